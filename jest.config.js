@@ -1,0 +1,26 @@
+const { watchPlugins, ...expoAndroid } = require('jest-expo/android/jest-preset');
+
+const ignore = expoAndroid.transformIgnorePatterns.map((p) =>
+  p.replace('|native-base', '|native-base|react-native-paper|react-native-drawer-layout|color'),
+);
+
+module.exports = {
+  watchPlugins,
+  projects: [
+    {
+      ...expoAndroid,
+      displayName: 'app',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      transformIgnorePatterns: ignore,
+      setupFiles: [...expoAndroid.setupFiles, '<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup-after.js'],
+      moduleNameMapper: { ...(expoAndroid.moduleNameMapper ?? {}), '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+    {
+      displayName: 'service',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/service/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};

@@ -1,0 +1,91 @@
+import { Heebo_400Regular } from '@expo-google-fonts/heebo/400Regular';
+import { Heebo_500Medium } from '@expo-google-fonts/heebo/500Medium';
+import { Heebo_700Bold } from '@expo-google-fonts/heebo/700Bold';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '@/app_navigator';
+import { CONFIG_ERROR } from '@/platform/config';
+import { setUpImageCache } from '@/platform/image_cache';
+import { KvStore } from '@/platform/kv_store';
+import { LoadingOverlayHost } from '@/platform/loading_overlay';
+import { setRouteChecker } from '@/platform/navigation';
+import { lockPortrait } from '@/platform/orientation';
+import { Prefs } from '@/platform/prefs';
+import { generateRoute } from '@/route_table';
+import { appTheme } from '@/theme';
+import { HolderProvider } from '@/utils/holders';
+
+let started: Promise<void> | null = null;
+
+/**
+ * Prepares the process before the first screen. Certificates: the platform's fetch validates
+ * every server certificate and nothing here overrides it.
+ */
+export function startUp(): Promise<void> {
+  if (!started) {
+    started = (async () => {
+      KvStore.open();
+      setUpImageCache();
+      setRouteChecker((name) => generateRoute(name) !== null);
+      await Prefs.load();
+    })();
+  }
+  return started;
+}
+
+/** The root: portrait, theme, overlay host and the route table. */
+export function MyApp() {
+  lockPortrait();
+  return (
+    <PaperProvider theme={appTheme}>
+      <LoadingOverlayHost>
+        <AppNavigator />
+      </LoadingOverlayHost>
+    </PaperProvider>
+  );
+}
+
+export function Root() {
+  const [ready, setReady] = useState(false);
+  const [fontsLoaded, fontError] = useFonts({ Heebo_400Regular, Heebo_500Medium, Heebo_700Bold });
+  useEffect(() => {
+    let alive = true;
+    startUp().then(() => alive && setReady(true));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (CONFIG_ERROR) {
+    return (
+      <View style={styles.refusal}>
+        <Text style={styles.refusalText}>{CONFIG_ERROR}</Text>
+      </View>
+    );
+  }
+  if (!ready || !(fontsLoaded || fontError)) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <HolderProvider>
+          <MyApp />
+        </HolderProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+
+registerRootComponent(Root);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  refusal: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  refusalText: { fontSize: 16, textAlign: 'center', color: '#b00020' },
+});

@@ -1,0 +1,117 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+export interface OverlayOptions {
+  status?: string;
+  indicator?: ReactNode;
+}
+
+interface OverlayState extends OverlayOptions {
+  id: number;
+}
+
+let current: OverlayState | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit() {
+  for (const listener of [...listeners]) listener();
+}
+
+/** The one loading overlay: it masks nothing, so taps still reach the screen beneath. */
+export const LoadingOverlay = {
+  /** Shows the overlay, replacing one already shown; returns its id. */
+  show(options: OverlayOptions = {}): number {
+    current = { ...options, id: nextId++ };
+    emit();
+    return current.id;
+  },
+  dismiss(): void {
+    if (!current) return;
+    current = null;
+    emit();
+  },
+  /** Dismisses only when the overlay shown is still the one with that id. */
+  dismissIfShown(id: number): void {
+    if (current?.id === id) LoadingOverlay.dismiss();
+  },
+  isShown(): boolean {
+    return current !== null;
+  },
+  status(): string | undefined {
+    return current?.status;
+  },
+};
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Shows the overlay for one screen and takes it away when that screen closes. */
+export function useLoadingOverlay() {
+  const shownId = useRef<number | null>(null);
+  const show = useCallback((options?: OverlayOptions) => {
+    shownId.current = LoadingOverlay.show(options);
+  }, []);
+  const dismiss = useCallback(() => {
+    if (shownId.current !== null) LoadingOverlay.dismissIfShown(shownId.current);
+    shownId.current = null;
+  }, []);
+  useEffect(() => dismiss, [dismiss]);
+  return { show, dismiss };
+}
+
+/** Draws the overlay above everything it wraps. */
+export function LoadingOverlayHost({ children }: { children: ReactNode }) {
+  const state = useSyncExternalStore(subscribe, () => current);
+  return (
+    <View style={styles.fill}>
+      {children}
+      {state ? <OverlayBox key={state.id} state={state} /> : null}
+    </View>
+  );
+}
+
+function OverlayBox({ state }: { state: OverlayState }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: 200,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return (
+    <View style={styles.layer} pointerEvents="none" testID="loading-overlay">
+      <Animated.View style={[styles.box, { opacity }]} accessibilityRole="progressbar">
+        {state.indicator ?? <ActivityIndicator color="#ffffff" size="large" />}
+        {state.status ? <Text style={styles.status}>{state.status}</Text> : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    minWidth: 110,
+    minHeight: 110,
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  status: { color: '#ffffff', marginTop: 10, fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,96 @@
+import { useCallback, useEffect, useState } from 'react';
+import { BackHandler } from 'react-native';
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+export type RouteParams = { arg?: unknown } | undefined;
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+// The app registers which names have a screen, so this module needs no screen imports.
+let hasScreen: (name: string) => boolean = () => false;
+
+export function setRouteChecker(check: (name: string) => boolean): void {
+  hasScreen = check;
+}
+
+export function isKnownRoute(name: string): boolean {
+  return hasScreen(name);
+}
+
+/** Opens the named screen on top; a name without a screen opens nothing. */
+export function pushNamed(name: string, arg?: unknown): boolean {
+  if (!hasScreen(name) || !navigationRef.isReady()) return false;
+  navigationRef.dispatch(StackActions.push(name, { arg }));
+  return true;
+}
+
+/** Puts the named screen in place of the current one. */
+export function replaceNamed(name: string, arg?: unknown): boolean {
+  if (!hasScreen(name) || !navigationRef.isReady()) return false;
+  navigationRef.dispatch(StackActions.replace(name, { arg }));
+  return true;
+}
+
+/** Leaves the named screen alone on the stack. */
+export function resetTo(name: string, arg?: unknown): boolean {
+  if (!hasScreen(name) || !navigationRef.isReady()) return false;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { arg } }] }));
+  return true;
+}
+
+export function pop(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+}
+
+/** For the app's own internal routes (alerts), which are not in the route table. */
+export function pushInternal(name: string, params: Record<string, unknown>): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
+}
+
+export function currentRouteName(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+export function stackRouteNames(): string[] {
+  if (!navigationRef.isReady()) return [];
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+/** The argument the opening screen passed. */
+export function useRouteArg<T>(): T | undefined {
+  const route = useRoute();
+  return (route.params as RouteParams)?.arg as T | undefined;
+}
+
+/** Handles the back key while this screen is on top; return true to refuse the default pop. */
+export function useBackHandler(handler: () => boolean): void {
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', handler);
+      return () => sub.remove();
+    }, [handler]),
+  );
+}
+
+/** Whether this screen is the top one (false while another screen or an alert covers it). */
+export function useIsTopScreen(): boolean {
+  const navigation = useNavigation();
+  const [top, setTop] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setTop(true));
+    const offBlur = navigation.addListener('blur', () => setTop(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return top;
+}

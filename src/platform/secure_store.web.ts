@@ -1,0 +1,12 @@
+// The web build serves only the tests and the demo; the session ends with the tab.
+export const SecureStore = {
+  getItem(key: string): string | null {
+    return globalThis.sessionStorage?.getItem(key) ?? null;
+  },
+  async setItem(key: string, value: string): Promise<void> {
+    globalThis.sessionStorage?.setItem(key, value);
+  },
+  async deleteItem(key: string): Promise<void> {
+    globalThis.sessionStorage?.removeItem(key);
+  },
+};

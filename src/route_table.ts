@@ -1,0 +1,73 @@
+import type { ComponentType } from 'react';
+
+/** Loads a screen on first use, so start-up builds none of them. */
+export type ScreenLoader = () => ComponentType;
+
+// Every route name the app knows, in lookup order; `null` until its screen exists.
+// Names compare exactly, case included.
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const ROUTE_TABLE: readonly (readonly [string, ScreenLoader | null])[] = [
+  ['/splashscreen', () => require('@/screens/splash_screen').SplashScreen],
+  ['/onbording', null],
+  ['/mybills', null],
+  ['/privacy_policy', null],
+  ['/schedulescreen', null],
+  ['/myvehicles', null],
+  ['/viewvehicles', null],
+  ['/vehiclesdetails', null],
+  ['/eventsscreen', null],
+  ['/login', () => require('@/screens/login_screen').LoginScreen],
+  ['/eventdetails', null],
+  ['/profile', null],
+  ['/about', null],
+  ['/pt_listing', null],
+  ['/pt_profile', null],
+  ['/ptmemberexcercise', null],
+  ['/pt_listing_details', null],
+  ['/pt_dashboard', null],
+  ['/pt_schedule', null],
+  ['/join_ptscreen', null],
+  ['/tickets', null],
+  ['/newScreenDetials', null],
+  ['/ServicesDetailsListing', null],
+  ['/AddVisitor', null],
+  ['/OtherServices', null],
+  ['/ticketDetail', null],
+  ['/attendeeForm', null],
+  ['/services', null],
+  ['/contact', null],
+  ['/editAttendee', null],
+  ['/inviteVisitor', null],
+  ['/visitorcartdetails', null],
+  ['/visitorpayment', null],
+  ['/visitors', null],
+  ['/visitorsData', null],
+  ['/editVisitor', null],
+  ['/payment', null],
+  ['/ticketsBooking', null],
+  ['/forget', null],
+  ['/workout', null],
+  ['/workoutpage', null],
+  ['/workoutdetails', null],
+  ['/meals', null],
+  ['/mealsdedtails', null],
+  ['/complaint', null],
+  ['/complaintadd', null],
+  ['/complaintdisplay', null],
+  ['/ticketpurchaselisting', null],
+  ['/editprofile', null],
+  ['/updatepassword', null],
+  ['/familyMember', null],
+  ['/myreferal', null],
+  ['/myreferaldetails', null],
+  ['/cartdetails', null],
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The screen for a route name, or null when the name has none. */
+export function generateRoute(name: string): ScreenLoader | null {
+  for (const [routeName, loader] of ROUTE_TABLE) {
+    if (routeName === name) return loader;
+  }
+  return null;
+}

@@ -1,0 +1,6 @@
+import { View } from 'react-native';
+
+// Placeholder until the alert widgets land.
+export function AlertRoute() {
+  return <View />;
+}
