@@ -28,3 +28,10 @@ jest.mock('expo-secure-store', () => {
     __items: items,
   };
 });
+
+// React Navigation's stack still imports the deprecated InteractionManager; that notice is not ours.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].includes('InteractionManager has been deprecated')) return;
+  warn(...args);
+};
