@@ -1,0 +1,54 @@
+import { isJsonObject, type JsonObject } from '@/models/json_read';
+
+/**
+ * What a write request came to, as the screens act on it.
+ *
+ * The service answers a write with 200 and "status" true when it refuses it, and with
+ * "status" false (or another 2xx) when it takes it. Anything else, including no reply at
+ * all, is a failure: it must never look like an acceptance.
+ */
+export type WriteOutcome =
+  | { kind: 'refused'; reply: JsonObject; message: string }
+  | { kind: 'accepted'; reply: JsonObject; message: string }
+  | { kind: 'failed'; message: string };
+
+/** Stands for the HTTP status of a request that got no reply. */
+export const NO_REPLY = null;
+
+export const TRY_AGAIN_MESSAGE = 'Please try again later';
+
+/** Turns a write's HTTP status (or `NO_REPLY`) and its decoded reply into its outcome. */
+export function writeOutcome(httpStatus: number | typeof NO_REPLY, reply: unknown): WriteOutcome {
+  if (httpStatus !== NO_REPLY && httpStatus >= 200 && httpStatus < 300 && isJsonObject(reply)) {
+    if (httpStatus !== 200) {
+      return { kind: 'accepted', reply, message: replyMessage(reply) ?? '' };
+    }
+    // A 200 only counts with a truth value in "status"; without one nobody knows what happened.
+    if (reply.status === true) {
+      return { kind: 'refused', reply, message: replyMessage(reply) ?? TRY_AGAIN_MESSAGE };
+    }
+    if (reply.status === false) {
+      return { kind: 'accepted', reply, message: replyMessage(reply) ?? '' };
+    }
+  }
+  return { kind: 'failed', message: replyMessage(reply) ?? TRY_AGAIN_MESSAGE };
+}
+
+/** The reply's "message", else the first text among its "errors"; null when it has neither. */
+export function replyMessage(reply: unknown): string | null {
+  if (!isJsonObject(reply)) return null;
+  if (typeof reply.message === 'string' && reply.message.trim() !== '') return reply.message;
+  return firstText(reply.errors, 0);
+}
+
+// "errors" maps field names to a text or a list of texts; take the first one found.
+function firstText(value: unknown, depth: number): string | null {
+  if (typeof value === 'string') return value.trim() === '' ? null : value;
+  if (depth >= 2) return null;
+  const items = Array.isArray(value) ? value : isJsonObject(value) ? Object.values(value) : [];
+  for (const item of items) {
+    const text = firstText(item, depth + 1);
+    if (text !== null) return text;
+  }
+  return null;
+}
