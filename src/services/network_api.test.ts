@@ -550,6 +550,22 @@ describe('paths', () => {
   });
 });
 
+describe('hasError', () => {
+  it.each([
+    ['{"status":true}', true],
+    ['{"status":false,"message":"x"}', false],
+  ])('%s gives the "status" itself: %p', (text, flag) => {
+    expect(api().hasError(text)).toBe(flag);
+  });
+
+  it.each(['{}', '{"status":"true"}', '{"status":1}', '[true]', 'true', '<html>'])(
+    'throws on %s',
+    (text) => {
+      expect(() => api().hasError(text)).toThrow();
+    },
+  );
+});
+
 describe('diagnostics', () => {
   it('never log the token, the password, a personal path or a reply body', async () => {
     handler = bytes(500, Buffer.from('<p>Sara 0551234567</p>'), 'text/html');
