@@ -39,7 +39,10 @@ export function parseJson(text: string): unknown {
   return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
 }
 
-/** JSON text of a value, writing each `LosslessNumber` exactly as it was received. */
+/**
+ * JSON text of a value, writing each `LosslessNumber` exactly as it was received.
+ * Use this (not JSON.stringify, which writes a LosslessNumber as an object) for anything parseJson gave.
+ */
 export function stringifyJson(value: unknown): string {
   return stringify(value) ?? 'null';
 }
@@ -197,7 +200,8 @@ export function optRecord<T>(
 }
 
 export function reqRecord<T>(map: JsonObject, key: string, read: (value: JsonObject) => T): T {
-  return within(key, () => read(reqObject(map, key)));
+  const value = reqObject(map, key);
+  return within(key, () => read(value));
 }
 
 // ---- lists ----
