@@ -1,6 +1,92 @@
-import { View } from 'react-native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Surface } from 'react-native-paper';
 
-// Placeholder until the alert widgets land.
-export function AlertRoute() {
-  return <View />;
+import { pushInternal } from '@/platform/navigation';
+
+/**
+ * Alerts are transparent routes on the navigation stack, so a screen opened from an alert's
+ * button lies above it and Back shows the alert again. What an alert draws cannot travel as a
+ * route parameter, so it waits here under the id the route carries.
+ */
+export interface AlertHandle {
+  /** Removes this alert from the stack wherever it lies; does nothing once it is gone. */
+  close(): void;
 }
+
+export type AlertContent = (alert: AlertHandle) => ReactNode;
+
+const ALERT_ROUTE = '__alert';
+const pending = new Map<string, AlertContent>();
+let nextId = 1;
+
+/** Opens an alert route drawing `content` in a card over a dimmed backdrop; returns at once. */
+export function showAlertRoute(content: AlertContent): void {
+  const alertId = `alert-${nextId++}`;
+  pending.set(alertId, content);
+  pushInternal(ALERT_ROUTE, { alertId });
+}
+
+export function AlertRoute() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const alertId = (route.params as { alertId?: string } | undefined)?.alertId ?? '';
+  // Held in state so a remount under the same route still draws it.
+  const [content] = useState(() => pending.get(alertId));
+
+  const handle = useMemo<AlertHandle>(
+    () => ({
+      close() {
+        const state = navigation.getState();
+        if (!state?.routes.some((r) => r.key === route.key)) return;
+        navigation.dispatch({ ...StackActions.pop(), target: state.key });
+      },
+    }),
+    [navigation, route.key],
+  );
+
+  useEffect(() => {
+    if (!content) handle.close();
+    return () => {
+      pending.delete(alertId);
+    };
+  }, [alertId, content, handle]);
+
+  if (!content) return null;
+  return (
+    <View style={styles.fill}>
+      <Pressable
+        style={styles.barrier}
+        onPress={handle.close}
+        accessibilityLabel="Dismiss"
+        testID="alert-barrier"
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        <Surface style={styles.card} elevation={3} accessibilityViewIsModal>
+          {content(handle)}
+        </Surface>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+  },
+  card: {
+    alignSelf: 'stretch',
+    maxWidth: 560,
+    borderRadius: 28,
+    backgroundColor: '#ffffff',
+    paddingTop: 24,
+    paddingBottom: 16,
+  },
+});

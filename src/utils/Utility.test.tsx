@@ -1,0 +1,251 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Dimensions, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { fadeRouteOptions } from '@/app_navigator';
+import {
+  navigationRef,
+  pop,
+  pushNamed,
+  setRouteChecker,
+  stackRouteNames,
+} from '@/platform/navigation';
+import { ToastHost, showPlatformToast } from '@/platform/toast';
+import { TOAST_GOLD, Utility, type AlertAction } from '@/utils/Utility';
+import { AlertRoute } from '@/widgets/alert_route';
+
+const Stack = createStackNavigator();
+const all = { includeHiddenElements: true };
+
+const Home = () => <Text>Home screen</Text>;
+const Form = () => <Text>Form screen</Text>;
+const Next = () => <Text>Next screen</Text>;
+
+function Harness() {
+  return (
+    <PaperProvider>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator
+          initialRouteName="/home"
+          screenOptions={fadeRouteOptions}
+          detachInactiveScreens={false}
+        >
+          <Stack.Screen name="/home" component={Home} />
+          <Stack.Screen name="/form" component={Form} />
+          <Stack.Screen name="/next" component={Next} />
+          <Stack.Screen
+            name="__alert"
+            component={AlertRoute}
+            options={{
+              ...fadeRouteOptions,
+              presentation: 'transparentModal',
+              cardOverlayEnabled: false,
+            }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </PaperProvider>
+  );
+}
+
+function settle(ms = 300) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function run(fn: () => void) {
+  act(fn);
+  settle();
+}
+
+function pressOk() {
+  const buttons = screen.getAllByRole('button', { name: 'OK' });
+  fireEvent.press(buttons.at(-1)!);
+  settle();
+}
+
+function backKey() {
+  run(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+beforeAll(() => setRouteChecker((name) => ['/home', '/form', '/next'].includes(name)));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  render(<Harness />);
+  settle();
+  run(() => {
+    pushNamed('/form');
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('submit alert', () => {
+  it('shows its title, the 3% gap and its message; an empty title keeps its line', () => {
+    run(() => Utility.showSubmitAlert('Please try again later', '', () => {}));
+    expect(screen.getByText('Please try again later')).toBeOnTheScreen();
+    expect(screen.getByRole('header')).toHaveTextContent('');
+    expect(screen.getByRole('header')).toHaveStyle({ minHeight: 28 });
+    const height = Dimensions.get('window').height;
+    expect(screen.getByTestId('alert-gap')).toHaveStyle({ height: height * 0.03 });
+    expect(stackRouteNames()).toEqual(['/home', '/form', '__alert']);
+  });
+
+  it('runs its action on "OK" and stays open until the action closes it', () => {
+    const onOk = jest.fn<void, Parameters<AlertAction>>();
+    run(() => Utility.showSubmitAlert('Saved', 'Request Submitted', onOk));
+    pressOk();
+    pressOk();
+    expect(onOk).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
+    run(() => onOk.mock.calls[0][0].close());
+    expect(screen.queryByText('Saved', all)).toBeNull();
+    expect(stackRouteNames()).toEqual(['/home', '/form']);
+  });
+
+  it.each([
+    ['a tap beside it', () => run(() => fireEvent.press(screen.getByTestId('alert-barrier')))],
+    ['the back key', backKey],
+  ])('closes on %s without running its action, leaving the screen below', (_, dismiss) => {
+    const onOk = jest.fn();
+    run(() => Utility.showSubmitAlert('Refused', '', onOk));
+    dismiss();
+    expect(onOk).not.toHaveBeenCalled();
+    expect(screen.queryByText('Refused', all)).toBeNull();
+    expect(stackRouteNames()).toEqual(['/home', '/form']);
+    expect(screen.getByText('Form screen')).toBeOnTheScreen();
+  });
+
+  it('given no action, does nothing on "OK" and closes on a tap beside it', () => {
+    run(() => Utility.showSubmitAlert('No Data Available', ''));
+    pressOk();
+    expect(screen.getByText('No Data Available')).toBeOnTheScreen();
+    run(() => fireEvent.press(screen.getByTestId('alert-barrier')));
+    expect(stackRouteNames()).toEqual(['/home', '/form']);
+  });
+
+  it('can close itself and its screen and open the next one', () => {
+    run(() =>
+      Utility.showSubmitAlert('Done', 'Request Submitted', (alert) => {
+        alert.close();
+        pop();
+        pushNamed('/next');
+      }),
+    );
+    pressOk();
+    expect(stackRouteNames()).toEqual(['/home', '/next']);
+    expect(screen.getByText('Next screen')).toBeOnTheScreen();
+  });
+
+  it('stays beneath a screen its "OK" opens, and shows again on Back', () => {
+    const onOk = jest.fn(() => void pushNamed('/next'));
+    run(() => Utility.showSubmitAlert('Class joined', 'Request Submitted', onOk));
+    pressOk();
+    expect(stackRouteNames()).toEqual(['/home', '/form', '__alert', '/next']);
+    expect(screen.queryByText('Class joined')).toBeNull();
+    backKey();
+    expect(stackRouteNames()).toEqual(['/home', '/form', '__alert']);
+    expect(screen.getByText('Class joined')).toBeOnTheScreen();
+    pressOk();
+    expect(onOk).toHaveBeenCalledTimes(2);
+  });
+
+  it('stacks: each alert keeps its own action and each dismissal closes the top one', () => {
+    const first = jest.fn();
+    const second = jest.fn<void, Parameters<AlertAction>>((alert) => alert.close());
+    run(() => {
+      Utility.showSubmitAlert('First', '', first);
+      Utility.showSubmitAlert('Second', '', second);
+    });
+    expect(stackRouteNames()).toEqual(['/home', '/form', '__alert', '__alert']);
+    pressOk();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+    expect(screen.queryByText('Second', all)).toBeNull();
+    run(() => Utility.showSubmitAlert('Third', '', () => {}));
+    backKey();
+    expect(screen.queryByText('Third', all)).toBeNull();
+    pressOk();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(stackRouteNames()).toEqual(['/home', '/form', '__alert']);
+  });
+
+  it('closes only itself when its action has put another alert above it', () => {
+    run(() =>
+      Utility.showSubmitAlert('Lower', '', (alert) => {
+        Utility.showSubmitAlert('Upper', '', () => {});
+        alert.close();
+        alert.close();
+      }),
+    );
+    pressOk();
+    expect(stackRouteNames()).toEqual(['/home', '/form', '__alert']);
+    expect(screen.getByText('Upper')).toBeOnTheScreen();
+    expect(screen.queryByText('Lower', all)).toBeNull();
+  });
+});
+
+describe('warning alert', () => {
+  it('is titled "Talvo" and its "OK" closes only the alert', () => {
+    run(() => Utility.showWarningAlert('Please select any ticket.'));
+    expect(screen.getByText('Talvo')).toBeOnTheScreen();
+    expect(screen.getByText('Please select any ticket.')).toBeOnTheScreen();
+    pressOk();
+    expect(screen.queryByText('Please select any ticket.', all)).toBeNull();
+    expect(stackRouteNames()).toEqual(['/home', '/form']);
+  });
+
+  it('closes on the back key', () => {
+    run(() => Utility.showWarningAlert('you can purchase total 4 tickets'));
+    backKey();
+    expect(stackRouteNames()).toEqual(['/home', '/form']);
+  });
+});
+
+describe('toasts', () => {
+  it('shows the short toast centred in white size 16 on the given colour, for two seconds', () => {
+    act(() => showPlatformToast('Ticket limit reached', TOAST_GOLD));
+    const text = screen.getByText('Ticket limit reached');
+    expect(text).toHaveStyle({ color: '#ffffff', fontSize: 16 });
+    expect(text.parent?.parent).toHaveStyle({ backgroundColor: TOAST_GOLD });
+    settle(1900);
+    expect(screen.getByText('Ticket limit reached')).toBeOnTheScreen();
+    settle(100);
+    expect(screen.queryByText('Ticket limit reached')).toBeNull();
+  });
+
+  it('shows the package toast half the window wide for two seconds', () => {
+    act(() => Utility.showToast());
+    expect(screen.getByText('Package not found. Select another date/time')).toBeOnTheScreen();
+    const { width, height } = Dimensions.get('window');
+    expect(screen.getByTestId('package-toast')).toHaveStyle({
+      width: width * 0.5,
+      borderRadius: height * 0.02,
+      backgroundColor: TOAST_GOLD,
+    });
+    settle(1999);
+    expect(screen.getByText('Package not found. Select another date/time')).toBeOnTheScreen();
+    settle(1);
+    expect(screen.queryByText('Package not found. Select another date/time')).toBeNull();
+  });
+
+  it('replaces a showing toast, which then gets its full time', () => {
+    act(() => showPlatformToast('Ticket Add ', TOAST_GOLD));
+    settle(1500);
+    act(() => showPlatformToast('Purchase limit exceed ', TOAST_GOLD));
+    expect(screen.queryByText('Ticket Add')).toBeNull();
+    settle(1900);
+    expect(screen.getByText('Purchase limit exceed')).toBeOnTheScreen();
+    settle(100);
+    expect(screen.queryByText('Purchase limit exceed')).toBeNull();
+  });
+});

@@ -1,0 +1,136 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { showToastView } from '@/platform/toast';
+import { FONT_BOLD } from '@/theme';
+import { showAlertRoute, type AlertHandle } from '@/widgets/alert_route';
+import { AlertButton } from '@/widgets/buttons';
+import { useAppScale } from '@/utils/AppScale';
+
+export type { AlertHandle } from '@/widgets/alert_route';
+
+/**
+ * What an alert's "OK" runs. It gets the alert's handle: "OK" never closes the alert by itself,
+ * so an action that should close it calls `alert.close()`, e.g. close the alert, then the screen,
+ * then open the next one: `(alert) => { alert.close(); pop(); pushNamed('/tickets'); }`.
+ * An action that opens a screen without closing leaves the alert beneath that screen.
+ */
+export type AlertAction = (alert: AlertHandle) => void;
+
+/** Gold at 80%: the background every toast of the app is shown on. */
+export const TOAST_GOLD = 'rgba(189,145,40,0.8)';
+
+export const PACKAGE_NOT_FOUND = 'Package not found. Select another date/time';
+
+const OVERLAY_TOAST_MS = 2000;
+
+/**
+ * The app's alerts and its overlay toast. Alerts are routes above the current screen; a tap
+ * beside an alert or the back key closes it without running its action; alerts stack.
+ */
+export const Utility = {
+  /**
+   * Shows the outcome alert: the title in bold, the message and one "OK" that runs `onOk`
+   * (and nothing else). Without `onOk` its "OK" does nothing. Returns at once.
+   */
+  showSubmitAlert(message: string, title: string, onOk?: AlertAction): void {
+    showAlertRoute((alert) => (
+      <SubmitAlertView
+        message={message}
+        title={title}
+        onOk={onOk ? () => onOk(alert) : undefined}
+      />
+    ));
+  },
+
+  /** Shows a warning titled "Talvo" whose "OK" closes it. Returns at once. */
+  showWarningAlert(message: string): void {
+    showAlertRoute((alert) => <WarningAlertView message={message} onOk={alert.close} />);
+  },
+
+  /** Shows "Package not found. Select another date/time" in the middle of the screen for 2 seconds. */
+  showToast(): void {
+    showToastView({ durationMs: OVERLAY_TOAST_MS, content: <PackageToastView /> });
+  },
+};
+
+function SubmitAlertView({
+  message,
+  title,
+  onOk,
+}: {
+  message: string;
+  title: string;
+  onOk?: () => void;
+}) {
+  const scale = useAppScale();
+  return (
+    <View>
+      <View style={styles.submitContent}>
+        <Text style={styles.submitTitle} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={{ height: scale.scaledHeight(0.03) }} testID="alert-gap" />
+        <Text style={styles.submitMessage}>{message}</Text>
+      </View>
+      <View style={styles.submitActions}>
+        <AlertButton label="OK" onPressed={onOk} />
+      </View>
+    </View>
+  );
+}
+
+function WarningAlertView({ message, onOk }: { message: string; onOk: () => void }) {
+  return (
+    <View>
+      <Dialog.Title style={styles.warningTitle}>Talvo</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{message}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button mode="text" textColor="#000000" labelStyle={styles.warningOk} onPress={onOk}>
+          OK
+        </Button>
+      </Dialog.Actions>
+    </View>
+  );
+}
+
+function PackageToastView() {
+  const scale = useAppScale();
+  return (
+    <View style={styles.toastInset}>
+      <View
+        style={[
+          styles.toastBox,
+          { width: scale.scaledWidth(0.5), borderRadius: scale.scaledHeight(0.02) },
+        ]}
+        testID="package-toast"
+      >
+        <Text style={styles.toastText}>{PACKAGE_NOT_FOUND}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  submitContent: { paddingHorizontal: 24 },
+  submitTitle: {
+    fontSize: 20,
+    lineHeight: 28,
+    minHeight: 28,
+    fontFamily: FONT_BOLD,
+    color: 'rgba(0,0,0,0.87)',
+  },
+  submitMessage: { fontSize: 18, lineHeight: 26, color: 'rgba(0,0,0,0.87)' },
+  submitActions: { paddingTop: 16, paddingHorizontal: 8, alignItems: 'center' },
+  warningTitle: { marginTop: 0 },
+  warningOk: { fontSize: 20, lineHeight: 28 },
+  toastInset: { marginHorizontal: 24, marginVertical: 50 },
+  toastBox: {
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    backgroundColor: TOAST_GOLD,
+  },
+  toastText: { color: '#ffffff', fontSize: 14 },
+});
