@@ -1,0 +1,64 @@
+import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '@/models/json_read';
+import { API_BASE_URL } from '@/platform/config';
+import { log } from '@/platform/log';
+
+import { isSendablePath } from './api_path';
+import { decodeReplyText } from './reply_text';
+
+/**
+ * Requests that callers build themselves (the data provider's refreshes, the password
+ * reset), for callers that read the reply their own way instead of through NetworkAPI.
+ */
+
+/** A reply that arrived. `json` is the decoded JSON object, or null when the body was not one. */
+export interface DirectReply {
+  status: number;
+  json: JsonObject | null;
+}
+
+export interface DirectRequest {
+  method: 'GET' | 'POST';
+  /** Under the service's base address; never starts with "/". */
+  path: string;
+  headers: Record<string, string>;
+  /** Sent as UTF-8 JSON text. */
+  body?: JsonObject;
+}
+
+/** The "Authorization" header of a signed-in request. */
+export function bearerHeader(token: string): Record<string, string> {
+  return { Authorization: `Bearer ${token}` };
+}
+
+/** Sends one request; null when no reply arrived (no connection, bad certificate, unusable path). */
+export async function directRequest(
+  request: DirectRequest,
+  baseUrl: string = API_BASE_URL,
+): Promise<DirectReply | null> {
+  if (!isSendablePath(request.path)) {
+    log.warn('Request not sent: unusable path');
+    return null;
+  }
+  try {
+    const response = await fetch(baseUrl + request.path, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body === undefined ? undefined : stringifyJson(request.body),
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const text = decodeReplyText(bytes, response.headers.get('content-type'));
+    return { status: response.status, json: text === null ? null : readObject(text) };
+  } catch {
+    log.warn('Request got no reply');
+    return null;
+  }
+}
+
+function readObject(text: string): JsonObject | null {
+  try {
+    const value = parseJson(text);
+    return isJsonObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
