@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { BaseAppBar } from '@/widgets/base_app_bar';
+import { MainDrawer } from '@/widgets/main_drawer';
+import { SideMenuFrame } from '@/widgets/side_menu';
 
 export interface MemberScaffoldProps {
   /** The app bar's title. */
@@ -8,25 +12,28 @@ export interface MemberScaffoldProps {
   actions?: ReactNode;
   /** Set false for screens without the member's side menu. */
   drawer?: boolean;
+  /** A side menu other than the member's (the trainer's screens). */
+  menu?: () => ReactNode;
   children: ReactNode;
 }
 
-// Placeholder until the app bar and side menu land: same props, plain layout.
-export function MemberScaffold({ title, actions, children }: MemberScaffoldProps) {
-  return (
+/** A member screen: its own side menu around the app bar and the body. */
+export function MemberScaffold({ title, actions, drawer = true, menu, children }: MemberScaffoldProps) {
+  const page = (
     <View style={styles.screen}>
-      <View style={styles.bar}>
-        <Text style={styles.title}>{title}</Text>
-        {actions}
-      </View>
+      <BaseAppBar title={title} actions={actions} />
       <View style={styles.body}>{children}</View>
     </View>
   );
+  if (!drawer) return page;
+  return <SideMenuFrame menu={menu ?? renderMemberMenu}>{page}</SideMenuFrame>;
+}
+
+export function renderMemberMenu() {
+  return <MainDrawer />;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  title: { flex: 1, fontSize: 18 },
   body: { flex: 1 },
 });

@@ -1,0 +1,157 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isJsonObject, parseJson, type JsonObject } from '@/models/json_read';
+import { Facility } from '@/models/visitor';
+import { pushNamed } from '@/platform/navigation';
+import { Prefs } from '@/platform/prefs';
+import { GOLD } from '@/theme';
+import { useAppScale } from '@/utils/AppScale';
+import { DateTimeCN } from '@/utils/date_time_cn';
+import { readHolder } from '@/utils/holders';
+import { InputDateField, ItemFacilityRg } from '@/utils/visit_selection';
+import { VisitorListCN } from '@/utils/visitor_list_cn';
+import { APP_BAR_COLOR } from '@/widgets/base_app_bar';
+import { globals } from '@/widgets/global_variable';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+type Permission = 'manage_events' | 'purchase_tickets' | 'daily_visitor';
+export type AllowedServiceMap = Readonly<Record<string, unknown>>;
+
+const ENABLED_TEXT = 'rgba(0,0,0,0.87)';
+const DISABLED_TEXT = 'rgba(0,0,0,0.38)';
+
+const PERMISSION_OF: Readonly<Record<string, Permission>> = {
+  'Talvo Events': 'manage_events',
+  Dashboard: 'manage_events',
+  'Talvo Calender': 'manage_events',
+  'My Purchases': 'purchase_tickets',
+  'Invite Visitor': 'daily_visitor',
+};
+
+/** Whether the member may use an entry; any permission that is missing or not true refuses it. */
+export function getPermissionVisibility(text: string, allowed: AllowedServiceMap | null): boolean {
+  const permission = PERMISSION_OF[text];
+  if (!permission || !allowed) return false;
+  return allowed[permission] === true;
+}
+
+/** The "allow_serives" of the stored member record, or null when there is none to read. */
+export function readAllowedServices(): AllowedServiceMap | null {
+  const text = Prefs.getString('userData');
+  if (text === null) return null;
+  try {
+    const record = parseJson(text);
+    if (!isJsonObject(record)) return null;
+    const allowed = record['allow_serives'];
+    return isJsonObject(allowed) ? (allowed as JsonObject) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A fresh visitor invitation: no visitors, no visit moment, no facility, no packages found. */
+export function resetVisitorInvitation(): void {
+  readHolder(VisitorListCN).clear();
+  readHolder(DateTimeCN).removeDate();
+  ItemFacilityRg.selectedEPackage = new Facility({ resortId: 0 });
+  InputDateField.pckgMap.clear();
+}
+
+export interface MainDrawerProps {
+  /** Starts the sign-out confirmation over the open menu. */
+  onLogout?: () => void;
+}
+
+/** The member's side menu: built afresh each time the menu opens. */
+export function MainDrawer({ onLogout }: MainDrawerProps) {
+  const scale = useAppScale();
+  // Read once per opening: "My Profile" only after a sign-in through the form.
+  const [visible] = useState(() => globals.memberSignedIn);
+  const [allowed] = useState(readAllowedServices);
+
+  const permitted = (text: string) => getPermissionVisibility(text, allowed);
+
+  return (
+    <View style={styles.menu}>
+      <View style={[styles.header, { height: scale.scaledHeight(0.3) }]}>
+        <View style={{ marginTop: scale.scaledHeight(0.04) }}>
+          <Image source={require('../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
+          <Text style={styles.welcome}>Welcome</Text>
+        </View>
+      </View>
+      <View style={styles.gap} />
+      <View style={styles.entries}>
+        <PermissionTile text="Dashboard" icon="dashboard" allowed={permitted('Dashboard')} onTap={() => pushNamed('/services')} />
+        {visible ? (
+          <PlainTile text="My Profile" icon="person" onTap={() => pushNamed('/profile')} />
+        ) : (
+          <View style={styles.entry} />
+        )}
+        <PermissionTile text="My Purchases" icon="money" allowed={permitted('My Purchases')} onTap={() => pushNamed('/tickets')} />
+        <PermissionTile
+          text="Invite Visitor"
+          icon="travel-explore"
+          allowed={permitted('Invite Visitor')}
+          onTap={() => {
+            resetVisitorInvitation();
+            pushNamed('/inviteVisitor');
+          }}
+        />
+        <PermissionTile text="Talvo Calender" icon="event" allowed={permitted('Talvo Calender')} onTap={() => pushNamed('/newScreenDetials')} />
+        <PermissionTile text="Talvo Events" icon="event" allowed={permitted('Talvo Events')} onTap={() => pushNamed('/eventsscreen')} />
+        <PlainTile text="About Us" icon="view-list" onTap={() => pushNamed('/about')} />
+        <PlainTile text="My Bills" icon="task" onTap={() => pushNamed('/mybills')} />
+        <PlainTile text="Complaint" icon="comment" onTap={() => pushNamed('/complaint')} />
+        <PlainTile text="Privacy Policy" icon="privacy-tip" onTap={() => pushNamed('/privacy_policy')} />
+        <PlainTile text="Contact Us" icon="phone" onTap={() => pushNamed('/contact')} />
+        <PlainTile text="Logout" icon="logout" onTap={() => onLogout?.()} />
+      </View>
+    </View>
+  );
+}
+
+interface TileProps {
+  text: string;
+  icon: IconName;
+  onTap: () => void;
+}
+
+/** An entry the member's permissions allow or refuse; a refused one is greyed and ignores taps. */
+function PermissionTile({ text, icon, allowed, onTap }: TileProps & { allowed: boolean }) {
+  return <Tile text={text} icon={icon} onTap={onTap} disabled={!allowed} color={allowed ? ENABLED_TEXT : DISABLED_TEXT} />;
+}
+
+function PlainTile({ text, icon, onTap }: TileProps) {
+  return <Tile text={text} icon={icon} onTap={onTap} disabled={false} color={ENABLED_TEXT} />;
+}
+
+function Tile({ text, icon, onTap, disabled, color }: TileProps & { disabled: boolean; color: string }) {
+  const scale = useAppScale();
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.entry, pressed && !disabled ? styles.pressed : null]}
+      onPress={disabled ? undefined : onTap}
+      disabled={disabled}
+      accessibilityRole="menuitem"
+      accessibilityState={{ disabled }}
+      accessibilityLabel={text}
+    >
+      <MaterialIcons name={icon} size={24} color={GOLD} style={styles.icon} />
+      <Text style={{ color, fontSize: scale.scaledWidth(0.04) }}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: '#ffffff' },
+  header: { width: '100%', backgroundColor: APP_BAR_COLOR, padding: 20 },
+  logo: { width: 70, height: 70 },
+  welcome: { marginTop: 10, color: GOLD, fontSize: 22, fontWeight: 'bold' },
+  gap: { height: 10 },
+  entries: { flex: 1 },
+  entry: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  icon: { marginRight: 32 },
+});

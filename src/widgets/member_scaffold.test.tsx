@@ -1,0 +1,36 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { MemberScaffold } from '@/widgets/member_scaffold';
+
+jest.useFakeTimers();
+
+describe('the member screen frame', () => {
+  it('shows the title and the logo, and opens the member menu from the menu button', async () => {
+    render(
+      <MemberScaffold title="Events">
+        <Text>body</Text>
+      </MemberScaffold>,
+    );
+    expect(screen.getByText('Events')).toBeTruthy();
+    expect(screen.getByText('body')).toBeTruthy();
+    expect(screen.getByLabelText('Talvo logo')).toBeTruthy();
+    expect(screen.queryByText('Welcome', { includeHiddenElements: true })).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(screen.getByText('Welcome', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('puts the given actions in place of the logo', () => {
+    render(
+      <MemberScaffold title="Cart" actions={<Text>badge</Text>}>
+        <Text>body</Text>
+      </MemberScaffold>,
+    );
+    expect(screen.getByText('badge')).toBeTruthy();
+    expect(screen.queryByLabelText('Talvo logo')).toBeNull();
+  });
+});
