@@ -1,0 +1,283 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { isJsonObject, isLosslessNumber, parseJson, type JsonObject } from '@/models/json_read';
+import { LoadingOverlay } from '@/platform/loading_overlay';
+import { pushNamed } from '@/platform/navigation';
+import { Prefs } from '@/platform/prefs';
+import { useAppScale } from '@/utils/AppScale';
+import { DrawClip } from '@/widgets/draw_clip';
+import { DrawerIcon, LogoAction } from '@/widgets/base_app_bar';
+import { resetVisitorInvitation } from '@/widgets/main_drawer';
+import { renderMemberMenu } from '@/widgets/member_scaffold';
+import { SideMenuFrame } from '@/widgets/side_menu';
+
+interface DashboardData {
+  name: string;
+  title: string;
+  memberId: string;
+  qrCode: string;
+  paidAttendees: number;
+  unpaidAttendees: number;
+  referrals: number;
+  eventLength: string;
+  mealLength: string;
+  workoutLength: string;
+}
+
+interface TileSpec {
+  title: string;
+  picture: ImageSourcePropType;
+  pictureSize: { height: number; width: number };
+  lines: (data: DashboardData) => string[];
+  lineSize?: number;
+  onTap: () => void;
+}
+
+const GREY_ICON = require('../../assets/images/grey_icon.png');
+const ICONN = require('../../assets/images/iconn.png');
+const SMALL = { height: 55, width: 55 };
+
+const open = (route: string) => () => {
+  pushNamed(route);
+};
+
+// Five rows of two; "/newScreen" has no screen, so "Other Services" opens nothing.
+const TILES: readonly TileSpec[] = [
+  { title: 'Events', picture: GREY_ICON, pictureSize: SMALL, lines: (d) => [`No.of.Events : ${d.eventLength}`], onTap: open('/eventsscreen') },
+  { title: 'Other Services', picture: GREY_ICON, pictureSize: SMALL, lines: () => [], onTap: open('/newScreen') },
+  { title: 'My Vehicles', picture: ICONN, pictureSize: SMALL, lines: () => [], onTap: open('/myvehicles') },
+  { title: 'My Schedule', picture: GREY_ICON, pictureSize: SMALL, lines: () => [], onTap: open('/schedulescreen') },
+  {
+    title: 'Purchases',
+    picture: GREY_ICON,
+    pictureSize: SMALL,
+    lines: (d) => [`Paid : ${d.paidAttendees}`, `Un-paid : ${d.unpaidAttendees}`],
+    onTap: open('/tickets'),
+  },
+  {
+    title: 'My Workout',
+    picture: require('../../assets/images/workout.png'),
+    pictureSize: SMALL,
+    lines: (d) => [`Exercise : ${d.workoutLength}`],
+    onTap: open('/workout'),
+  },
+  {
+    title: 'My Meals',
+    picture: require('../../assets/images/meal.png'),
+    pictureSize: { height: 75, width: 65 },
+    lines: (d) => [`Meals : ${d.mealLength}`],
+    onTap: open('/meals'),
+  },
+  {
+    title: 'My Referals',
+    picture: ICONN,
+    pictureSize: SMALL,
+    lines: (d) => [`No.of referal : ${d.referrals}`],
+    lineSize: 16,
+    onTap: open('/myreferal'),
+  },
+  { title: 'My Profile', picture: ICONN, pictureSize: SMALL, lines: () => [], onTap: open('/profile') },
+  {
+    title: 'Invite Visitor',
+    picture: GREY_ICON,
+    pictureSize: { height: 55, width: 60 },
+    lines: () => [],
+    onTap: () => {
+      resetVisitorInvitation();
+      pushNamed('/inviteVisitor');
+    },
+  },
+];
+
+/** The member's home: the header with the member's card and the ten feature tiles. */
+export function ServicesScreen() {
+  const scale = useAppScale();
+  // Read once: counters written later show when the dashboard is opened again.
+  const [data] = useState(readDashboardData);
+
+  useEffect(() => {
+    // The sign-in's "Talvo Loading..." wait ends here.
+    LoadingOverlay.dismiss();
+  }, []);
+
+  const rows: TileSpec[][] = [];
+  for (let i = 0; i < TILES.length; i += 2) rows.push(TILES.slice(i, i + 2));
+  const qr = qrCodeUri(data.qrCode);
+
+  return (
+    <SideMenuFrame menu={renderMemberMenu}>
+      <View style={styles.screen}>
+        <DrawClip width={scale.width} height={scale.height}>
+          <Image
+            source={require('../../assets/images/thumbnail_top_header_bg.png')}
+            style={{ width: scale.width, height: scale.height }}
+            resizeMode="cover"
+          />
+        </DrawClip>
+
+        <View style={[styles.band, { height: scale.scaledHeight(0.2) }]}>
+          <View style={styles.card}>
+            <Text style={styles.name} numberOfLines={2}>
+              {data.name}
+            </Text>
+            <Text style={styles.membership}>{data.title}</Text>
+            <Text style={styles.memberId}>{data.memberId}</Text>
+          </View>
+          <View style={{ width: scale.scaledHeight(0.15), height: scale.scaledHeight(0.15) }}>
+            {qr ? (
+              <Image
+                source={{ uri: qr }}
+                style={styles.fill}
+                resizeMode="contain"
+                accessibilityLabel="Member QR code"
+              />
+            ) : null}
+          </View>
+        </View>
+
+        <View style={styles.appBar}>
+          <DrawerIcon>
+            <MaterialIcons name="menu" size={24} color="#ffffff" />
+          </DrawerIcon>
+          <Text style={styles.appBarTitle} accessibilityRole="header">
+            DashBoard
+          </Text>
+          <LogoAction />
+        </View>
+
+        <View style={[styles.tileArea, { height: scale.scaledHeight(0.75) }]}>
+          <ScrollView contentContainerStyle={styles.tileColumn}>
+            {rows.map((row) => (
+              <View key={row[0].title} style={styles.row}>
+                {row.map((tile) => (
+                  <Tile key={tile.title} tile={tile} data={data} />
+                ))}
+              </View>
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </SideMenuFrame>
+  );
+}
+
+function Tile({ tile, data }: { tile: TileSpec; data: DashboardData }) {
+  const scale = useAppScale();
+  return (
+    <Pressable
+      onPress={tile.onTap}
+      accessibilityRole="button"
+      android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
+      style={({ pressed }) => [
+        styles.tile,
+        { height: scale.scaledHeight(0.18), width: scale.scaledWidth(0.43) },
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <Image source={tile.picture} style={tile.pictureSize} resizeMode="contain" />
+      <Text style={styles.tileTitle}>{tile.title}</Text>
+      {tile.lines(data).map((line) => (
+        <Text key={line} style={[styles.tileLine, tile.lineSize ? { fontSize: tile.lineSize } : null]}>
+          {line}
+        </Text>
+      ))}
+    </Pressable>
+  );
+}
+
+/** What the header and tiles show; anything missing or of another type shows as empty or 0. */
+export function readDashboardData(): DashboardData {
+  const user = readUserData();
+  const membership = user && isJsonObject(user['membership_details']) ? user['membership_details'] : null;
+  return {
+    name: textOf(user?.['name']),
+    title: textOf(membership?.['title']),
+    memberId: textOf(user?.['member_id']),
+    qrCode: typeof user?.['qr_code'] === 'string' ? user['qr_code'] : '',
+    paidAttendees: wholeOf(user?.['total_paid_attendess']),
+    unpaidAttendees: wholeOf(user?.['total_unpaid_attendess']),
+    referrals: wholeOf(user?.['no_of_referal']),
+    eventLength: Prefs.getString('event_length') ?? '',
+    mealLength: Prefs.getString('meal_length') ?? '',
+    workoutLength: Prefs.getString('workout_length') ?? '',
+  };
+}
+
+function readUserData(): JsonObject | null {
+  const text = Prefs.getString('userData');
+  if (text === null) return null;
+  try {
+    const value = parseJson(text);
+    return isJsonObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (isLosslessNumber(value)) return value.value;
+  return '';
+}
+
+function wholeOf(value: unknown): number {
+  if (isLosslessNumber(value) && /^-?\d+$/.test(value.value)) return Number(value.value);
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  return 0;
+}
+
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** The QR picture as a data URI, or null when the text is empty or not Base64. */
+export function qrCodeUri(text: string): string | null {
+  const compact = text.replace(/\s+/g, '');
+  if (compact === '' || !BASE64.test(compact)) return null;
+  return `data:image/png;base64,${compact}`;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { width: '100%', height: '100%' },
+  appBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+  },
+  appBarTitle: { flex: 1, textAlign: 'center', color: '#ffffff', fontSize: 20, fontWeight: '500' },
+  band: {
+    position: 'absolute',
+    top: 120,
+    left: 8,
+    right: 8,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  card: { flex: 1, alignItems: 'flex-start' },
+  name: { color: '#ffffff', fontSize: 26 },
+  membership: { color: '#ffffff', fontSize: 16 },
+  memberId: { color: '#ffffff', fontSize: 15 },
+  tileArea: { position: 'absolute', top: 270, left: 20, right: 20 },
+  tileColumn: { paddingBottom: 80 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 15 },
+  tile: {
+    backgroundColor: '#ffffff',
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: 'grey',
+    shadowOpacity: 0.5,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 5,
+  },
+  pressed: { opacity: 0.85 },
+  tileTitle: { fontSize: 16, fontWeight: 'bold', marginTop: 6 },
+  tileLine: { fontSize: 14, fontWeight: 'bold' },
+});
