@@ -43,7 +43,7 @@ export const ROUTE_TABLE: readonly (readonly [string, ScreenLoader | null])[] = 
   ['/visitors', null],
   ['/visitorsData', null],
   ['/editVisitor', null],
-  ['/payment', null],
+  ['/payment', () => require('@/screens/PaymentScreen').PaymentScreen],
   ['/ticketsBooking', null],
   ['/forget', null],
   ['/workout', null],
@@ -60,7 +60,7 @@ export const ROUTE_TABLE: readonly (readonly [string, ScreenLoader | null])[] = 
   ['/familyMember', null],
   ['/myreferal', null],
   ['/myreferaldetails', null],
-  ['/cartdetails', null],
+  ['/cartdetails', () => require('@/screens/cart_details').CartDetails],
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

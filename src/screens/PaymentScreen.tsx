@@ -1,0 +1,212 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Checkbox, Dialog, Divider, Portal, RadioButton } from 'react-native-paper';
+
+import { CartModel } from '@/models/cart_model';
+import {
+  isJsonObject,
+  isLosslessNumber,
+  LosslessNumber,
+  parseJson,
+  type JsonObject,
+} from '@/models/json_read';
+import { pop, pushNamed, useRouteArg } from '@/platform/navigation';
+import { Prefs } from '@/platform/prefs';
+import { TRY_AGAIN_MESSAGE } from '@/services/write_outcome';
+import { FONT_BOLD, GOLD } from '@/theme';
+import { useAppScale } from '@/utils/AppScale';
+import { decimalText, splitCreditLine } from '@/utils/credit_line';
+import { useHolder } from '@/utils/holders';
+import { PckgListCN } from '@/utils/pckg_list_cn';
+import { memberCreditLimitOf, SELECT_ANY_TICKET, useTicketPurchase } from '@/utils/purchase_request';
+import { Utility, type AlertAction } from '@/utils/Utility';
+import { NavButton } from '@/widgets/buttons';
+import { globals } from '@/widgets/global_variable';
+import { MemberScaffold } from '@/widgets/member_scaffold';
+
+type PaymentType = '' | 'cash' | 'online payment';
+
+/** The member's "credit_limit" from the stored record: its text as held, and its value. */
+interface StoredCredit {
+  text: string;
+  value: number | null;
+}
+
+/** Completes a paid ticket purchase: the method, an optional credit-line share, "Buy Now". */
+export function PaymentScreen() {
+  const scale = useAppScale();
+  const requestParams = useRouteArg<JsonObject>();
+  const cart = useHolder(CartModel);
+  const packages = useHolder(PckgListCN);
+  const [credit] = useState(readStoredCredit);
+  const [paymentType, setPaymentType] = useState<PaymentType>('');
+  const [useCreditLine, setUseCreditLine] = useState(false);
+  const [askMethod, setAskMethod] = useState(false);
+  const purchase = useTicketPurchase();
+
+  // Amounts follow the total as it is now, so the rows shown always add up to it.
+  const total = cart.sumpayment;
+  const split = useCreditLine ? splitCreditLine(total, credit.value ?? 0, credit.value ?? 0) : null;
+  const creditAmount = split?.creditAmount ?? 0;
+  const methodAmount = total - creditAmount;
+  const creditUsable = credit.value !== null && credit.value > 0;
+
+  const choose = (value: string) => {
+    if (value !== 'cash' && value !== 'online payment') return;
+    if (value === paymentType) return;
+    setPaymentType(value);
+    setUseCreditLine(false);
+  };
+
+  const onSuccessAlert: AlertAction = (alert) => {
+    alert.close();
+    pop();
+    pushNamed('/tickets');
+  };
+
+  const onBookingAction = () => {
+    if (paymentType === '') {
+      setAskMethod(true);
+      return;
+    }
+    if (!isJsonObject(requestParams)) {
+      Utility.showSubmitAlert(TRY_AGAIN_MESSAGE, '');
+      return;
+    }
+    // After a purchase the cart is empty: sending the old packages again would buy them twice.
+    if (packages.packageTypes.length === 0) {
+      Utility.showWarningAlert(SELECT_ANY_TICKET);
+      return;
+    }
+    const body: JsonObject = {
+      ...requestParams,
+      no_of_attendee: cart.sumqty,
+      payment_method: paymentType,
+      total_amount: total,
+      // Written with its fractional part, as the service expects a decimal (75.0).
+      credit_amount: new LosslessNumber(decimalText(creditAmount)),
+    };
+    void purchase.send(body, {
+      onAnswer: (reply) => {
+        const limit = memberCreditLimitOf(reply);
+        if (limit !== null) globals.memberCreditLimit = limit;
+      },
+      onSuccessAlert,
+    });
+  };
+
+  const creditBox = (message: string) => (
+    <View style={{ paddingLeft: scale.scaledWidth(0.08) }}>
+      <View style={creditUsable ? null : styles.inert} pointerEvents={creditUsable ? 'auto' : 'none'}>
+        <Checkbox.Item
+          label="Credit line"
+          mode="android"
+          position="leading"
+          status={useCreditLine ? 'checked' : 'unchecked'}
+          color={GOLD}
+          uncheckedColor="#000000"
+          disabled={!creditUsable}
+          onPress={() => setUseCreditLine((ticked) => !ticked)}
+          labelStyle={[styles.optionText, { fontSize: scale.normalTxt }]}
+          style={styles.option}
+        />
+      </View>
+      {split ? <Text style={[styles.message, { fontSize: scale.smallTxt }]}>{message}</Text> : null}
+    </View>
+  );
+
+  const summaryRow = (label: string, value: string) => (
+    <View style={[styles.summaryRow, { marginVertical: scale.scaledHeight(0.008) }]}>
+      <Text style={[styles.bold, { fontSize: scale.normalTxt }]}>{label}</Text>
+      <Text style={[styles.bold, { fontSize: scale.normalTxt }]}>{value}</Text>
+    </View>
+  );
+
+  return (
+    <MemberScaffold title="Payment">
+      <View style={[styles.body, { paddingHorizontal: scale.scaledWidth(0.05) }]}>
+        <Text style={[styles.creditLimit, { fontSize: scale.normalTxt }]}>
+          {`Credit Limit : ${credit.text}`}
+        </Text>
+        <Divider style={styles.divider} />
+        <Text style={{ fontSize: scale.subHeading }}>
+          <Text style={styles.bold}>{'Total Payment :   '}</Text>
+          {`  ${total} SAR`}
+        </Text>
+        <RadioButton.Group value={paymentType} onValueChange={choose}>
+          <RadioButton.Item
+            label="Cash"
+            value="cash"
+            mode="android"
+            position="leading"
+            color={GOLD}
+            labelStyle={[styles.optionText, { fontSize: scale.normalTxt }]}
+            style={styles.option}
+          />
+          {paymentType === 'cash' ? creditBox(split?.message ?? '') : null}
+          <RadioButton.Item
+            label="Online Payment"
+            value="online payment"
+            mode="android"
+            position="leading"
+            color={GOLD}
+            labelStyle={[styles.optionText, { fontSize: scale.normalTxt }]}
+            style={styles.option}
+          />
+          {paymentType === 'online payment' ? creditBox(split?.message ?? '') : null}
+        </RadioButton.Group>
+        <Divider style={styles.divider} />
+        {paymentType === 'cash' ? summaryRow('Cash :', `${decimalText(methodAmount)} SARS`) : null}
+        {paymentType === 'online payment'
+          ? summaryRow('Online Payment :', `${decimalText(methodAmount)} SAR`)
+          : null}
+        {split ? summaryRow('Credit line :', `${decimalText(creditAmount)} SAR`) : null}
+        {paymentType === '' ? summaryRow('Total amount :', `${total} SAR`) : null}
+      </View>
+      <View>
+        <Divider />
+        <NavButton label="Buy Now" busy={purchase.busy} onPressed={onBookingAction} />
+      </View>
+      <Portal>
+        <Dialog visible={askMethod} dismissable={false} dismissableBackButton onDismiss={() => setAskMethod(false)}>
+          <Dialog.Title>Payment Methpd</Dialog.Title>
+          <Dialog.Content>
+            <Text style={{ fontSize: scale.normalTxt }}>Please Select a Payment Method</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button mode="contained" buttonColor={GOLD} textColor="#ffffff" onPress={() => setAskMethod(false)}>
+              OK
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </MemberScaffold>
+  );
+}
+
+/** "credit_limit" of the stored user record; a value only when it is a number. */
+function readStoredCredit(): StoredCredit {
+  const stored = Prefs.getString('userData');
+  if (stored === null) return { text: '', value: null };
+  try {
+    const user = parseJson(stored);
+    const limit = isJsonObject(user) ? user.credit_limit : undefined;
+    if (!isLosslessNumber(limit)) return { text: '', value: null };
+    const value = Number(limit.value);
+    return { text: limit.value, value: Number.isFinite(value) ? value : null };
+  } catch {
+    return { text: '', value: null };
+  }
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingTop: 12 },
+  creditLimit: { alignSelf: 'flex-end', color: '#000000' },
+  divider: { marginVertical: 12 },
+  bold: { fontFamily: FONT_BOLD, color: '#000000' },
+  option: { paddingHorizontal: 0, paddingVertical: 2 },
+  optionText: { color: '#000000', textAlign: 'left' },
+  inert: { opacity: 0.5 },
+  message: { color: '#000000', paddingLeft: 12, marginBottom: 4 },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },
+});

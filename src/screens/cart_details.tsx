@@ -1,0 +1,154 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CartModel, type CartRowDetails } from '@/models/cart_model';
+import type { TalvoEvent } from '@/models/event';
+import { isJsonObject, parseJson } from '@/models/json_read';
+import { pop, pushNamed, useRouteArg } from '@/platform/navigation';
+import { Prefs } from '@/platform/prefs';
+import { TRY_AGAIN_MESSAGE } from '@/services/write_outcome';
+import { FONT_BOLD, GOLD } from '@/theme';
+import { useAppScale } from '@/utils/AppScale';
+import { useHolder } from '@/utils/holders';
+import { PckgListCN } from '@/utils/pckg_list_cn';
+import { purchaseParams, SELECT_ANY_TICKET, useTicketPurchase } from '@/utils/purchase_request';
+import { emptyTicketCart, removeCartRow } from '@/utils/ticket_cart';
+import { Utility, type AlertAction } from '@/utils/Utility';
+import { BookingButton } from '@/widgets/buttons';
+import { globals } from '@/widgets/global_variable';
+import { MemberScaffold } from '@/widgets/member_scaffold';
+
+/** The ticket cart of one event: its rows, their total, and "Check Out". */
+export function CartDetails() {
+  const scale = useAppScale();
+  const event = useRouteArg<TalvoEvent>();
+  const cart = useHolder(CartModel);
+  const packages = useHolder(PckgListCN);
+  const purchase = useTicketPurchase();
+
+  const onSuccessAlert: AlertAction = (alert) => {
+    alert.close();
+    pop();
+    pushNamed('/tickets');
+  };
+
+  const onBookingAction = () => {
+    const chosen = packages.packageTypes;
+    if (chosen.length === 0) {
+      Utility.showWarningAlert(SELECT_ANY_TICKET);
+      return;
+    }
+    const ticketLimit = readTicketLimit();
+    if (event === undefined || ticketLimit === null) {
+      // Without the event or the member's limit nothing can be checked or bought.
+      Utility.showSubmitAlert(TRY_AGAIN_MESSAGE, '');
+      return;
+    }
+    const countedHeads = cart.sumfemale + cart.summale + cart.sumcouple;
+    if (countedHeads > ticketLimit) {
+      Utility.showWarningAlert(`you can purchase total ${ticketLimit} tickets`);
+      // The member adds packages again; rows left without their package would be charged unbought.
+      emptyTicketCart(cart, packages);
+      return;
+    }
+    const params = purchaseParams(event, globals.isJoin, chosen, cart.sumqty);
+    if (event.eventType === 'free') {
+      void purchase.send(params, { onSuccessAlert });
+    } else {
+      pushNamed('/payment', params);
+    }
+  };
+
+  return (
+    <MemberScaffold title="My Cart">
+      <ScrollView contentContainerStyle={{ padding: scale.scaledWidth(0.03) }}>
+        {cart.selectedPkgdata.map((row, index) => (
+          <CartRow
+            key={index}
+            row={row}
+            onDelete={() => removeCartRow(cart, packages, index)}
+          />
+        ))}
+      </ScrollView>
+      <View style={[styles.bottomBar, { paddingHorizontal: scale.scaledWidth(0.05) }]}>
+        <Text style={[styles.total, { fontSize: scale.heading }]}>{`${cart.sumpayment}  SAR`}</Text>
+        <BookingButton label="Check Out" busy={purchase.busy} onPressed={onBookingAction} />
+      </View>
+    </MemberScaffold>
+  );
+}
+
+function CartRow({ row, onDelete }: { row: CartRowDetails; onDelete: () => void }) {
+  const scale = useAppScale();
+  const text = { fontSize: scale.normalTxt };
+  return (
+    <View style={[styles.card, { padding: scale.scaledWidth(0.03), marginBottom: scale.scaledHeight(0.01) }]}>
+      <View style={styles.line}>
+        <Text style={[styles.value, text]}>
+          <Text style={styles.label}>{'Ticket Quantity  :   '}</Text>
+          {row['Ticket qty']}
+        </Text>
+        <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel="Delete" hitSlop={8}>
+          <MaterialIcons name="delete" size={scale.scaledWidth(0.06)} color={GOLD} />
+        </Pressable>
+      </View>
+      <Text style={[styles.value, text]}>
+        <Text style={styles.label}>{'Ticket Name  : '}</Text>
+        {row['Ticket Name']}
+      </Text>
+      <View style={styles.line}>
+        <Text style={[styles.value, text]}>
+          <Text style={styles.label}>{'Per Price :   '}</Text>
+          {row['per price']}
+        </Text>
+        <Text style={[styles.value, text]}>
+          <Text style={styles.label}>{'Total price  :   '}</Text>
+          {row['total price']}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The member's ticket limit: "no_of_user" of the stored record's event limitation, as decimal
+ * text. Null when the record or the limit cannot be read.
+ */
+function readTicketLimit(): number | null {
+  const stored = Prefs.getString('userData');
+  if (stored === null) return null;
+  try {
+    const user = parseJson(stored);
+    const details = isJsonObject(user) ? user.membership_details : undefined;
+    const limitation = isJsonObject(details) ? details.member_event_limitation : undefined;
+    const text = isJsonObject(limitation) ? limitation.no_of_user : undefined;
+    if (typeof text !== 'string' || !/^[+-]?\d+$/.test(text)) return null;
+    return Number(text);
+  } catch {
+    return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 3 },
+  label: { fontFamily: FONT_BOLD, color: '#000000' },
+  value: { color: '#000000', marginVertical: 3 },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#cccccc',
+  },
+  total: { fontFamily: FONT_BOLD, color: '#000000' },
+});
