@@ -59,6 +59,7 @@ export function AlertRoute() {
       <Pressable
         style={styles.barrier}
         onPress={handle.close}
+        accessibilityRole="button"
         accessibilityLabel="Dismiss"
         testID="alert-barrier"
       />
