@@ -16,6 +16,7 @@ import { KvStore } from '@/platform/kv_store';
 import { LoadingOverlayHost } from '@/platform/loading_overlay';
 import { setRouteChecker } from '@/platform/navigation';
 import { lockPortrait } from '@/platform/orientation';
+import { ToastHost } from '@/platform/toast';
 import { Prefs } from '@/platform/prefs';
 import { generateRoute } from '@/route_table';
 import { appTheme } from '@/theme';
@@ -46,6 +47,7 @@ export function MyApp() {
     <PaperProvider theme={appTheme}>
       <LoadingOverlayHost>
         <AppNavigator />
+        <ToastHost />
       </LoadingOverlayHost>
     </PaperProvider>
   );
