@@ -6,6 +6,7 @@ import { isJsonObject, parseJson, type JsonObject } from '@/models/json_read';
 import { Facility } from '@/models/visitor';
 import { pushNamed } from '@/platform/navigation';
 import { Prefs } from '@/platform/prefs';
+import { LogoutScreen } from '@/screens/logout_screen';
 import { GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { DateTimeCN } from '@/utils/date_time_cn';
@@ -14,6 +15,7 @@ import { InputDateField, ItemFacilityRg } from '@/utils/visit_selection';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { APP_BAR_COLOR } from '@/widgets/base_app_bar';
 import { globals } from '@/widgets/global_variable';
+import { useSideMenu } from '@/widgets/side_menu';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 type Permission = 'manage_events' | 'purchase_tickets' | 'daily_visitor';
@@ -59,14 +61,10 @@ export function resetVisitorInvitation(): void {
   InputDateField.pckgMap.clear();
 }
 
-export interface MainDrawerProps {
-  /** Starts the sign-out confirmation over the open menu. */
-  onLogout?: () => void;
-}
-
 /** The member's side menu: built afresh each time the menu opens. */
-export function MainDrawer({ onLogout }: MainDrawerProps) {
+export function MainDrawer() {
   const scale = useAppScale();
+  const menu = useSideMenu();
   // Read once per opening: "My Profile" only after a sign-in through the form.
   const [visible] = useState(() => globals.memberSignedIn);
   const [allowed] = useState(readAllowedServices);
@@ -106,7 +104,7 @@ export function MainDrawer({ onLogout }: MainDrawerProps) {
         <PlainTile text="Complaint" icon="comment" onTap={() => pushNamed('/complaint')} />
         <PlainTile text="Privacy Policy" icon="privacy-tip" onTap={() => pushNamed('/privacy_policy')} />
         <PlainTile text="Contact Us" icon="phone" onTap={() => pushNamed('/contact')} />
-        <PlainTile text="Logout" icon="logout" onTap={() => onLogout?.()} />
+        <PlainTile text="Logout" icon="logout" onTap={() => new LogoutScreen(menu?.closeMenu).showLogout()} />
       </View>
     </View>
   );

@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { pop } from '@/platform/navigation';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+
+jest.mock('@/platform/navigation', () => ({
+  ...jest.requireActual('@/platform/navigation'),
+  pop: jest.fn(),
+}));
 
 jest.useFakeTimers();
 
@@ -32,5 +38,32 @@ describe('the member screen frame', () => {
     );
     expect(screen.getByText('badge')).toBeTruthy();
     expect(screen.queryByLabelText('Talvo logo')).toBeNull();
+  });
+
+  it.each([
+    ['Event Location', true],
+    ['Locations', true],
+    ['location map', false],
+    ['Events', false],
+  ])('"%s" gives the back arrow: %s', (title, back) => {
+    render(
+      <MemberScaffold title={title}>
+        <Text>body</Text>
+      </MemberScaffold>,
+    );
+    expect(screen.queryByLabelText('Back') !== null).toBe(back);
+    expect(screen.queryByLabelText('Open navigation menu') !== null).toBe(!back);
+  });
+
+  it('goes back from the arrow, and the logo does nothing', () => {
+    render(
+      <MemberScaffold title="Event Location">
+        <Text>body</Text>
+      </MemberScaffold>,
+    );
+    fireEvent.press(screen.getByLabelText('Talvo logo'));
+    expect(pop).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 });
