@@ -86,7 +86,10 @@ export function buildStandIn(opts: AppOptions = {}): StandIn {
   });
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
-    const code = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const code =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
     if (code === 500) {
       console.error(`stand-in: unexpected error: ${error.message}`);
       return reply.code(500).send({ message: 'Server Error' });
@@ -122,11 +125,18 @@ export function buildStandIn(opts: AppOptions = {}): StandIn {
 
   app.setNotFoundHandler((request, reply) => {
     const pagePath = !request.url.startsWith(API) && !request.url.startsWith('/__control/');
-    if (webDir && pagePath && request.method === 'GET' && existsSync(path.join(webDir, 'index.html'))) {
+    if (
+      webDir &&
+      pagePath &&
+      request.method === 'GET' &&
+      existsSync(path.join(webDir, 'index.html'))
+    ) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     const route = request.url.split('?')[0].replace(/^\//, '');
-    return reply.code(404).send({ status: false, message: `The route ${route} could not be found.` });
+    return reply
+      .code(404)
+      .send({ status: false, message: `The route ${route} could not be found.` });
   });
 
   return { app, ctx };

@@ -7,7 +7,13 @@ import { isObject, type FieldErrors } from './protocol';
  */
 
 export type FieldRule =
-  | { kind: 'text'; required?: boolean; digits?: boolean; email?: boolean; oneOf?: readonly string[] }
+  | {
+      kind: 'text';
+      required?: boolean;
+      digits?: boolean;
+      email?: boolean;
+      oneOf?: readonly string[];
+    }
   | { kind: 'whole'; required?: boolean; min?: number; oneOf?: readonly number[] }
   | { kind: 'number'; required?: boolean; min?: number }
   | { kind: 'list'; required?: boolean; minItems?: number; each?: Rules }
@@ -26,7 +32,12 @@ export function checkBody(body: unknown, rules: Rules, prefix = ''): FieldErrors
   return errors;
 }
 
-function checkField(value: unknown, rule: FieldRule, name: string, errors: FieldErrors): string | null {
+function checkField(
+  value: unknown,
+  rule: FieldRule,
+  name: string,
+  errors: FieldErrors,
+): string | null {
   const attr = name.replace(/_/g, ' ');
   const absent = value === undefined || value === null;
   if (absent || (rule.kind === 'text' && rule.required && value === '')) {
@@ -36,19 +47,24 @@ function checkField(value: unknown, rule: FieldRule, name: string, errors: Field
     case 'text': {
       if (typeof value !== 'string') return `The ${attr} must be a string.`;
       if (rule.digits && !/^\d+$/.test(value)) return `The ${attr} must contain only digits.`;
-      if (rule.email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)) return `The ${attr} must be a valid email address.`;
+      if (rule.email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value))
+        return `The ${attr} must be a valid email address.`;
       if (rule.oneOf && !rule.oneOf.includes(value)) return `The selected ${attr} is invalid.`;
       return null;
     }
     case 'whole': {
-      if (typeof value !== 'number' || !Number.isInteger(value)) return `The ${attr} must be an integer.`;
-      if (rule.min !== undefined && value < rule.min) return `The ${attr} must be at least ${rule.min}.`;
+      if (typeof value !== 'number' || !Number.isInteger(value))
+        return `The ${attr} must be an integer.`;
+      if (rule.min !== undefined && value < rule.min)
+        return `The ${attr} must be at least ${rule.min}.`;
       if (rule.oneOf && !rule.oneOf.includes(value)) return `The selected ${attr} is invalid.`;
       return null;
     }
     case 'number': {
-      if (typeof value !== 'number' || !Number.isFinite(value)) return `The ${attr} must be a number.`;
-      if (rule.min !== undefined && value < rule.min) return `The ${attr} must be at least ${rule.min}.`;
+      if (typeof value !== 'number' || !Number.isFinite(value))
+        return `The ${attr} must be a number.`;
+      if (rule.min !== undefined && value < rule.min)
+        return `The ${attr} must be at least ${rule.min}.`;
       return null;
     }
     case 'object':

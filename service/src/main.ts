@@ -34,7 +34,8 @@ function parseArgs(argv: string[]): Args {
     switch (flag) {
       case '--port': {
         const port = Number(value());
-        if (!Number.isInteger(port) || port < 0 || port > 65535) fail('--port must be a port number');
+        if (!Number.isInteger(port) || port < 0 || port > 65535)
+          fail('--port must be a port number');
         args.port = port;
         break;
       }
@@ -65,10 +66,16 @@ function fail(message: string): never {
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   if (args.web && !existsSync(path.join(args.web, 'index.html'))) {
-    fail(`no web build at ${args.web} (index.html missing): export it first, e.g. npm run export:web`);
+    fail(
+      `no web build at ${args.web} (index.html missing): export it first, e.g. npm run export:web`,
+    );
   }
   const accounts = accountsFromEnv();
-  const app = buildApp({ control: args.demo || args.test, webDir: args.web ?? undefined, accounts });
+  const app = buildApp({
+    control: args.demo || args.test,
+    webDir: args.web ?? undefined,
+    accounts,
+  });
   await app.listen({ port: args.port, host: args.host });
 
   const address = app.server.address();
@@ -78,9 +85,15 @@ async function main(): Promise<void> {
   if (args.web) console.log(`Web app: ${base}/ (from ${args.web})`);
   if (args.demo || args.test) console.log(`Test control paths: ${base}/__control/`);
   if (args.demo) {
-    console.log('Demo sign-ins (settings: DEMO_MEMBER_USER, DEMO_MEMBER_PASSWORD, DEMO_TRAINER_USER, DEMO_TRAINER_PASSWORD):');
-    console.log(`  Member:  ${accounts.member.userName} / ${accounts.member.password}  (role "Member")`);
-    console.log(`  Trainer: ${accounts.trainer.userName} / ${accounts.trainer.password}  (role "Admin")`);
+    console.log(
+      'Demo sign-ins (settings: DEMO_MEMBER_USER, DEMO_MEMBER_PASSWORD, DEMO_TRAINER_USER, DEMO_TRAINER_PASSWORD):',
+    );
+    console.log(
+      `  Member:  ${accounts.member.userName} / ${accounts.member.password}  (role "Member")`,
+    );
+    console.log(
+      `  Trainer: ${accounts.trainer.userName} / ${accounts.trainer.password}  (role "Admin")`,
+    );
   }
 
   const stop = () => {

@@ -7,8 +7,19 @@ import { authed, signIn, standIn } from './test_support';
 describe('fault injection', () => {
   it.each([
     ['html500', 500, 'text/html', (body: string) => expect(body).toContain('<html')],
-    ['notjson', 200, 'application/json', (body: string) => expect(() => JSON.parse(body)).toThrow()],
-    ['401', 401, 'application/json', (body: string) => expect(JSON.parse(body)).toEqual({ status: false, message: 'Unauthenticated.' })],
+    [
+      'notjson',
+      200,
+      'application/json',
+      (body: string) => expect(() => JSON.parse(body)).toThrow(),
+    ],
+    [
+      '401',
+      401,
+      'application/json',
+      (body: string) =>
+        expect(JSON.parse(body)).toEqual({ status: false, message: 'Unauthenticated.' }),
+    ],
     [
       '422',
       422,
@@ -19,26 +30,51 @@ describe('fault injection', () => {
         expect(Object.values(json.errors).flat().length).toBeGreaterThan(0);
       },
     ],
-    ['nostatus', 200, 'application/json', (body: string) => expect(JSON.parse(body)).not.toHaveProperty('status')],
-  ] as const)('%s breaks the next matching request once, then the service answers normally', async (kind, code, type, check) => {
-    const { app } = standIn();
-    const token = await signIn(app);
-    await app.inject({ method: 'POST', url: '/__control/fault', payload: { path: '/api/customer/member/events', kind } });
+    [
+      'nostatus',
+      200,
+      'application/json',
+      (body: string) => expect(JSON.parse(body)).not.toHaveProperty('status'),
+    ],
+  ] as const)(
+    '%s breaks the next matching request once, then the service answers normally',
+    async (kind, code, type, check) => {
+      const { app } = standIn();
+      const token = await signIn(app);
+      await app.inject({
+        method: 'POST',
+        url: '/__control/fault',
+        payload: { path: '/api/customer/member/events', kind },
+      });
 
-    const broken = await app.inject(authed(token, { method: 'GET', url: '/api/customer/member/events' }));
-    expect(broken.statusCode).toBe(code);
-    expect(broken.headers['content-type']).toContain(type);
-    check(broken.body);
+      const broken = await app.inject(
+        authed(token, { method: 'GET', url: '/api/customer/member/events' }),
+      );
+      expect(broken.statusCode).toBe(code);
+      expect(broken.headers['content-type']).toContain(type);
+      check(broken.body);
 
-    const next = await app.inject(authed(token, { method: 'GET', url: '/api/customer/member/events' }));
-    expect(next.statusCode).toBe(200);
-    expect(next.json().status).toBe(true);
-  });
+      const next = await app.inject(
+        authed(token, { method: 'GET', url: '/api/customer/member/events' }),
+      );
+      expect(next.statusCode).toBe(200);
+      expect(next.json().status).toBe(true);
+    },
+  );
 
   it('applies to the sign-in too, which needs no token', async () => {
     const { app } = standIn();
-    await app.inject({ method: 'POST', url: '/__control/fault', payload: { path: '/api/customer/login', kind: 'html500' } });
-    const res = await app.inject({ method: 'POST', url: '/api/customer/login?', payload: 'user_name=a&password=b&user_type=admin', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    await app.inject({
+      method: 'POST',
+      url: '/__control/fault',
+      payload: { path: '/api/customer/login', kind: 'html500' },
+    });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/customer/login?',
+      payload: 'user_name=a&password=b&user_type=admin',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     expect(res.statusCode).toBe(500);
   });
 
@@ -48,21 +84,42 @@ describe('fault injection', () => {
     await app.inject({
       method: 'POST',
       url: '/__control/fault',
-      payload: { path: '/api/customer/issue/event/attendee/ticket/*', method: 'post', kind: '401', times: 2 },
+      payload: {
+        path: '/api/customer/issue/event/attendee/ticket/*',
+        method: 'post',
+        kind: '401',
+        times: 2,
+      },
     });
     const issue = (id: number) =>
-      app.inject(authed(token, { method: 'POST', url: `/api/customer/issue/event/attendee/ticket/${id}`, payload: {} }));
+      app.inject(
+        authed(token, {
+          method: 'POST',
+          url: `/api/customer/issue/event/attendee/ticket/${id}`,
+          payload: {},
+        }),
+      );
     // A GET elsewhere is untouched.
-    expect((await app.inject(authed(token, { method: 'GET', url: '/api/customer/member/events' }))).statusCode).toBe(200);
+    expect(
+      (await app.inject(authed(token, { method: 'GET', url: '/api/customer/member/events' })))
+        .statusCode,
+    ).toBe(200);
     expect((await issue(702)).statusCode).toBe(401);
     expect((await issue(702)).statusCode).toBe(401);
-    expect((await issue(702)).json()).toMatchObject({ status: false, message: 'Ticket issued successfully.' });
+    expect((await issue(702)).json()).toMatchObject({
+      status: false,
+      message: 'Ticket issued successfully.',
+    });
   });
 
   it('slow delays the request and then serves it', async () => {
     const { app } = standIn();
     const token = await signIn(app);
-    await app.inject({ method: 'POST', url: '/__control/fault', payload: { path: '/api/customer/me', kind: 'slow', delayMs: 300 } });
+    await app.inject({
+      method: 'POST',
+      url: '/__control/fault',
+      payload: { path: '/api/customer/me', kind: 'slow', delayMs: 300 },
+    });
     const started = Date.now();
     const res = await app.inject(authed(token, { method: 'POST', url: '/api/customer/me' }));
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
@@ -75,10 +132,19 @@ describe('fault injection', () => {
     await app.listen({ port: 0, host: '127.0.0.1' });
     try {
       const { port } = app.server.address() as AddressInfo;
-      await app.inject({ method: 'POST', url: '/__control/fault', payload: { path: '/api/customer/member/events', kind: 'drop' } });
+      await app.inject({
+        method: 'POST',
+        url: '/__control/fault',
+        payload: { path: '/api/customer/member/events', kind: 'drop' },
+      });
       const outcome = await new Promise<string>((resolve) => {
         const req = http.get(
-          { host: '127.0.0.1', port, path: '/api/customer/member/events', headers: { authorization: `Bearer ${token}` } },
+          {
+            host: '127.0.0.1',
+            port,
+            path: '/api/customer/member/events',
+            headers: { authorization: `Bearer ${token}` },
+          },
           (res) => resolve(`answered ${res.statusCode}`),
         );
         req.on('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? e.message));
@@ -93,7 +159,11 @@ describe('fault injection', () => {
 
   it('refuses a malformed fault with 422', async () => {
     const { app } = standIn();
-    const res = await app.inject({ method: 'POST', url: '/__control/fault', payload: { path: 'customer/me', kind: 'boom', times: 0 } });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__control/fault',
+      payload: { path: 'customer/me', kind: 'boom', times: 0 },
+    });
     expect(res.statusCode).toBe(422);
     expect(Object.keys(res.json().errors).sort()).toEqual(['kind', 'path', 'times']);
   });
@@ -104,13 +174,21 @@ describe('request log', () => {
     const { app } = standIn();
     const token = await signIn(app);
     await app.inject(
-      authed(token, { method: 'POST', url: '/api/customer/search/blacklist/10%2F20?x=1', payload: { type: 'visitor' } }),
+      authed(token, {
+        method: 'POST',
+        url: '/api/customer/search/blacklist/10%2F20?x=1',
+        payload: { type: 'visitor' },
+      }),
     );
     const log = (await app.inject({ method: 'GET', url: '/__control/requests' })).json().requests;
     expect(log).toHaveLength(2);
 
     const [login, search] = log;
-    expect(login.body).toEqual({ user_name: 'member@talvo.example', password: '<redacted>', user_type: 'member user' });
+    expect(login.body).toEqual({
+      user_name: 'member@talvo.example',
+      password: '<redacted>',
+      user_type: 'member user',
+    });
     expect(search).toMatchObject({
       method: 'POST',
       path: '/api/customer/search/blacklist/10%2F20',
@@ -127,14 +205,20 @@ describe('request log', () => {
     const { app } = standIn();
     await signIn(app);
     await app.inject({ method: 'GET', url: '/__control/state' });
-    expect((await app.inject({ method: 'GET', url: '/__control/requests' })).json().requests).toHaveLength(1);
+    expect(
+      (await app.inject({ method: 'GET', url: '/__control/requests' })).json().requests,
+    ).toHaveLength(1);
 
     await app.inject({ method: 'DELETE', url: '/__control/requests' });
-    expect((await app.inject({ method: 'GET', url: '/__control/requests' })).json().requests).toEqual([]);
+    expect(
+      (await app.inject({ method: 'GET', url: '/__control/requests' })).json().requests,
+    ).toEqual([]);
 
     await signIn(app);
     await app.inject({ method: 'POST', url: '/__control/reset' });
-    expect((await app.inject({ method: 'GET', url: '/__control/requests' })).json().requests).toEqual([]);
+    expect(
+      (await app.inject({ method: 'GET', url: '/__control/requests' })).json().requests,
+    ).toEqual([]);
   });
 });
 
@@ -147,10 +231,15 @@ describe('control paths', () => {
   it('seed-events adds active events that the events list then serves', async () => {
     const { app } = standIn();
     const token = await signIn(app);
-    const seeded = await app.inject({ method: 'POST', url: '/__control/seed-events', payload: { count: 2000 } });
+    const seeded = await app.inject({
+      method: 'POST',
+      url: '/__control/seed-events',
+      payload: { count: 2000 },
+    });
     expect(seeded.json()).toEqual({ ok: true, events: 2007 });
-    const events = (await app.inject(authed(token, { method: 'GET', url: '/api/customer/member/events' }))).json().data
-      .member_events;
+    const events = (
+      await app.inject(authed(token, { method: 'GET', url: '/api/customer/member/events' }))
+    ).json().data.member_events;
     expect(events).toHaveLength(2007);
     expect(new Set(events.map((e: { id: number }) => e.id)).size).toBe(2007);
   });

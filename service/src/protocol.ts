@@ -18,11 +18,15 @@ export function served(reply: FastifyReply, data: unknown, message = 'Data found
 }
 
 export function accepted(reply: FastifyReply, message: string, data?: unknown): FastifyReply {
-  return reply.code(200).send(data === undefined ? { status: false, message } : { status: false, message, data });
+  return reply
+    .code(200)
+    .send(data === undefined ? { status: false, message } : { status: false, message, data });
 }
 
 export function refused(reply: FastifyReply, message: string, data?: unknown): FastifyReply {
-  return reply.code(200).send(data === undefined ? { status: true, message } : { status: true, message, data });
+  return reply
+    .code(200)
+    .send(data === undefined ? { status: true, message } : { status: true, message, data });
 }
 
 export function invalid(reply: FastifyReply, errors: FieldErrors): FastifyReply {
@@ -33,7 +37,10 @@ export function unauthenticated(reply: FastifyReply): FastifyReply {
   return reply.code(401).send({ status: false, message: 'Unauthenticated.' });
 }
 
-export function forbidden(reply: FastifyReply, message = 'This action is unauthorized.'): FastifyReply {
+export function forbidden(
+  reply: FastifyReply,
+  message = 'This action is unauthorized.',
+): FastifyReply {
   return reply.code(403).send({ status: false, message });
 }
 
@@ -53,7 +60,15 @@ export function summary(errors: FieldErrors): string {
 // ---------------------------------------------------------------------------
 // Fault injection: the next matching request(s) get a broken answer.
 
-export const FAULT_KINDS = ['html500', 'notjson', '401', '422', 'nostatus', 'slow', 'drop'] as const;
+export const FAULT_KINDS = [
+  'html500',
+  'notjson',
+  '401',
+  '422',
+  'nostatus',
+  'slow',
+  'drop',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultSpec {
@@ -107,8 +122,10 @@ function matches(fault: Fault, method: string, path: string): boolean {
 export function readFaultSpec(body: unknown): { spec: FaultSpec } | { errors: FieldErrors } {
   const errors: FieldErrors = {};
   const b = isObject(body) ? body : {};
-  if (typeof b.path !== 'string' || !b.path.startsWith('/')) errors.path = ['The path must start with "/".'];
-  if (b.method !== undefined && typeof b.method !== 'string') errors.method = ['The method must be a string.'];
+  if (typeof b.path !== 'string' || !b.path.startsWith('/'))
+    errors.path = ['The path must start with "/".'];
+  if (b.method !== undefined && typeof b.method !== 'string')
+    errors.method = ['The method must be a string.'];
   if (typeof b.kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(b.kind)) {
     errors.kind = [`The kind must be one of: ${FAULT_KINDS.join(', ')}.`];
   }
@@ -134,7 +151,11 @@ export function readFaultSpec(body: unknown): { spec: FaultSpec } | { errors: Fi
  * Plays a fault on a request. Returns true when the request is finished (the
  * handler must not run), false when it should go on normally (after "slow").
  */
-export async function playFault(fault: FaultSpec, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+export async function playFault(
+  fault: FaultSpec,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
   switch (fault.kind) {
     case 'slow':
       await sleep(fault.delayMs ?? DEFAULT_SLOW_MS);
@@ -147,7 +168,9 @@ export async function playFault(fault: FaultSpec, request: FastifyRequest, reply
       await reply
         .code(500)
         .type('text/html; charset=utf-8')
-        .send('<!DOCTYPE html><html><head><title>Server Error</title></head><body><h1>500 | Server Error</h1></body></html>');
+        .send(
+          '<!DOCTYPE html><html><head><title>Server Error</title></head><body><h1>500 | Server Error</h1></body></html>',
+        );
       return true;
     case 'notjson':
       // Claims JSON, sends a maintenance page: the client must not trust the header.
@@ -193,7 +216,12 @@ export class RequestLog {
   private entries: LoggedRequest[] = [];
   private seq = 0;
 
-  start(method: string, rawUrl: string, query: unknown, headers: Record<string, unknown>): LoggedRequest {
+  start(
+    method: string,
+    rawUrl: string,
+    query: unknown,
+    headers: Record<string, unknown>,
+  ): LoggedRequest {
     const entry: LoggedRequest = {
       seq: ++this.seq,
       method,

@@ -81,7 +81,9 @@ export interface PlanDay {
 
 export interface PlansFixture {
   workouts: (JsonObject & { days: (PlanDay & { exercises: JsonObject[] })[] })[];
-  meal_plans: (JsonObject & { days: (PlanDay & { meals: (JsonObject & { items: JsonObject[] })[] })[] })[];
+  meal_plans: (JsonObject & {
+    days: (PlanDay & { meals: (JsonObject & { items: JsonObject[] })[] })[];
+  })[];
 }
 
 /** What an accepted purchase asked for, kept for tests. */
@@ -157,10 +159,12 @@ export class Store {
       }),
     );
     this.eventIndex = new Map(this.events.map((e) => [e.id, e]));
-    this.tickets = fixture<TicketFixture[]>('tickets.json').map(({ invitation_days_from_now, ...t }) => ({
-      ...t,
-      invitation_date: dayFrom(now, invitation_days_from_now).date,
-    }));
+    this.tickets = fixture<TicketFixture[]>('tickets.json').map(
+      ({ invitation_days_from_now, ...t }) => ({
+        ...t,
+        invitation_date: dayFrom(now, invitation_days_from_now).date,
+      }),
+    );
     this.visitorInvitations = fixture<VisitorFixture[]>('visitors.json').map(
       ({ visit_days_from_now, visit_time, ...v }) => ({
         ...v,

@@ -1,6 +1,14 @@
 import type { Role } from './accounts';
 import type { JsonObject } from './protocol';
-import type { AttendeeRow, EventRow, LineRow, PackageRow, Store, TicketRow, VisitorInvitationRow } from './state';
+import type {
+  AttendeeRow,
+  EventRow,
+  LineRow,
+  PackageRow,
+  Store,
+  TicketRow,
+  VisitorInvitationRow,
+} from './state';
 
 /*
  * Reply shapes. Types follow the records the app reads strictly: counts of
@@ -35,7 +43,10 @@ export function packageJson(p: PackageRow): JsonObject {
 export function eventJson(e: EventRow): JsonObject {
   return {
     ...e,
-    available_tickets: e.package_types.reduce((sum, p) => sum + Math.max(0, p.available_tickets), 0),
+    available_tickets: e.package_types.reduce(
+      (sum, p) => sum + Math.max(0, p.available_tickets),
+      0,
+    ),
     package_types: e.package_types.map(packageJson),
   };
 }
@@ -60,7 +71,10 @@ export function attendeeJson(ticket: TicketRow, a: AttendeeRow): JsonObject {
 }
 
 function linePackage(store: Store, ticket: TicketRow, line: LineRow): PackageRow | null {
-  return store.event(ticket.member_event_id)?.package_types.find((p) => p.id === line.package_type_id) ?? null;
+  return (
+    store.event(ticket.member_event_id)?.package_types.find((p) => p.id === line.package_type_id) ??
+    null
+  );
 }
 
 /** A package line as a ticket and a purchase reply carry it. */
@@ -103,7 +117,10 @@ export function bookedEventsJson(store: Store, owner: Role): JsonObject[] {
   for (const [eventId, tickets] of byEvent) {
     const event = store.event(eventId);
     if (!event) continue;
-    out.push({ ...eventJson(event), member_event_invitations: tickets.map((t) => ticketJson(store, t)) });
+    out.push({
+      ...eventJson(event),
+      member_event_invitations: tickets.map((t) => ticketJson(store, t)),
+    });
   }
   return out;
 }

@@ -90,7 +90,8 @@ export function registerAttendeeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
       const body = request.body as { name: string; id_no: string; contact_no?: string };
       const { ticket, attendee } = found;
-      if (attendee.issue_ticket === 1) return refused(reply, 'The e-ticket is already issued; the guest cannot be changed.');
+      if (attendee.issue_ticket === 1)
+        return refused(reply, 'The e-ticket is already issued; the guest cannot be changed.');
       if (store.isBlacklisted(body.id_no)) return refused(reply, LISTED);
 
       attendee.name = body.name;
@@ -108,7 +109,10 @@ export function registerAttendeeRoutes(app: FastifyInstance, ctx: Ctx): void {
       const { attendee } = found;
       if (attendee.issue_ticket === 1) return refused(reply, 'Ticket already issued.');
       if (attendee.name.trim() === '' || attendee.id_no.trim() === '') {
-        return refused(reply, "Please complete the guest's name and ID number before issuing the e-ticket.");
+        return refused(
+          reply,
+          "Please complete the guest's name and ID number before issuing the e-ticket.",
+        );
       }
       if (store.isBlacklisted(attendee.id_no)) return refused(reply, LISTED);
 
@@ -123,14 +127,17 @@ export function registerAttendeeRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   // "status" true here means the person is listed.
-  app.post<{ Params: { idNo: string } }>('/customer/search/blacklist/:idNo', async (request, reply) => {
-    const errors = checkBody(request.body, BLACKLIST_RULES);
-    if (hasErrors(errors)) return invalid(reply, errors);
-    const idNo = request.params.idNo;
-    if (idNo.trim() === '') return notFound(reply, 'ID number missing.');
-    if (store.isBlacklisted(idNo)) return served(reply, { id_no: idNo, type: 'visitor' }, LISTED);
-    return reply.send({ status: false, message: 'This user is not blacklisted.' });
-  });
+  app.post<{ Params: { idNo: string } }>(
+    '/customer/search/blacklist/:idNo',
+    async (request, reply) => {
+      const errors = checkBody(request.body, BLACKLIST_RULES);
+      if (hasErrors(errors)) return invalid(reply, errors);
+      const idNo = request.params.idNo;
+      if (idNo.trim() === '') return notFound(reply, 'ID number missing.');
+      if (store.isBlacklisted(idNo)) return served(reply, { id_no: idNo, type: 'visitor' }, LISTED);
+      return reply.send({ status: false, message: 'This user is not blacklisted.' });
+    },
+  );
 
   function ownAttendee(idText: string, owner: Parameters<typeof store.attendeeOf>[0]) {
     const id = pathId(idText);
@@ -143,7 +150,8 @@ function judgeGuests(ctx: Ctx, ticket: TicketRow, guests: GuestBody[]): string |
   const event = ctx.store.event(ticket.member_event_id);
   const adding = new Map<number, number>();
   for (const g of guests) {
-    if (g.member_event_invitation_id !== ticket.id) return 'The guests do not belong to this ticket.';
+    if (g.member_event_invitation_id !== ticket.id)
+      return 'The guests do not belong to this ticket.';
     const line = ticket.lines.find((l) => l.id === Number(g.invitation_package));
     if (!line) return 'The ticket has no such package.';
     const pkg = event?.package_types.find((p) => p.id === line.package_type_id);
@@ -156,7 +164,8 @@ function judgeGuests(ctx: Ctx, ticket: TicketRow, guests: GuestBody[]): string |
     const entered = ticket.attendees.filter((a: AttendeeRow) => a.line_id === lineId).length;
     const free = line.paid_attendee - entered;
     if (count > free) {
-      const name = event?.package_types.find((p) => p.id === line.package_type_id)?.name ?? 'this package';
+      const name =
+        event?.package_types.find((p) => p.id === line.package_type_id)?.name ?? 'this package';
       return free <= 0
         ? `All paid places of ${name} already have guests.`
         : `Only ${free} more guest${free === 1 ? '' : 's'} can be added to ${name}.`;

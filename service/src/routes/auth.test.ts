@@ -15,31 +15,52 @@ describe('sign-in', () => {
   it.each([
     ['member', 'member@talvo.example', 'member-demo-1', 'member user', 'customer'],
     ['trainer', 'trainer@talvo.example', 'trainer-demo-1', 'admin', 'personal_trainer'],
-  ])('serves the %s with a token and the user record', async (_who, user_name, password, user_type, userType) => {
-    const { app } = standIn();
-    const res = await app.inject(form({ user_name, password, user_type }));
-    expect(res.statusCode).toBe(200);
-    const body = res.json();
-    expect(body).toMatchObject({ status: true, message: expect.any(String) });
-    expect(body.data.token).toMatch(/^[0-9a-f]{48}$/);
-    expect(body.data.user.user_type).toBe(userType);
-  });
+  ])(
+    'serves the %s with a token and the user record',
+    async (_who, user_name, password, user_type, userType) => {
+      const { app } = standIn();
+      const res = await app.inject(form({ user_name, password, user_type }));
+      expect(res.statusCode).toBe(200);
+      const body = res.json();
+      expect(body).toMatchObject({ status: true, message: expect.any(String) });
+      expect(body.data.token).toMatch(/^[0-9a-f]{48}$/);
+      expect(body.data.user.user_type).toBe(userType);
+    },
+  );
 
   it('takes the user name in any letter case', async () => {
     const { app } = standIn();
-    const res = await app.inject(form({ user_name: 'Member@Talvo.Example', password: 'member-demo-1', user_type: 'member user' }));
+    const res = await app.inject(
+      form({
+        user_name: 'Member@Talvo.Example',
+        password: 'member-demo-1',
+        user_type: 'member user',
+      }),
+    );
     expect(res.json().status).toBe(true);
   });
 
   it.each([
-    ['a wrong password', { user_name: 'member@talvo.example', password: 'member-demo-2', user_type: 'member user' }],
-    ['an unknown user', { user_name: 'nobody@talvo.example', password: 'member-demo-1', user_type: 'member user' }],
-    ['the other role', { user_name: 'member@talvo.example', password: 'member-demo-1', user_type: 'admin' }],
+    [
+      'a wrong password',
+      { user_name: 'member@talvo.example', password: 'member-demo-2', user_type: 'member user' },
+    ],
+    [
+      'an unknown user',
+      { user_name: 'nobody@talvo.example', password: 'member-demo-1', user_type: 'member user' },
+    ],
+    [
+      'the other role',
+      { user_name: 'member@talvo.example', password: 'member-demo-1', user_type: 'admin' },
+    ],
   ])('refuses %s with a JSON refusal and no token', async (_case, fields) => {
     const { app } = standIn();
     const res = await app.inject(form(fields));
     expect(res.statusCode).toBe(401);
-    expect(res.json()).toEqual({ status: false, message: 'These credentials do not match our records.' });
+    expect(res.json()).toEqual({
+      status: false,
+      message: 'These credentials do not match our records.',
+    });
   });
 
   it('answers missing fields with 422, keeping a message the sign-in can show', async () => {
@@ -59,15 +80,27 @@ describe('sign-in', () => {
     const app = buildApp({
       accounts: accountsFromEnv({ DEMO_MEMBER_USER: 'layla', DEMO_MEMBER_PASSWORD: 'from-env-9' }),
     });
-    const old = await app.inject(form({ user_name: 'member@talvo.example', password: 'member-demo-1', user_type: 'member user' }));
+    const old = await app.inject(
+      form({
+        user_name: 'member@talvo.example',
+        password: 'member-demo-1',
+        user_type: 'member user',
+      }),
+    );
     expect(old.statusCode).toBe(401);
-    const fresh = await app.inject(form({ user_name: 'layla', password: 'from-env-9', user_type: 'member user' }));
+    const fresh = await app.inject(
+      form({ user_name: 'layla', password: 'from-env-9', user_type: 'member user' }),
+    );
     expect(fresh.json().status).toBe(true);
   });
 });
 
 describe('password reset mail', () => {
-  const post = (payload: unknown) => ({ method: 'POST' as const, url: '/api/customer/forget/password', payload: payload as object });
+  const post = (payload: unknown) => ({
+    method: 'POST' as const,
+    url: '/api/customer/forget/password',
+    payload: payload as object,
+  });
 
   it('answers every well-formed address alike, without a token', async () => {
     const { app } = standIn();

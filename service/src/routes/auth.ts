@@ -36,7 +36,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/customer/forget/password', async (request, reply) => {
-    const errors = checkBody(request.body, { email: { kind: 'text', required: true, email: true } });
+    const errors = checkBody(request.body, {
+      email: { kind: 'text', required: true, email: true },
+    });
     if (hasErrors(errors)) {
       const message = summary(errors);
       return reply.code(422).send({ status: false, message, error: message, errors });

@@ -42,9 +42,12 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/__control/seed-events', async (request, reply) => {
     const count = isObject(request.body) ? request.body.count : undefined;
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_SEEDED) {
-      return invalid(reply, { count: [`The count must be a whole number from 1 to ${MAX_SEEDED}.`] });
+      return invalid(reply, {
+        count: [`The count must be a whole number from 1 to ${MAX_SEEDED}.`],
+      });
     }
-    for (let i = 0; i < count; i++) store.addEvent(seededEvent(store.nextId(), () => store.nextId(), i));
+    for (let i = 0; i < count; i++)
+      store.addEvent(seededEvent(store.nextId(), () => store.nextId(), i));
     return { ok: true, events: store.events.length };
   });
 
@@ -63,7 +66,11 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Ctx): void {
       id: e.id,
       event_title: e.event_title,
       status: e.status,
-      packages: e.package_types.map((p) => ({ id: p.id, name: p.name, available_tickets: p.available_tickets })),
+      packages: e.package_types.map((p) => ({
+        id: p.id,
+        name: p.name,
+        available_tickets: p.available_tickets,
+      })),
     })),
     purchases: store.purchases,
     tickets: store.tickets.map((t) => ({
@@ -72,9 +79,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Ctx): void {
       ...ticketJson(store, t),
       package_lines: packageLinesJson(store, t),
     })),
-    attendees: store.tickets.flatMap((t) =>
-      t.attendees.map((a) => ({ ticket_id: t.id, ...a })),
-    ),
+    attendees: store.tickets.flatMap((t) => t.attendees.map((a) => ({ ticket_id: t.id, ...a }))),
     blacklist: [...store.blacklist],
   }));
 }
@@ -95,12 +100,39 @@ function seededEvent(id: number, nextId: () => number, i: number): EventRow {
     total_tickets: '90',
     event_type: i % 7 === 6 ? 'free' : 'paid',
     package_types: [
-      { id: nextId(), name: 'Male Entry', no_of_user: 4, price: i % 7 === 6 ? 0 : 100, gender: 'male', available_tickets: 30 },
-      { id: nextId(), name: 'Female Entry', no_of_user: 4, price: i % 7 === 6 ? 0 : 100, gender: 'female', available_tickets: 30 },
-      { id: nextId(), name: 'Couple Entry', no_of_user: 2, price: i % 7 === 6 ? 0 : 180, gender: 'couple', available_tickets: 30 },
+      {
+        id: nextId(),
+        name: 'Male Entry',
+        no_of_user: 4,
+        price: i % 7 === 6 ? 0 : 100,
+        gender: 'male',
+        available_tickets: 30,
+      },
+      {
+        id: nextId(),
+        name: 'Female Entry',
+        no_of_user: 4,
+        price: i % 7 === 6 ? 0 : 100,
+        gender: 'female',
+        available_tickets: 30,
+      },
+      {
+        id: nextId(),
+        name: 'Couple Entry',
+        no_of_user: 2,
+        price: i % 7 === 6 ? 0 : 180,
+        gender: 'couple',
+        available_tickets: 30,
+      },
     ],
     thumbnails: [
-      { id: nextId(), name: 'cover.jpg', path: `https://media.talvo.example/events/seeded/${id}.jpg`, size: '100 KB', file_type: 'image/jpeg' },
+      {
+        id: nextId(),
+        name: 'cover.jpg',
+        path: `https://media.talvo.example/events/seeded/${id}.jpg`,
+        size: '100 KB',
+        file_type: 'image/jpeg',
+      },
     ],
     locations: [{ id: nextId(), name: 'Main Hall', floor: 'Ground' }],
   };

@@ -38,7 +38,12 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
           date,
           day_name: dayName,
           total_meals: meals.length,
-          day_meals: meals.map(({ items, ...meal }) => ({ ...meal, date, day_name: dayName, meals: items })),
+          day_meals: meals.map(({ items, ...meal }) => ({
+            ...meal,
+            date,
+            day_name: dayName,
+            meals: items,
+          })),
         };
       }),
     }));

@@ -40,28 +40,39 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
 
   app.get('/customer/member/event/all/invitations', async (request, reply) => {
-    return served(reply, { member_events: bookedEventsJson(store, roleOf(request)) }, 'Invitations found.');
+    return served(
+      reply,
+      { member_events: bookedEventsJson(store, roleOf(request)) },
+      'Invitations found.',
+    );
   });
 
   // One ticket with its guests; the app reads 404 as "no such ticket".
-  app.get<{ Params: { id: string } }>('/customer/member/event/invitations/:id', async (request, reply) => {
-    const ticket = ownTicket(request.params.id, roleOf(request));
-    if (!ticket) return notFound(reply, 'Invitation not found.');
-    return served(reply, ticketJson(store, ticket), 'Invitation found.');
-  });
+  app.get<{ Params: { id: string } }>(
+    '/customer/member/event/invitations/:id',
+    async (request, reply) => {
+      const ticket = ownTicket(request.params.id, roleOf(request));
+      if (!ticket) return notFound(reply, 'Invitation not found.');
+      return served(reply, ticketJson(store, ticket), 'Invitation found.');
+    },
+  );
 
-  app.get<{ Params: { id: string } }>('/customer/invitation/packages/:id', async (request, reply) => {
-    const ticket = ownTicket(request.params.id, roleOf(request));
-    if (!ticket) return notFound(reply, 'Invitation not found.');
-    return served(reply, packageLinesJson(store, ticket), 'Packages found.');
-  });
+  app.get<{ Params: { id: string } }>(
+    '/customer/invitation/packages/:id',
+    async (request, reply) => {
+      const ticket = ownTicket(request.params.id, roleOf(request));
+      if (!ticket) return notFound(reply, 'Invitation not found.');
+      return served(reply, packageLinesJson(store, ticket), 'Packages found.');
+    },
+  );
 
   app.post('/customer/member/event/invitations', async (request, reply) => {
     const owner = roleOf(request);
     const errors = checkBody(request.body, PURCHASE_RULES);
     const body = request.body as PurchaseBody;
     const event = hasErrors(errors) ? null : store.event(Number(body.member_event_id));
-    if (!hasErrors(errors) && !event) errors.member_event_id = ['The selected member event id is invalid.'];
+    if (!hasErrors(errors) && !event)
+      errors.member_event_id = ['The selected member event id is invalid.'];
     if (event && event.event_type !== 'free') {
       for (const field of ['payment_method', 'total_amount', 'credit_amount'] as const) {
         if (body[field] === undefined || body[field] === null) {
@@ -96,7 +107,12 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: Ctx): void {
 type Chosen = Map<PackageRow, number>;
 
 /** The business checks of a purchase: the chosen heads per package, or the refusal's text. */
-function judgePurchase(ctx: Ctx, owner: Role, event: EventRow, body: PurchaseBody): Chosen | string {
+function judgePurchase(
+  ctx: Ctx,
+  owner: Role,
+  event: EventRow,
+  body: PurchaseBody,
+): Chosen | string {
   const { store } = ctx;
   const user = store.users[owner];
   if (user.user_type !== 'customer') return 'Only members can buy tickets.';
@@ -110,15 +126,18 @@ function judgePurchase(ctx: Ctx, owner: Role, event: EventRow, body: PurchaseBod
   }
   const heads = [...chosen.values()].reduce((a, b) => a + b, 0);
   if (heads === 0) return 'Please select at least one ticket.';
-  if (heads !== body.no_of_attendee) return 'The number of attendees does not match the chosen tickets.';
+  if (heads !== body.no_of_attendee)
+    return 'The number of attendees does not match the chosen tickets.';
 
-  const limitText = (user.membership_details as { member_event_limitation?: { no_of_user?: string } } | undefined)
-    ?.member_event_limitation?.no_of_user;
+  const limitText = (
+    user.membership_details as { member_event_limitation?: { no_of_user?: string } } | undefined
+  )?.member_event_limitation?.no_of_user;
   const limit = Number(limitText);
   if (Number.isInteger(limit) && heads > limit) return `you can purchase total ${limit} tickets`;
 
   for (const [pkg, count] of chosen) {
-    if (pkg.gender === 'couple' && count % 2 !== 0) return `${pkg.name} tickets are sold for two persons each.`;
+    if (pkg.gender === 'couple' && count % 2 !== 0)
+      return `${pkg.name} tickets are sold for two persons each.`;
     if (pkg.available_tickets <= 0) return `${pkg.name} is sold out.`;
     if (count > pkg.available_tickets) {
       return `Only ${pkg.available_tickets} ticket${pkg.available_tickets === 1 ? '' : 's'} left for ${pkg.name}.`;
@@ -132,18 +151,30 @@ function judgePurchase(ctx: Ctx, owner: Role, event: EventRow, body: PurchaseBod
   }
   if (body.total_amount !== price) return 'The total amount does not match the ticket prices.';
   const creditHalalas = Math.round((body.credit_amount ?? 0) * 100);
-  if (creditHalalas * 2 > price * 100) return 'At most half of the total can be charged to the credit line.';
+  if (creditHalalas * 2 > price * 100)
+    return 'At most half of the total can be charged to the credit line.';
   if (creditHalalas > store.creditHalalas[owner]) return 'You do not have enough credit limit.';
   return chosen;
 }
 
-function makeTicket(ctx: Ctx, owner: Role, event: EventRow, body: PurchaseBody, chosen: Chosen): TicketRow {
+function makeTicket(
+  ctx: Ctx,
+  owner: Role,
+  event: EventRow,
+  body: PurchaseBody,
+  chosen: Chosen,
+): TicketRow {
   const { store } = ctx;
   const lines: LineRow[] = [];
   for (const [pkg, count] of chosen) {
     pkg.available_tickets -= count;
     // A purchase through the app is paid at once, in cash or online.
-    lines.push({ id: store.nextId(), package_type_id: pkg.id, paid_attendee: count, unpaid_attendee: 0 });
+    lines.push({
+      id: store.nextId(),
+      package_type_id: pkg.id,
+      paid_attendee: count,
+      unpaid_attendee: 0,
+    });
   }
   const creditHalalas = Math.round((body.credit_amount ?? 0) * 100);
   store.creditHalalas[owner] -= creditHalalas;

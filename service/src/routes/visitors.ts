@@ -8,7 +8,9 @@ export function registerVisitorRoutes(app: FastifyInstance, ctx: Ctx): void {
   // The app asks for "customer/invite/visitors?"; the list sits in a page object.
   app.get('/customer/invite/visitors', async (request, reply) => {
     const owner = roleOf(request);
-    const invitations = ctx.store.visitorInvitations.filter((i) => i.owner === owner).map(visitorInvitationJson);
+    const invitations = ctx.store.visitorInvitations
+      .filter((i) => i.owner === owner)
+      .map(visitorInvitationJson);
     return served(
       reply,
       { invitees: { current_page: 1, per_page: 10, total: invitations.length, data: invitations } },
@@ -20,8 +22,9 @@ export function registerVisitorRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/customer/guest/invite/visitor', async (request, reply) => {
     const owner = roleOf(request);
     const user = ctx.store.users[owner];
-    const limitation = (user.membership_details as { visitor_limitation?: { total_allow?: string } } | undefined)
-      ?.visitor_limitation;
+    const limitation = (
+      user.membership_details as { visitor_limitation?: { total_allow?: string } } | undefined
+    )?.visitor_limitation;
     const totalAllow = limitation?.total_allow ?? '0';
     const when = (request.query as Record<string, unknown>).visiting_date_time;
     const invited =
