@@ -1,0 +1,178 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { BookingEvent } from '@/models/BookingEvents';
+import type { VisitorResponse } from '@/models/visitor';
+import { useLoadingOverlay } from '@/platform/loading_overlay';
+import { pushNamed } from '@/platform/navigation';
+import { getToken } from '@/services/auth_token';
+import { bearerHeader } from '@/services/direct_request';
+import { NetworkAPI } from '@/services/network_api';
+import { FONT_BOLD, GOLD } from '@/theme';
+import { useAppScale } from '@/utils/AppScale';
+import { AttendeeListCounter } from '@/utils/attendee_list_counter';
+import { readHolder } from '@/utils/holders';
+import { PckgListCN } from '@/utils/pckg_list_cn';
+import { Utility } from '@/utils/Utility';
+import { globals } from '@/widgets/global_variable';
+import { VisitorItem } from '@/widgets/item_visitor';
+import { MemberScaffold } from '@/widgets/member_scaffold';
+import { ServiceImage } from '@/widgets/service_image';
+
+type Fetched<T> = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'listed'; items: T[] };
+
+const CHIPS = ['Events', 'My Visitors', 'All Activities', 'Instructors', 'Calender'] as const;
+
+/** The member's purchases: booked events and visitor invitations, fetched once per screen. */
+export function MyTicketsScreen() {
+  const scale = useAppScale();
+  const { show: showOverlay, dismiss: dismissOverlay } = useLoadingOverlay();
+  const [selectedChip, setSelectedChip] = useState(0);
+  const [token] = useState(getToken);
+  // Without a token the requests cannot even start.
+  const initial = (): Fetched<never> => (token === null ? { kind: 'failed' } : { kind: 'waiting' });
+  const [bookedEvents, setBookedEvents] = useState<Fetched<BookingEvent>>(initial);
+  const [visitorInvitations, setVisitorInvitations] = useState<Fetched<VisitorResponse>>(initial);
+
+  useEffect(() => {
+    let alive = true;
+    if (token === null) {
+      Utility.showSubmitAlert('No Data Available', '');
+      return;
+    }
+    const headers = bearerHeader(token);
+    const isAlive = () => alive;
+    track(new NetworkAPI().httpGetBookedTickets(headers), setBookedEvents, isAlive);
+    track(new NetworkAPI().httpGetVisitors(headers), setVisitorInvitations, isAlive);
+    return () => {
+      alive = false;
+    };
+  }, [token]);
+
+  const shown = selectedChip === 0 ? bookedEvents : selectedChip === 1 ? visitorInvitations : null;
+  const waiting = shown?.kind === 'waiting';
+  useEffect(() => {
+    if (waiting) showOverlay();
+    else dismissOverlay();
+  }, [waiting, showOverlay, dismissOverlay]);
+
+  return (
+    <MemberScaffold title="My Purchases">
+      <ScrollView style={styles.page}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={{ height: scale.scaledHeight(0.1) }}
+          contentContainerStyle={styles.chips}
+        >
+          {CHIPS.map((label, index) => (
+            <Pressable
+              key={label}
+              onPress={() => setSelectedChip(index)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: index === selectedChip }}
+              style={[
+                styles.chip,
+                { width: scale.scaledWidth(0.4) },
+                index === selectedChip ? styles.chipSelected : styles.chipIdle,
+              ]}
+            >
+              <Text style={styles.chipLabel}>{label}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+        {shown === null ? (
+          <Text style={styles.noData}>No data available</Text>
+        ) : shown.kind !== 'listed' ? (
+          <Text
+            style={[styles.waiting, { marginTop: scale.scaledHeight(0.25), fontSize: scale.subHeading }]}
+          >
+            {shown.kind === 'waiting' ? 'Loading...' : 'Failed to load'}
+          </Text>
+        ) : selectedChip === 0 ? (
+          (shown.items as BookingEvent[]).map((event, index) => (
+            <BookingItems key={index} event={event} />
+          ))
+        ) : (
+          (shown.items as VisitorResponse[]).map((response, index) => (
+            <VisitorItem key={index} response={response} />
+          ))
+        )}
+      </ScrollView>
+    </MemberScaffold>
+  );
+}
+
+/** A booked event's picture card; a tap opens its tickets. */
+function BookingItems({ event }: { event: BookingEvent }) {
+  const scale = useAppScale();
+
+  return (
+    <Pressable onPress={() => openBooking(event)} accessibilityRole="button" style={styles.booking}>
+      <ServiceImage uri={event.image} style={[styles.picture, { height: scale.scaledHeight(0.3) }]} />
+      <View
+        style={[
+          styles.band,
+          { width: scale.scaledWidth(0.91), minHeight: scale.scaledWidth(0.17) },
+        ]}
+      >
+        <Text style={[styles.bandTitle, { fontSize: scale.listTxt }]}>{event.eventTitle}</Text>
+        <View style={styles.bandRow}>
+          <Text style={[styles.bandText, { fontSize: scale.smallTxt }]}>{event.dateTime}</Text>
+          <Text style={[styles.bandText, { fontSize: scale.smallTxt }]}>{`Event is ${event.status}`}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function openBooking(event: BookingEvent): void {
+  readHolder(AttendeeListCounter).clearList();
+  readHolder(PckgListCN).clearList();
+  globals.eventStatus = event.status;
+  pushNamed('/ticketsBooking', event.memberEventInvitations);
+}
+
+/** Hands a fetch's list (or its failure) to the screen while the screen is open. */
+function track<T>(request: Promise<T[]>, set: (value: Fetched<T>) => void, isAlive: () => boolean) {
+  request.then(
+    (items) => {
+      if (isAlive()) set({ kind: 'listed', items });
+    },
+    () => {
+      if (isAlive()) set({ kind: 'failed' });
+    },
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  chips: { alignItems: 'center', paddingHorizontal: 5 },
+  chip: {
+    borderRadius: 10,
+    marginHorizontal: 5,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipSelected: { backgroundColor: GOLD },
+  chipIdle: { backgroundColor: '#C0BEBE' },
+  chipLabel: { color: '#ffffff', fontSize: 17 },
+  noData: { textAlign: 'center', color: '#000000', marginTop: 20 },
+  waiting: { textAlign: 'center', color: '#000000' },
+  booking: { marginHorizontal: 10, marginVertical: 8, alignItems: 'center' },
+  picture: { width: '100%', borderRadius: 20 },
+  band: {
+    position: 'absolute',
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    justifyContent: 'center',
+  },
+  bandTitle: { color: '#ffffff', fontFamily: FONT_BOLD, fontWeight: 'bold' },
+  bandRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  bandText: { color: '#ffffff' },
+});

@@ -1,0 +1,289 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Attendee } from '@/models/attendee';
+import type { Ticket } from '@/models/BookingEvents';
+import { CartModel } from '@/models/cart_model';
+import type { EventPackage } from '@/models/event';
+import { useLoadingOverlay } from '@/platform/loading_overlay';
+import { navigationRef, pushNamed, replaceNamed, useBackHandler } from '@/platform/navigation';
+import { idSegment } from '@/services/api_path';
+import { getToken } from '@/services/auth_token';
+import { bearerHeader } from '@/services/direct_request';
+import { NetworkAPI, type HeaderMap } from '@/services/network_api';
+import { TRY_AGAIN_MESSAGE, type WriteOutcome } from '@/services/write_outcome';
+import { FONT_BOLD, GOLD } from '@/theme';
+import { useAppScale } from '@/utils/AppScale';
+import { AttendeeListCounter } from '@/utils/attendee_list_counter';
+import { readHolder } from '@/utils/holders';
+import { Utility, type AlertAction } from '@/utils/Utility';
+import { NavButton } from '@/widgets/buttons';
+import { globals } from '@/widgets/global_variable';
+import { AttendeeItem, issuedFlag, NO_DATA_AVAILABLE } from '@/widgets/item_attendee';
+import { setIssueAllMark } from '@/widgets/issue_all_mark';
+import { MemberScaffold } from '@/widgets/member_scaffold';
+
+/** The fixed wait before "Issue All Tickets" reports, whatever the replies. */
+export const ISSUE_ALL_WAIT_MS = 5000;
+
+interface IssueEntry {
+  id: number;
+  gender: string;
+}
+
+/** The current ticket of the cart, seen through the package line the member picked. */
+export function TicketDetailScreen() {
+  const scale = useAppScale();
+  const overlay = useLoadingOverlay();
+  const [, setBuild] = useState(0);
+  const [running, setRunning] = useState(false);
+  const isActive = useRef(true);
+  const waitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [remembered] = useState<ReferenceGuest>(() => ({ gender: '', attendeeId: 0 }));
+
+  useEffect(() => {
+    isActive.current = true;
+    return () => {
+      isActive.current = false;
+      if (waitTimer.current !== null) clearTimeout(waitTimer.current);
+    };
+  }, []);
+
+  const ticket = readHolder(CartModel)._ticket_data;
+  const gender = globals.selectedPackageGender;
+  const guests = guestsOfGender(ticket, gender, remembered);
+  const issueAllList = uniqueById(guests);
+
+  const onBackKey = useCallback(() => {
+    globals.ticketIssue = 0;
+    globals.allTicketIssue = 0;
+    replaceNamed('/tickets');
+    return true;
+  }, []);
+  useBackHandler(onBackKey);
+
+  const onIssueallTickets = () => {
+    if (running || ticket === null || issueAllList.length === 0) return;
+    const token = getToken();
+    if (token === null) {
+      Utility.showSubmitAlert(NO_DATA_AVAILABLE, '');
+      return;
+    }
+    const headers = bearerHeader(token);
+    const reference = { ...remembered };
+    const ticketId = ticket.id;
+    const accepted = new Set<number>();
+    setRunning(true);
+    overlay.show();
+
+    for (const entry of issueAllList) {
+      void issueOne(entry, headers).then((outcome) => {
+        if (!isActive.current) return;
+        if (outcome.kind !== 'accepted') {
+          Utility.showSubmitAlert(outcome.message, '', (alert) => alert.close());
+          return;
+        }
+        accepted.add(entry.id);
+        const isReference = entry.id === reference.attendeeId && entry.gender === reference.gender;
+        if (!isReference || globals.attendeeIssueTicket !== 0) return;
+        const flag = issuedFlag(outcome.reply);
+        if (flag === null) return;
+        globals.ticketIssue = flag;
+        globals.allTicketIssue = flag;
+        setIssueAllMark({ ticketId, gender: entry.gender, acceptedGuestIds: accepted });
+        setBuild((n) => n + 1);
+      });
+    }
+
+    waitTimer.current = setTimeout(() => {
+      waitTimer.current = null;
+      if (!isActive.current) return;
+      const total = issueAllList.length;
+      const allIssued = accepted.size === total;
+      const endRun = () => {
+        overlay.dismiss();
+        if (isActive.current) setRunning(false);
+      };
+      showReportAlert(
+        allIssued
+          ? 'Tickets issued successfully'
+          : `${total - accepted.size} of ${total} tickets could not be issued`,
+        allIssued ? 'Request Submitted' : '',
+        (alert) => {
+          endRun();
+          alert.close();
+          // A new page of this screen; this one stays beneath it.
+          pushNamed('/ticketDetail');
+        },
+        endRun,
+      );
+    }, ISSUE_ALL_WAIT_MS);
+  };
+
+  const onBookingAction = () => {
+    if (ticket === null) return;
+    formAttendeesList(ticket);
+    const cart = readHolder(CartModel);
+    cart.addpaidattendee(globals.selectedPaidAttendee);
+    cart.clearList();
+    cart.clearList2();
+    cart.clearList3();
+    pushNamed('/attendeeForm', ticket);
+  };
+
+  const showIssueAll = ticket !== null && ticket.allAttendees.length > 0 && gender === remembered.gender;
+  const showEnterGuests = !showIssueAll && globals.selectedPaidAttendee > 0 && gender !== remembered.gender;
+  const issueAllDimmed = globals.attendeeIssueTicket === 1;
+
+  return (
+    <MemberScaffold title="">
+      <ScrollView style={styles.page} alwaysBounceVertical>
+        <View style={styles.band}>
+          <Text style={styles.eventTitle}>{ticket?.memberEvent?.eventTitle ?? ''}</Text>
+        </View>
+        <View style={styles.block}>
+          <Text style={styles.count}>
+            <Text style={styles.bold}>No of Attendees:  :  </Text>
+            {String(globals.selectedPaidAttendee)}
+          </Text>
+          <View style={{ height: scale.scaledHeight(0.015) }} />
+          {showIssueAll ? (
+            <View style={styles.issueRow}>
+              <Text style={styles.attendeesTitle}>Attendees:</Text>
+              <Pressable
+                onPress={issueAllDimmed || running ? undefined : onIssueallTickets}
+                disabled={issueAllDimmed || running}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: issueAllDimmed || running, busy: running }}
+                style={[styles.issueButton, issueAllDimmed && styles.dimmed]}
+              >
+                <Text style={styles.issueLabel}>Issue All Tickets</Text>
+              </Pressable>
+            </View>
+          ) : null}
+          {showEnterGuests ? (
+            <View style={styles.enterGuests}>
+              <NavButton label="Enter Guests" onPressed={onBookingAction} />
+            </View>
+          ) : null}
+        </View>
+        {ticket !== null
+          ? guests.map((guest, index) => (
+              <View key={`${guest.id}-${index}`} style={styles.guest}>
+                <AttendeeItem attendee={guest} ticketId={ticket.id} />
+              </View>
+            ))
+          : null}
+      </ScrollView>
+    </MemberScaffold>
+  );
+}
+
+/** The reference guest: the last one of the chosen gender; a build that finds none keeps the last found. */
+interface ReferenceGuest {
+  gender: string;
+  attendeeId: number;
+}
+
+/** The ticket's guests of the chosen gender; records the reference guest and its issue flag. */
+function guestsOfGender(ticket: Ticket | null, gender: string, reference: ReferenceGuest): Attendee[] {
+  const guests = ticket?.allAttendees.filter((guest) => guest.gender === gender) ?? [];
+  for (const guest of guests) {
+    reference.gender = guest.gender;
+    reference.attendeeId = guest.id;
+    globals.attendeeIssueTicket = guest.issueTicket;
+  }
+  return guests;
+}
+
+/**
+ * One blank guest per paid place of the chosen line, in a list emptied first so that a
+ * page reached again never prepares more guests than there are places.
+ */
+function formAttendeesList(ticket: Ticket): void {
+  // The ticket's last package line gives every blank guest its invitation and package.
+  let invitationId = ticket.id;
+  let ePckg: EventPackage | null = null;
+  for (const line of ticket.invitationPackages) {
+    invitationId = line.memberEventInvitationId ?? ticket.id;
+    ePckg = line.package;
+  }
+  const list = readHolder(AttendeeListCounter);
+  list.clearList();
+  for (let i = 0; i < globals.selectedPaidAttendee; i++) {
+    list.increment(
+      new Attendee({
+        id: 0,
+        eTicketLink: '',
+        name: '',
+        issueTicket: 0,
+        idNo: '',
+        email: '',
+        gender: globals.selectedPackageGender,
+        contactNo: '',
+        invitationPackage: String(globals.selectedPackageId),
+        memberEventInvitationId: invitationId,
+        ePckg,
+      }),
+    );
+  }
+}
+
+function issueOne(entry: IssueEntry, headers: HeaderMap): Promise<WriteOutcome> {
+  const id = idSegment(entry.id);
+  if (id === '') return Promise.resolve({ kind: 'failed', message: TRY_AGAIN_MESSAGE });
+  return new NetworkAPI().httpPostData(`customer/issue/event/attendee/ticket/${id}`, headers, {}, () => {});
+}
+
+function uniqueById(guests: readonly Attendee[]): IssueEntry[] {
+  const seen = new Set<number>();
+  const out: IssueEntry[] = [];
+  for (const guest of guests) {
+    if (seen.has(guest.id)) continue;
+    seen.add(guest.id);
+    out.push({ id: guest.id, gender: guest.gender });
+  }
+  return out;
+}
+
+/** A submit alert that also reports when it leaves the stack, whether by "OK", a tap beside it or Back. */
+function showReportAlert(message: string, title: string, onOk: AlertAction, onClosed: () => void): void {
+  Utility.showSubmitAlert(message, title, onOk);
+  const alertKey = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+  if (alertKey === undefined) {
+    onClosed();
+    return;
+  }
+  const unsubscribe = navigationRef.addListener('state', () => {
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    if (routes.some((route) => route.key === alertKey)) return;
+    unsubscribe();
+    onClosed();
+  });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  band: { backgroundColor: '#ffffff', alignItems: 'center', paddingVertical: 8 },
+  eventTitle: { color: '#000000', fontSize: 18, textAlign: 'center' },
+  block: { backgroundColor: '#ffffff', height: 200, paddingHorizontal: 10 },
+  count: { color: '#000000', fontSize: 16 },
+  bold: { fontFamily: FONT_BOLD, fontWeight: 'bold' },
+  issueRow: {
+    marginTop: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  attendeesTitle: { color: '#009688', fontSize: 20, fontFamily: FONT_BOLD, fontWeight: 'bold' },
+  issueButton: {
+    backgroundColor: GOLD,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  issueLabel: { color: '#ffffff', fontSize: 16 },
+  dimmed: { opacity: 0.5 },
+  enterGuests: { marginTop: 10 },
+  guest: { paddingLeft: 10 },
+});

@@ -1,0 +1,153 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Ticket } from '@/models/BookingEvents';
+import { CartModel } from '@/models/cart_model';
+import { invit } from '@/models/invitpkg';
+import { pushNamed } from '@/platform/navigation';
+import { idSegment } from '@/services/api_path';
+import { getToken } from '@/services/auth_token';
+import { bearerHeader, directRequest } from '@/services/direct_request';
+import { FONT_BOLD, GOLD } from '@/theme';
+import { useAppScale } from '@/utils/AppScale';
+import { AttendeeListCounter } from '@/utils/attendee_list_counter';
+import { readHolder } from '@/utils/holders';
+import { globals } from '@/widgets/global_variable';
+
+export interface TicketItemProps {
+  ticket: Ticket;
+}
+
+/** One ticket of a booked event with its package lines; a line opens the ticket's details. */
+export function TicketItem({ ticket }: TicketItemProps) {
+  const scale = useAppScale();
+  const [packageRows, setPackageRows] = useState<invit[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    void getdata(ticket.id).then((rows) => {
+      if (alive) setPackageRows(rows);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [ticket.id]);
+
+  const totalTickets = packageRows.reduce((sum, row) => sum + Number(row.noOfAttendee), 0);
+  const expired = globals.eventStatus === 'Expired';
+  const withoutGuests = ticket.allAttendees.length === 0;
+
+  return (
+    <View style={[styles.card, { height: scale.scaledHeight(0.5) }]}>
+      <View style={styles.centredRow}>
+        <Text style={[styles.text, styles.bold]}>Booking Date :   </Text>
+        <Text style={styles.text}>{ticket.invitationDate}</Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={[styles.text, styles.bold]}>Total Ticket Book :   </Text>
+        <Text style={styles.text}>{String(totalTickets)}</Text>
+      </View>
+      <ScrollView nestedScrollEnabled>
+        {packageRows.map((row, index) => {
+          const inert = expired && withoutGuests;
+          return (
+            <View key={`${row.id}-${index}`}>
+              <Pressable
+                onPress={inert ? undefined : () => selectLine(ticket, row)}
+                disabled={inert}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: inert }}
+                style={[styles.bar, { height: scale.scaledHeight(0.07) }, inert && styles.dimmed]}
+              >
+                <Text style={[styles.barText, styles.bold, styles.barName]} numberOfLines={expired ? undefined : 2}>
+                  {expired ? `${row.packageName} ticket  ` : row.packageName}
+                </Text>
+                <Text style={styles.barText}>
+                  {expired ? `Total Tickets : ${row.noOfAttendee}` : `Tickets : ${row.noOfAttendee}`}
+                </Text>
+              </Pressable>
+              <View style={styles.row}>
+                <Text style={[styles.text, styles.bold]}>Paid :   </Text>
+                <Text style={styles.text}>{String(row.paidAttendee)}</Text>
+                <View style={styles.gap} />
+                <Text style={[styles.text, styles.bold]}>Un-Paid :   </Text>
+                <Text style={styles.text}>{String(row.unpaidAttendee)}</Text>
+              </View>
+            </View>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Makes the line's ticket the one the ticket details show, through the shared variables. */
+function selectLine(ticket: Ticket, row: invit): void {
+  readHolder(AttendeeListCounter).clearList();
+  globals.selectedPackageId = row.id;
+  globals.selectedPaidAttendee = row.paidAttendee;
+  globals.selectedAttendeeCount = ticket.allAttendees.length;
+  globals.selectedPackageGender = row.packageGender;
+  readHolder(CartModel).addvalue2(ticket);
+  pushNamed('/ticketDetail', ticket);
+}
+
+/**
+ * GET "customer/invitation/packages/<ticket id>": the ticket's package lines. Only
+ * well-formed lines are kept; any failure gives no lines.
+ */
+async function getdata(ticketId: number): Promise<invit[]> {
+  const token = getToken();
+  const id = idSegment(ticketId);
+  if (token === null || id === '') return [];
+  const reply = await directRequest({
+    method: 'GET',
+    path: `customer/invitation/packages/${id}`,
+    headers: bearerHeader(token),
+  });
+  if (reply === null || reply.status !== 200 || reply.json === null) return [];
+  const data = reply.json.data;
+  if (!Array.isArray(data)) return [];
+  const rows: invit[] = [];
+  for (const element of data) {
+    const row = readLine(element);
+    if (row !== null) rows.push(row);
+  }
+  return rows;
+}
+
+function readLine(element: unknown): invit | null {
+  try {
+    const row = invit.fromMap(element);
+    return /^\d+$/.test(row.noOfAttendee) ? row : null;
+  } catch {
+    return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: '#E9E8E8',
+    borderRadius: 10,
+    marginVertical: 6,
+    padding: 8,
+  },
+  centredRow: { flexDirection: 'row', justifyContent: 'center', marginVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  text: { color: '#000000', fontSize: 16 },
+  bold: { fontFamily: FONT_BOLD, fontWeight: 'bold' },
+  bar: {
+    alignSelf: 'stretch',
+    backgroundColor: GOLD,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    marginTop: 6,
+  },
+  barText: { color: '#ffffff', fontSize: 16 },
+  barName: { flexShrink: 1, marginRight: 15 },
+  dimmed: { opacity: 0.5 },
+  gap: { width: 25 },
+});
