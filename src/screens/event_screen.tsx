@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { ApiProvider } from '@/models/api_provider';
+import type { TalvoEvent } from '@/models/event';
+import { useLoadingOverlay } from '@/platform/loading_overlay';
+import { log } from '@/platform/log';
+import { useBackHandler } from '@/platform/navigation';
+import { getToken } from '@/services/auth_token';
+import { NetworkAPI } from '@/services/network_api';
+import { useAppScale } from '@/utils/AppScale';
+import { Utility } from '@/utils/Utility';
+import { readHolder } from '@/utils/holders';
+import { EventItem } from '@/widgets/item_events';
+import { MemberScaffold } from '@/widgets/member_scaffold';
+
+type EventsState =
+  { kind: 'waiting' } | { kind: 'failed' } | { kind: 'listed'; events: TalvoEvent[] };
+
+/** The club's active events as picture cards, in the order of their date-time text. */
+export function EventScreen() {
+  const scale = useAppScale();
+  const { show: showOverlay, dismiss: dismissOverlay } = useLoadingOverlay();
+  const [token] = useState(getToken);
+  const [state, setState] = useState<EventsState>(() =>
+    token === null ? { kind: 'failed' } : { kind: 'waiting' },
+  );
+
+  useEffect(() => {
+    let alive = true;
+    refreshProvider('EventGet');
+    refreshProvider('UserGet');
+    if (token === null) {
+      // Nothing to ask with: the request cannot even start.
+      Utility.showSubmitAlert('No Data Available', '');
+      return;
+    }
+    showOverlay();
+    const events = new NetworkAPI().httpGetEvents({ Authorization: `Bearer ${token}` });
+    refreshProvider('EventGet');
+    events.then(
+      (list) => {
+        if (!alive) return;
+        dismissOverlay();
+        setState({ kind: 'listed', events: list });
+      },
+      () => {
+        if (!alive) return;
+        dismissOverlay();
+        setState({ kind: 'failed' });
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [token, showOverlay, dismissOverlay]);
+
+  // The member leaves this screen through the side menu only.
+  useBackHandler(useCallback(() => true, []));
+
+  return (
+    <MemberScaffold title="Talvo Events">
+      <View style={styles.content}>
+        {state.kind === 'listed' ? (
+          <FlatList
+            data={shownEvents(state.events)}
+            keyExtractor={(event, index) => `${event.id}:${index}`}
+            renderItem={({ item }) => <EventItem event={item} />}
+            style={{ height: scale.scaledHeight(0.9) }}
+            contentContainerStyle={{
+              paddingHorizontal: scale.scaledHeight(0.005),
+              paddingBottom: scale.scaledHeight(0.06),
+            }}
+          />
+        ) : (
+          <Text
+            style={[
+              styles.waiting,
+              { marginTop: scale.scaledHeight(0.4), fontSize: scale.subHeading },
+            ]}
+          >
+            {state.kind === 'waiting' ? 'Loading...' : 'Failed to load'}
+          </Text>
+        )}
+      </View>
+    </MemberScaffold>
+  );
+}
+
+/** Active events only, ordered by their date-time as plain text (code units, not dates). */
+export function shownEvents(events: readonly TalvoEvent[]): TalvoEvent[] {
+  return [...events]
+    .sort((a, b) => (a.dateTime < b.dateTime ? -1 : a.dateTime > b.dateTime ? 1 : 0))
+    .filter((event) => event.status === 'active');
+}
+
+/** Starts a refresh of the shared provider without waiting; its outcome is not this screen's. */
+function refreshProvider(name: 'EventGet' | 'UserGet'): void {
+  const provider = readHolder(ApiProvider);
+  provider[name]().catch(() => log.warn(`${name} refresh failed`));
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: 15 },
+  waiting: { textAlign: 'center', color: '#000000' },
+});

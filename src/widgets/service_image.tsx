@@ -1,0 +1,39 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface ServiceImageProps {
+  /** The address the service gave; anything but https shows the placeholder. */
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+}
+
+/** A picture from the service: fetched only over https, a grey box while loading or when it fails. */
+export function ServiceImage({ uri, style, contentFit = 'cover' }: ServiceImageProps) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const usable = isHttpsUrl(uri) && failed !== uri;
+  return (
+    <View style={[styles.placeholder, style]}>
+      {usable ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          cachePolicy="disk"
+          transition={150}
+          onError={() => setFailed(uri)}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export function isHttpsUrl(uri: string): boolean {
+  return /^https:\/\/[^/\s]+/i.test(uri);
+}
+
+const styles = StyleSheet.create({
+  placeholder: { backgroundColor: '#e0e0e0', overflow: 'hidden' },
+});
