@@ -45,7 +45,7 @@ export const ROUTE_TABLE: readonly (readonly [string, ScreenLoader | null])[] = 
   ['/editVisitor', null],
   ['/payment', () => require('@/screens/PaymentScreen').PaymentScreen],
   ['/ticketsBooking', () => require('@/screens/my_tickets_booking').MyTicketsBooking],
-  ['/forget', null],
+  ['/forget', () => require('@/screens/forgot_screen').ForgotScreen],
   ['/workout', null],
   ['/workoutpage', null],
   ['/workoutdetails', null],

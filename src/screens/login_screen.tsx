@@ -1,14 +1,330 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Checkbox, RadioButton } from 'react-native-paper';
 
-// Placeholder until the sign-in screen lands.
+import { readHolder } from '@/utils/holders';
+import { ApiProvider } from '@/models/api_provider';
+import type { JsonObject } from '@/models/json_read';
+import { useLoadingOverlay } from '@/platform/loading_overlay';
+import { pushNamed, replaceNamed, useBackHandler } from '@/platform/navigation';
+import { NetworkAPI } from '@/services/network_api';
+import { replyMessage, TRY_AGAIN_MESSAGE } from '@/services/write_outcome';
+import { GOLD } from '@/theme';
+import { useAppScale } from '@/utils/AppScale';
+import {
+  MEMBER_USER_TYPE,
+  readAcceptedSignIn,
+  readRememberedStart,
+  saveMemberSignIn,
+  saveTrainerSignIn,
+  type Credentials,
+} from '@/utils/sign_in_state';
+import { Utility, type AlertHandle } from '@/utils/Utility';
+import { FormButton } from '@/widgets/buttons';
+import { Form, InputFormField, useFormValidation } from '@/widgets/input_fields';
+
+/** The member waits this long after signing in, while the data provider refreshes. */
+export const DASHBOARD_WAIT_MS = 5000;
+
+export const MEMBER_ROLE = 'member user';
+export const ADMIN_ROLE = 'admin';
+
+const LOADING_STATUS = 'Talvo Loading...';
+
+/** Signs a member or a trainer in; skips the form when "Remember Me" was on. */
 export function LoginScreen() {
+  const scale = useAppScale();
+  const form = useFormValidation();
+  const overlay = useLoadingOverlay();
+  const [selectedUserRole, setSelectedUserRole] = useState(MEMBER_ROLE);
+  const [rememberMe, setRememberMe] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+  const alive = useRef(true);
+  const dashboardTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const typed = useRef({ email: '', password: '' });
+
+  useBackHandler(useCallback(() => true, []));
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      if (dashboardTimer.current) clearTimeout(dashboardTimer.current);
+    };
+  }, []);
+
+  // The remembered start: no request, straight to where the last sign-in led.
+  useEffect(() => {
+    readRememberedStart()
+      .then(({ rememberMe: remembered, userType }) => {
+        if (!alive.current) return;
+        setRememberMe(remembered);
+        if (!remembered) return;
+        if (userType === MEMBER_USER_TYPE) navigate();
+        else navigatePT();
+      })
+      .catch(() => {});
+  }, []);
+
+  const showLoading = () =>
+    overlay.show({ status: LOADING_STATUS, indicator: <SignInIndicator /> });
+
+  const finish = () => {
+    sending.current = false;
+    setBusy(false);
+  };
+
+  const onFailure = (message: string, title: string) => {
+    Utility.showSubmitAlert(message, title, onFailureAlert);
+    overlay.dismiss();
+    finish();
+  };
+
+  const login = () => {
+    const credentials: Credentials = {
+      userName: typed.current.email,
+      password: typed.current.password,
+      rememberMe,
+    };
+    const fields = {
+      user_name: credentials.userName,
+      password: credentials.password,
+      user_type: selectedUserRole,
+    };
+    showLoading();
+    void new NetworkAPI().httpPostRequest(fields, (flag, reply) => {
+      if (!alive.current) return;
+      void handleReply(flag, reply, credentials);
+    });
+  };
+
+  const handleReply = async (flag: boolean, reply: JsonObject | null, credentials: Credentials) => {
+    if (reply === null) return onFailure(TRY_AGAIN_MESSAGE, '');
+    if (!flag) {
+      const message = replyMessage(reply);
+      return message === null ? onFailure(TRY_AGAIN_MESSAGE, '') : onFailure(message, 'Talvo');
+    }
+    const signIn = readAcceptedSignIn(reply);
+    if (signIn === null) return onFailure(TRY_AGAIN_MESSAGE, '');
+    try {
+      if (signIn.kind === 'member') await saveMemberSignIn(signIn, credentials);
+      else await saveTrainerSignIn(signIn, credentials);
+    } catch {
+      return onFailure(TRY_AGAIN_MESSAGE, '');
+    }
+    if (!alive.current) return;
+    if (signIn.kind === 'trainer') {
+      navigatePT();
+      overlay.dismiss();
+      finish();
+      return;
+    }
+    // The overlay stays through the wait, and "SUBMIT" stays inert: this sign-in is done.
+    showLoading();
+    dashboardTimer.current = setTimeout(() => {
+      dashboardTimer.current = null;
+      if (alive.current) navigate();
+    }, DASHBOARD_WAIT_MS);
+  };
+
+  const onLoginAction = () => {
+    if (sending.current) return;
+    if (!form.validate()) return;
+    form.save();
+    sending.current = true;
+    setBusy(true);
+    login();
+  };
+
   return (
-    <View style={styles.screen}>
-      <Text>TALVO COMMONS</Text>
+    <ImageBackground
+      source={require('../../assets/images/login_screenbg.png')}
+      style={styles.screen}
+      resizeMode="cover"
+    >
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={styles.badge}>
+          <Image
+            source={require('../../assets/images/app_icon.png')}
+            style={[
+              styles.badgeImage,
+              { width: scale.scaledHeight(0.27), height: scale.scaledHeight(0.17) },
+            ]}
+            resizeMode="contain"
+            accessibilityLabel="Talvo Commons"
+          />
+        </View>
+        <Text style={[styles.title, { fontSize: scale.appBarHeading }]}>TALVO COMMONS</Text>
+        <Form form={form}>
+          <View style={styles.form}>
+            <View style={styles.roles} accessibilityRole="radiogroup">
+              <RoleChoice
+                label="Member"
+                value={MEMBER_ROLE}
+                selected={selectedUserRole}
+                onSelect={setSelectedUserRole}
+              />
+              <RoleChoice
+                label="Admin"
+                value={ADMIN_ROLE}
+                selected={selectedUserRole}
+                onSelect={setSelectedUserRole}
+              />
+            </View>
+            <InputFormField
+              hint="Username"
+              keyboardType="emailAddress"
+              onSaved={(text) => (typed.current.email = text)}
+            />
+            <InputFormField
+              hint="Password"
+              keyboardType="visiblePassword"
+              onSaved={(text) => (typed.current.password = text)}
+            />
+            <View style={styles.rememberRow}>
+              <Pressable
+                style={styles.remember}
+                onPress={() => setRememberMe((was) => !was)}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: rememberMe }}
+                accessibilityLabel="Remember Me"
+              >
+                <Checkbox.Android
+                  status={rememberMe ? 'checked' : 'unchecked'}
+                  color={GOLD}
+                  uncheckedColor="#000000"
+                  onPress={() => setRememberMe((was) => !was)}
+                />
+                <Text style={styles.rememberText}>Remember Me</Text>
+              </Pressable>
+              <Pressable
+                onPress={() => pushNamed('/forget')}
+                accessibilityRole="button"
+                hitSlop={8}
+              >
+                <Text style={styles.forgot}>Forgot Password?</Text>
+              </Pressable>
+            </View>
+          </View>
+        </Form>
+        <FormButton label="SUBMIT" onPressed={onLoginAction} busy={busy} />
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+/** The member's landing: the booked tickets start loading, the dashboard takes this screen's place. */
+function navigate(): void {
+  readHolder(ApiProvider).GetTickets();
+  replaceNamed('/services');
+}
+
+/** The trainer's landing: the schedule opens on top; this screen stays beneath it. */
+export function navigatePT(): void {
+  pushNamed('/pt_schedule');
+}
+
+function onFailureAlert(alert: AlertHandle): void {
+  alert.close();
+}
+
+function RoleChoice({
+  label,
+  value,
+  selected,
+  onSelect,
+}: {
+  label: string;
+  value: string;
+  selected: string;
+  onSelect: (value: string) => void;
+}) {
+  const checked = selected === value;
+  return (
+    <Pressable
+      style={styles.role}
+      onPress={() => onSelect(value)}
+      accessibilityRole="radio"
+      accessibilityState={{ checked }}
+      accessibilityLabel={label}
+    >
+      <RadioButton.Android
+        value={value}
+        status={checked ? 'checked' : 'unchecked'}
+        onPress={() => onSelect(value)}
+      />
+      <Text style={styles.roleText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The logo in a circle, ringed by a gold arc on a grey track. */
+function SignInIndicator() {
+  return (
+    <View style={styles.indicator} testID="sign-in-indicator">
+      <Image
+        source={require('../../assets/images/logo.png')}
+        style={styles.indicatorLogo}
+        resizeMode="cover"
+      />
+      <View style={styles.indicatorTrack} />
+      <ActivityIndicator size={60} color={GOLD} style={styles.indicatorArc} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: 'transparent' },
+  column: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24 },
+  badge: {
+    marginTop: 70,
+    width: 130,
+    height: 130,
+    borderRadius: 65,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    elevation: 6,
+    shadowColor: 'grey',
+    shadowOpacity: 0.5,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  badgeImage: { borderRadius: 30 },
+  title: { color: '#000000', marginTop: 10 },
+  form: { alignSelf: 'stretch', marginTop: 10 },
+  roles: { flexDirection: 'row', justifyContent: 'center' },
+  role: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
+  roleText: { color: '#000000', fontSize: 16 },
+  rememberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  remember: { flexDirection: 'row', alignItems: 'center' },
+  rememberText: { color: '#000000', fontSize: 15 },
+  forgot: { color: '#000000', fontSize: 15 },
+  indicator: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicatorLogo: { ...StyleSheet.absoluteFill, width: 60, height: 60 },
+  indicatorTrack: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 30,
+    borderWidth: 4,
+    borderColor: 'rgba(128,128,128,0.6)',
+  },
+  indicatorArc: { position: 'absolute' },
 });

@@ -1,0 +1,121 @@
+/* global jest */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { fadeRouteOptions } from '@/app_navigator';
+import { KvStore } from '@/platform/kv_store';
+import { LoadingOverlay, LoadingOverlayHost } from '@/platform/loading_overlay';
+import { navigationRef, resetTo, setRouteChecker } from '@/platform/navigation';
+import { Prefs } from '@/platform/prefs';
+import { ForgotScreen } from '@/screens/forgot_screen';
+import { LoginScreen } from '@/screens/login_screen';
+import { HolderProvider, resetHolders } from '@/utils/holders';
+import { resetVisitSelection } from '@/utils/visit_selection';
+import { AlertRoute } from '@/widgets/alert_route';
+import { resetUserScoped } from '@/widgets/global_variable';
+
+const Stack = createStackNavigator();
+
+export const DASHBOARD_TEXT = 'Dashboard stand-in';
+export const SCHEDULE_TEXT = 'Trainer schedule stand-in';
+
+/** The routes of the sign-in road, with stand-ins for the dashboard and the trainer's schedule. */
+export const HARNESS_ROUTES = ['/login', '/forget', '/services', '/pt_schedule'];
+
+function Harness() {
+  return (
+    <PaperProvider>
+      <HolderProvider>
+        <LoadingOverlayHost>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator
+              initialRouteName="/blank"
+              screenOptions={fadeRouteOptions}
+              detachInactiveScreens={false}
+            >
+              <Stack.Screen name="/blank" component={Blank} />
+              <Stack.Screen name="/login" component={LoginScreen} />
+              <Stack.Screen name="/forget" component={ForgotScreen} />
+              <Stack.Screen name="/services" component={Dashboard} />
+              <Stack.Screen name="/pt_schedule" component={Schedule} />
+              <Stack.Screen
+                name="__alert"
+                component={AlertRoute}
+                options={{
+                  ...fadeRouteOptions,
+                  presentation: 'transparentModal',
+                  cardOverlayEnabled: false,
+                }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </LoadingOverlayHost>
+      </HolderProvider>
+    </PaperProvider>
+  );
+}
+
+const Blank = () => <Text>Blank</Text>;
+const Dashboard = () => <Text>{DASHBOARD_TEXT}</Text>;
+const Schedule = () => <Text>{SCHEDULE_TEXT}</Text>;
+
+/** Lets timers and pending promises run. */
+export async function settle(ms = 300) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await act(async () => {});
+}
+
+/** Renders the app at one route, as after the splash. */
+export async function openAt(route: string, known: string[] = HARNESS_ROUTES) {
+  setRouteChecker((name) => known.includes(name));
+  const view = render(<Harness />);
+  await act(async () => {});
+  act(() => {
+    resetTo(route);
+  });
+  await settle();
+  return view;
+}
+
+/** An empty device: no preferences, no files, no secrets, nothing in memory. */
+export async function freshDevice() {
+  await AsyncStorage.clear();
+  Prefs.resetForTests();
+  await Prefs.load();
+  KvStore.erase();
+  (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items.clear();
+  restartProcess();
+}
+
+/** What survives a restart stays on "disk"; memory starts over. */
+export function restartProcess() {
+  LoadingOverlay.dismiss();
+  resetHolders();
+  resetUserScoped();
+  resetVisitSelection();
+}
+
+export async function reloadPrefs() {
+  Prefs.resetForTests();
+  await Prefs.load();
+}
+
+export function secureItems(): Map<string, string> {
+  return (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
+}
+
+export function typeInto(hint: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(hint), text);
+}
+
+/** Android shows button titles in capitals; find them either way. */
+export function press(label: string) {
+  const buttons = screen.getAllByRole('button', { name: new RegExp(`^${label}$`, 'i') });
+  fireEvent.press(buttons.at(-1)!);
+}

@@ -1,0 +1,150 @@
+import { ApiProvider } from '@/models/api_provider';
+import { isJsonObject, stringifyJson, toPlainJson, type JsonObject } from '@/models/json_read';
+import { User } from '@/models/user';
+import { KvStore } from '@/platform/kv_store';
+import { log } from '@/platform/log';
+import { Prefs } from '@/platform/prefs';
+import { SecureStore } from '@/platform/secure_store';
+import { clearToken, setToken } from '@/services/auth_token';
+import { AllowedServicesCN } from '@/utils/allowed_services_cn';
+import { readHolder, resetHolders } from '@/utils/holders';
+import { resetVisitSelection } from '@/utils/visit_selection';
+import { globals, resetUserScoped } from '@/widgets/global_variable';
+
+/**
+ * The sign-in state and where each part of it lives.
+ *
+ * Preferences: "rememberMe" (every sign-in), "username" (kept with "Remember Me", removed
+ * without it), "usertype" (every sign-in: the user's own "user_type"), "userData" (a member's
+ * "user" object as JSON text; `ApiProvider.UserGet` refreshes four counters in it), "ptData"
+ * (a trainer's "user" object), and the dashboard's "event_length", "workout_length",
+ * "meal_length" plus "mealData" (written by `ApiProvider`).
+ * Protected credential store: the bearer token (`auth_token`) and the password that
+ * "Remember Me" keeps, which nothing else ever holds.
+ * Synchronous store: "DATA", a member's `User` record or a trainer's "user" object.
+ * Sign-out empties all three.
+ */
+export const PREF_REMEMBER_ME = 'rememberMe';
+export const PREF_USERNAME = 'username';
+export const PREF_USERTYPE = 'usertype';
+export const PREF_USER_DATA = 'userData';
+export const PREF_PT_DATA = 'ptData';
+export const SECURE_PASSWORD = 'password';
+export const KV_DATA = 'DATA';
+
+export const MEMBER_USER_TYPE = 'customer';
+
+/** An accepted sign-in reply with everything its handling needs. */
+export type AcceptedSignIn =
+  | { kind: 'member'; token: string; userType: string; userJson: JsonObject; user: User }
+  | { kind: 'trainer'; token: string; userType: string; userJson: JsonObject };
+
+/**
+ * Reads the "data" of a reply whose "status" was true; null when something the sign-in
+ * needs is missing or mistyped (then nothing may be stored).
+ */
+export function readAcceptedSignIn(reply: JsonObject | null): AcceptedSignIn | null {
+  const data = reply?.data;
+  if (!isJsonObject(data)) return null;
+  const { token, user } = data;
+  if (typeof token !== 'string' || token === '' || !isJsonObject(user)) return null;
+  const userType = user.user_type;
+  if (typeof userType !== 'string') return null;
+  if (userType !== MEMBER_USER_TYPE) return { kind: 'trainer', token, userType, userJson: user };
+  let record: User;
+  try {
+    record = User.fromMap(user);
+  } catch {
+    return null;
+  }
+  // The member's permissions come with the record; without them the menu would be guesswork.
+  if (!record.allowServices) return null;
+  return { kind: 'member', token, userType, userJson: user, user: record };
+}
+
+export interface Credentials {
+  userName: string;
+  password: string;
+  rememberMe: boolean;
+}
+
+/**
+ * Stores a member's sign-in and starts the data provider's refreshes. Rejects, having
+ * stored nothing, when the token cannot be kept.
+ */
+export async function saveMemberSignIn(
+  signIn: Extract<AcceptedSignIn, { kind: 'member' }>,
+  credentials: Credentials,
+): Promise<void> {
+  await setToken(signIn.token);
+  readHolder(AllowedServicesCN).setPermission(signIn.user.allowServices!);
+  KvStore.write(KV_DATA, signIn.user);
+  await Prefs.load();
+  rememberCredentials(credentials);
+  write(Prefs.setString(PREF_USERTYPE, signIn.userType));
+  write(Prefs.setBool(PREF_REMEMBER_ME, credentials.rememberMe));
+  write(Prefs.setString(PREF_USER_DATA, stringifyJson(signIn.userJson)));
+  const provider = readHolder(ApiProvider);
+  void provider.MealGet();
+  void provider.WorkoutGet();
+  void provider.EventGet();
+  void provider.UserGet();
+  void provider.GetVisitorLimit();
+  globals.memberSignedIn = true;
+}
+
+/** Stores a trainer's sign-in. Rejects, having stored nothing, when the token cannot be kept. */
+export async function saveTrainerSignIn(
+  signIn: Extract<AcceptedSignIn, { kind: 'trainer' }>,
+  credentials: Credentials,
+): Promise<void> {
+  await setToken(signIn.token);
+  await Prefs.load();
+  rememberCredentials(credentials);
+  write(Prefs.setBool(PREF_REMEMBER_ME, credentials.rememberMe));
+  // A remembered trainer must start as a trainer, whoever signed in before.
+  write(Prefs.setString(PREF_USERTYPE, signIn.userType));
+  write(Prefs.setString(PREF_PT_DATA, stringifyJson(signIn.userJson)));
+  KvStore.write(KV_DATA, toPlainJson(signIn.userJson));
+}
+
+function rememberCredentials({ userName, password, rememberMe }: Credentials): void {
+  if (rememberMe) {
+    write(Prefs.setString(PREF_USERNAME, userName));
+    write(SecureStore.setItem(SECURE_PASSWORD, password));
+  } else {
+    write(Prefs.remove(PREF_USERNAME));
+    write(SecureStore.deleteItem(SECURE_PASSWORD));
+  }
+}
+
+/** What the sign-in screen needs at start: whether to skip the form, and for whom. */
+export async function readRememberedStart(): Promise<{ rememberMe: boolean; userType: string }> {
+  await Prefs.load();
+  return {
+    rememberMe: Prefs.getBool(PREF_REMEMBER_ME) ?? false,
+    userType: Prefs.getString(PREF_USERTYPE) ?? '',
+  };
+}
+
+/**
+ * Sign-out: empties the three stores (waiting until they are empty) and drops everything
+ * held in memory for the user, so the next sign-in starts from nothing.
+ */
+export async function clearSignInState(): Promise<void> {
+  KvStore.erase();
+  const results = await Promise.allSettled([
+    Prefs.clear(),
+    clearToken(),
+    SecureStore.deleteItem(SECURE_PASSWORD),
+  ]);
+  if (results.some((r) => r.status === 'rejected'))
+    log.warn('A store could not be emptied at sign-out');
+  resetHolders();
+  resetVisitSelection();
+  resetUserScoped();
+}
+
+function write(pending: Promise<void>): void {
+  pending.catch(() => log.warn('A sign-in value could not be stored'));
+}
