@@ -1,0 +1,165 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { EventLocation } from '@/models/BookingEvents';
+import type { TalvoEvent } from '@/models/event';
+import { pushNamed, useIsTopScreen, useRouteArg } from '@/platform/navigation';
+import { FONT_BOLD, FONT_REGULAR, GOLD } from '@/theme';
+import { useAppScale, type Scale } from '@/utils/AppScale';
+import { AutoCarousel } from '@/widgets/auto_carousel';
+import { MemberScaffold } from '@/widgets/member_scaffold';
+
+// The app bar takes this much of the header's top; the carousel is centred in the rest.
+const HEADER_TOP = 55;
+const MUTED = 'rgba(0,0,0,0.54)';
+
+/** One event: its pictures, its details and the way on to buying tickets. */
+export function EventDetailScreen() {
+  const event = useRouteArg<TalvoEvent>();
+  const isTop = useIsTopScreen();
+  const scale = useAppScale();
+  if (!event) return <MemberScaffold title="Events Details">{null}</MemberScaffold>;
+
+  return (
+    <MemberScaffold title="Events Details">
+      <View
+        style={[
+          styles.header,
+          { width: scale.width, height: Math.max(scale.scaledHeight(0.45) - HEADER_TOP, 0) },
+        ]}
+      >
+        <AutoCarousel
+          paths={event.thumbnails.map((thumbnail) => thumbnail.path)}
+          width={scale.width}
+          running={isTop}
+        />
+      </View>
+      <View style={styles.panel}>
+        <ScrollView contentContainerStyle={styles.panelContent}>
+          <EventProfile event={event} scale={scale} />
+        </ScrollView>
+      </View>
+    </MemberScaffold>
+  );
+}
+
+function EventProfile({ event, scale }: { event: TalvoEvent; scale: Scale }) {
+  const gap = (fraction: number) => <View style={{ height: scale.scaledHeight(fraction) }} />;
+  const heading = [styles.bold, { fontSize: scale.heading }];
+  return (
+    <View>
+      <Text style={heading}>{event.eventTitle}</Text>
+      {gap(0.015)}
+      <Text style={heading}>{'Details: '}</Text>
+      <Text style={[styles.regular, { fontSize: scale.smallTxt }]}>{event.details}</Text>
+      {gap(0.015)}
+      <Text style={[styles.bold, { fontSize: scale.smallTxt }]}>
+        {`Location:  ${getVenues(event.locations)}`}
+      </Text>
+      {gap(0.015)}
+      <InfoRow
+        icon={(size) => <MaterialIcons name="timelapse" size={size} color={MUTED} />}
+        label="Time"
+        value={event.dateTime}
+        scale={scale}
+      />
+      {gap(0.015)}
+      <InfoRow
+        icon={(size) => <MaterialIcons name="data-usage" size={size} color={MUTED} />}
+        label="Duration"
+        value={String(event.duration)}
+        scale={scale}
+      />
+      {gap(0.02)}
+      <InfoRow icon={eventIcon} label="Total Tickets" value={event.totalTickets} scale={scale} />
+      {gap(0.02)}
+      <InfoRow
+        icon={eventIcon}
+        label="Available Tickets"
+        value={String(event.availableTickets)}
+        scale={scale}
+      />
+      {gap(0.02)}
+      <View style={styles.buyRow}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => pushNamed('/ticketpurchaselisting', event)}
+          style={({ pressed }) => [
+            styles.buy,
+            {
+              minWidth: scale.scaledHeight(0.3),
+              height: scale.scaledHeight(0.07),
+              borderRadius: scale.scaledHeight(0.03),
+              opacity: pressed ? 0.85 : 1,
+            },
+          ]}
+        >
+          <Text style={[styles.buyText, { fontSize: scale.formButton }]}>Buy Now</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const eventIcon = (size: number) => (
+  <MaterialCommunityIcons name="calendar-blank-outline" size={size} color={MUTED} />
+);
+
+function InfoRow({
+  icon,
+  label,
+  value,
+  scale,
+}: {
+  icon: (size: number) => ReactNode;
+  label: string;
+  value: string;
+  scale: Scale;
+}) {
+  const size = scale.scaledHeight(0.025);
+  return (
+    <View style={styles.row}>
+      <View style={{ width: size, height: size }}>{icon(size)}</View>
+      <View style={{ width: scale.scaledHeight(0.02) }} />
+      <View>
+        <Text style={[styles.bold, { fontSize: scale.smallTxt }]}>{label}</Text>
+        <Text style={[styles.muted, { fontSize: scale.smallTxt }]}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Every usable location name followed by ", ", the last one too. */
+export function getVenues(locations: readonly EventLocation[]): string {
+  let venues = '';
+  for (const location of locations) {
+    if (location.name !== '' && location.name !== 'null') venues += `${location.name}, `;
+  }
+  return venues;
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: GOLD,
+    experimental_backgroundImage: 'linear-gradient(to right, #BD9128, #F1C85E)',
+    borderBottomLeftRadius: 40,
+    borderBottomRightRadius: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: { marginTop: 5, height: 410, backgroundColor: '#ffffff' },
+  panelContent: { paddingLeft: 20, paddingTop: 20, paddingRight: 20 },
+  bold: { color: '#000000', fontFamily: FONT_BOLD, fontWeight: 'bold' },
+  regular: { color: '#000000', fontFamily: FONT_REGULAR },
+  muted: { color: MUTED, fontFamily: FONT_REGULAR },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  buyRow: { alignItems: 'center', paddingVertical: 20 },
+  buy: {
+    backgroundColor: GOLD,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buyText: { color: '#ffffff', fontFamily: FONT_REGULAR },
+});
