@@ -1,0 +1,67 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Attendee } from '@/models/attendee';
+import { GOLD } from '@/theme';
+import { useAppScale } from '@/utils/AppScale';
+import { AttendeeListCounter } from '@/utils/attendee_list_counter';
+import { readHolder, useHolder } from '@/utils/holders';
+import type { GuestField, GuestFieldSession, GuestTarget } from '@/widgets/guest_field_session';
+import { ListInputField } from '@/widgets/input_fields';
+
+export const BLACKLISTED_TEXT = 'This is blacklisted user';
+
+export interface ItemAddAttendeeProps {
+  /** The guest record of the ticket; what is typed reaches it through `session`. */
+  attendee: Attendee;
+  session: GuestFieldSession;
+}
+
+/** The entry card of one guest: name, mobile number and ID number, with the blacklist warning. */
+export function ItemAddAttendee({ attendee, session }: ItemAddAttendeeProps) {
+  const scale = useAppScale();
+  const guests = useHolder(AttendeeListCounter);
+
+  const onDataChanged = (text: string, key: GuestField) => session.changed(attendee, key, text);
+
+  return (
+    <View>
+      <ListInputField hint="Name" keyboardType="name" onChanged={(t) => onDataChanged(t, 'name')} />
+      <ListInputField
+        hint="Mobile No"
+        keyboardType="number"
+        onChanged={(t) => onDataChanged(t, 'contact_no')}
+      />
+      <ListInputField
+        hint="ID No"
+        keyboardType="number"
+        onChanged={(t) => onDataChanged(t, 'id_no')}
+      />
+      {guests.isBlacklisted(attendee) ? (
+        <Text style={styles.warning}>{BLACKLISTED_TEXT}</Text>
+      ) : null}
+      <View style={{ height: scale.scaledHeight(0.02) }} />
+      <View style={[styles.rule, { height: scale.scaledHeight(0.002) }]} />
+      <View style={{ height: scale.scaledHeight(0.02) }} />
+    </View>
+  );
+}
+
+/** Writes go to the guest record through the app-wide guest list, as every other guest screen does. */
+export function entryTarget(guest: Attendee): GuestTarget {
+  return {
+    write(field, text) {
+      const list = readHolder(AttendeeListCounter);
+      if (field === 'name') list.updateName(guest, text);
+      else if (field === 'contact_no') list.updateContact(guest, text);
+      else list.updateIdNo(guest, text);
+    },
+    answer(typedIdNo, listed) {
+      readHolder(AttendeeListCounter).applyBlacklistAnswer(guest, typedIdNo, listed);
+    },
+  };
+}
+
+const styles = StyleSheet.create({
+  warning: { color: 'red', textAlign: 'left' },
+  rule: { backgroundColor: GOLD, alignSelf: 'stretch' },
+});
