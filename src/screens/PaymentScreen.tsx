@@ -100,6 +100,7 @@ export function PaymentScreen() {
       <View style={creditUsable ? null : styles.inert} pointerEvents={creditUsable ? 'auto' : 'none'}>
         <Checkbox.Item
           label="Credit line"
+          accessibilityLabel="Credit line"
           mode="android"
           position="leading"
           status={useCreditLine ? 'checked' : 'unchecked'}

@@ -80,31 +80,25 @@ export function CartDetails() {
 
 function CartRow({ row, onDelete }: { row: CartRowDetails; onDelete: () => void }) {
   const scale = useAppScale();
-  const text = { fontSize: scale.normalTxt };
+  const size = { fontSize: scale.normalTxt };
+  const field = (label: string, value: string | undefined) => (
+    <View style={styles.field}>
+      <Text style={[styles.label, size]}>{label}</Text>
+      <Text style={[styles.value, size]}>{value ?? ''}</Text>
+    </View>
+  );
   return (
     <View style={[styles.card, { padding: scale.scaledWidth(0.03), marginBottom: scale.scaledHeight(0.01) }]}>
       <View style={styles.line}>
-        <Text style={[styles.value, text]}>
-          <Text style={styles.label}>{'Ticket Quantity  :   '}</Text>
-          {row['Ticket qty']}
-        </Text>
+        {field('Ticket Quantity  :   ', row['Ticket qty'])}
         <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel="Delete" hitSlop={8}>
           <MaterialIcons name="delete" size={scale.scaledWidth(0.06)} color={GOLD} />
         </Pressable>
       </View>
-      <Text style={[styles.value, text]}>
-        <Text style={styles.label}>{'Ticket Name  : '}</Text>
-        {row['Ticket Name']}
-      </Text>
+      <View style={styles.line}>{field('Ticket Name  : ', row['Ticket Name'])}</View>
       <View style={styles.line}>
-        <Text style={[styles.value, text]}>
-          <Text style={styles.label}>{'Per Price :   '}</Text>
-          {row['per price']}
-        </Text>
-        <Text style={[styles.value, text]}>
-          <Text style={styles.label}>{'Total price  :   '}</Text>
-          {row['total price']}
-        </Text>
+        {field('Per Price :   ', row['per price'])}
+        {field('Total price  :   ', row['total price'])}
       </View>
     </View>
   );
@@ -140,8 +134,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 3 },
+  field: { flexDirection: 'row', flexShrink: 1, alignItems: 'center' },
   label: { fontFamily: FONT_BOLD, color: '#000000' },
-  value: { color: '#000000', marginVertical: 3 },
+  value: { color: '#000000', flexShrink: 1 },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,251 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { CartModel } from '@/models/cart_model';
+import { LoadingOverlay } from '@/platform/loading_overlay';
+import { log } from '@/platform/log';
+import { navigationRef, stackRouteNames } from '@/platform/navigation';
+import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
+import { readHolder } from '@/utils/holders';
+import { PckgListCN } from '@/utils/pckg_list_cn';
+
+import {
+  addRow,
+  COUPLE,
+  FEMALE,
+  holdRequests,
+  makeEvent,
+  MALE,
+  openOnRoad,
+  resetApp,
+  settle,
+  storeMember,
+  type RowSpec,
+} from './__fixtures__/purchase_harness';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@/route_table', () => require('./__fixtures__/purchase_routes').purchaseRouteTable());
+jest.mock('@/screens/splash_screen', () => require('./__fixtures__/purchase_routes').blankSplash());
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+jest.useFakeTimers();
+
+const PURCHASE = 'POST customer/member/event/invitations';
+const BOOKED = 'GET customer/member/event/all/invitations';
+
+const cart = () => readHolder(CartModel);
+const packages = () => readHolder(PckgListCN);
+
+function cartState() {
+  return {
+    rows: cart().selectedPkgdata.length,
+    packages: packages().packageTypes.length,
+    total: cart().sumpayment,
+    quantities: cart().sumqty,
+    heads: cart().sumfemale + cart().summale + cart().sumcouple,
+  };
+}
+
+async function openCart(rows: RowSpec[], eventType = 'paid') {
+  for (const row of rows) addRow(row);
+  return openOnRoad('/cartdetails', makeEvent(eventType));
+}
+
+async function checkOut() {
+  fireEvent.press(screen.getByText('Check Out'));
+  await settle();
+}
+
+function routeArgOnTop(): unknown {
+  const route = navigationRef.getCurrentRoute();
+  return (route?.params as { arg?: unknown } | undefined)?.arg;
+}
+
+beforeEach(async () => {
+  jest.spyOn(log, 'warn').mockImplementation(() => {});
+  await resetApp();
+  await storeMember({ noOfUser: '10' });
+});
+
+describe('the cart rows', () => {
+  it('shows each row with its texts and the total in SAR', async () => {
+    await openCart([MALE, COUPLE]);
+    expect(screen.getByText('My Cart')).toBeTruthy();
+    expect(screen.getByText('Gold Male')).toBeTruthy();
+    expect(screen.getByText('Couple Pass')).toBeTruthy();
+    expect(screen.getAllByText('Ticket Quantity  :   ')).toHaveLength(2);
+    expect(screen.getAllByText('Per Price :   ')).toHaveLength(2);
+    expect(screen.getAllByText('Total price  :   ')).toHaveLength(2);
+    expect(screen.getByText('150')).toBeTruthy();
+    expect(screen.getByText('200')).toBeTruthy();
+    expect(screen.getByText('350  SAR')).toBeTruthy();
+  });
+
+  it('shows an empty cart with 0 SAR and asks for a ticket at Check Out', async () => {
+    const fake = installFakeFetch({});
+    await openCart([]);
+    expect(screen.getByText('0  SAR')).toBeTruthy();
+    await checkOut();
+    expect(screen.getByText('Please select any ticket.')).toBeTruthy();
+    expect(fake.seen).toHaveLength(0);
+  });
+
+  it.each(['female', 'male', 'couple', 'kids'])(
+    'deletes a %s row and nothing else',
+    async (gender) => {
+      const odd: RowSpec = { id: 209, name: 'Odd One', gender, price: 30, count: 1 };
+      await openCart([FEMALE, odd, MALE]);
+      fireEvent.press(screen.getAllByLabelText('Delete')[1]);
+      await settle();
+      expect(screen.queryByText('Odd One')).toBeNull();
+      expect(screen.getByText('Gold Female')).toBeTruthy();
+      expect(screen.getByText('Gold Male')).toBeTruthy();
+      expect(screen.getByText('230  SAR')).toBeTruthy();
+      // The other rows keep their heads, packages and quantities.
+      expect(cartState()).toEqual({ rows: 2, packages: 2, total: 230, quantities: 5, heads: 5 });
+      expect(packages().packageTypes.map((p) => p.packageTypeId)).toEqual([202, 201]);
+    },
+  );
+
+  it('leaves the total at 0 after the last row is deleted', async () => {
+    await openCart([MALE]);
+    fireEvent.press(screen.getByLabelText('Delete'));
+    await settle();
+    expect(screen.getByText('0  SAR')).toBeTruthy();
+    expect(cartState()).toEqual({ rows: 0, packages: 0, total: 0, quantities: 0, heads: 0 });
+  });
+});
+
+describe('Check Out against the member limit', () => {
+  it.each`
+    case                 | limit  | rows                | opens
+    ${'below the limit'} | ${'5'} | ${[MALE]}           | ${true}
+    ${'at the limit'}    | ${'5'} | ${[MALE, FEMALE]}   | ${true}
+    ${'couples count two'} | ${'4'} | ${[MALE, COUPLE]} | ${false}
+    ${'above the limit'} | ${'5'} | ${[MALE, MALE]}     | ${false}
+  `('$case', async ({ limit, rows, opens }) => {
+    await storeMember({ noOfUser: limit });
+    const fake = installFakeFetch({});
+    await openCart(rows);
+    await checkOut();
+    if (opens) {
+      expect(stackRouteNames().at(-1)).toBe('/payment');
+    } else {
+      expect(screen.getByText(`you can purchase total ${limit} tickets`)).toBeTruthy();
+      expect(stackRouteNames().at(-1)).not.toBe('/payment');
+      // The member starts over: nothing stale is left to be charged with the next packages.
+      expect(cartState()).toEqual({ rows: 0, packages: 0, total: 0, quantities: 0, heads: 0 });
+    }
+    expect(fake.seen).toHaveLength(0);
+  });
+
+  it('says to try again when the stored record has no readable limit', async () => {
+    await storeMember({ noOfUser: 'ten' });
+    await openCart([MALE]);
+    await checkOut();
+    expect(screen.getByText('Please try again later')).toBeTruthy();
+    expect(stackRouteNames().at(-1)).not.toBe('/payment');
+    expect(cartState().rows).toBe(1);
+  });
+
+  it.each(['paid', 'Free', 'FREE', ''])(
+    'opens the payment with the purchase parameters for event type "%s"',
+    async (eventType) => {
+      await openCart([MALE, COUPLE], eventType);
+      await checkOut();
+      expect(stackRouteNames().at(-1)).toBe('/payment');
+      expect(routeArgOnTop()).toEqual({
+        member_event_id: '101',
+        is_join: 0,
+        package_type: [
+          { package_type_id: 201, no_of_attendee: 3 },
+          { package_type_id: 203, no_of_attendee: 2 },
+        ],
+        no_of_attendee: 5,
+      });
+    },
+  );
+});
+
+describe('a free event', () => {
+  const accepted: FakeAnswer = { status: 200, json: { status: false, message: 'Tickets booked successfully' } };
+
+  it('books at once with exactly the four keys, empties the cart and opens the purchases on OK', async () => {
+    const fake = installFakeFetch({ [PURCHASE]: accepted, [BOOKED]: { status: 200, json: { status: true, data: { member_events: [] } } } });
+    await openCart([MALE, COUPLE], 'free');
+    await checkOut();
+
+    const purchases = fake.seen.filter((r) => `${r.method} ${r.path}` === PURCHASE);
+    expect(purchases).toHaveLength(1);
+    expect(purchases[0].body).toBe(
+      '{"member_event_id":"101","is_join":0,"package_type":[{"package_type_id":201,"no_of_attendee":3},{"package_type_id":203,"no_of_attendee":2}],"no_of_attendee":5}',
+    );
+    expect(purchases[0].headers.Authorization).toBe('Bearer tok-123');
+    expect(screen.getByText('Request Submitted')).toBeTruthy();
+    expect(screen.getByText('Tickets booked successfully')).toBeTruthy();
+    // Emptied on acceptance, before any "OK".
+    expect(cartState()).toEqual({ rows: 0, packages: 0, total: 0, quantities: 0, heads: 0 });
+    expect(fake.seen.some((r) => `${r.method} ${r.path}` === BOOKED)).toBe(true);
+    expect(LoadingOverlay.isShown()).toBe(false);
+
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
+    expect(stackRouteNames()).toEqual(['/', '/ticketpurchaselisting', '/tickets']);
+  });
+
+  it('keeps the emptied cart and the screen when the alert is dismissed', async () => {
+    installFakeFetch({ [PURCHASE]: accepted });
+    await openCart([MALE], 'free');
+    await checkOut();
+    fireEvent.press(screen.getByTestId('alert-barrier'));
+    await settle();
+    expect(stackRouteNames().at(-1)).toBe('/cartdetails');
+    expect(screen.getByText('0  SAR')).toBeTruthy();
+  });
+
+  it.each`
+    case                | answer                                                                                      | message
+    ${'refused'}        | ${{ status: 200, json: { status: true, message: 'No tickets left for Gold Male' } }}       | ${'No tickets left for Gold Male'}
+    ${'invalid (422)'}  | ${{ status: 422, json: { message: 'The package type field is required.', errors: {} } }}    | ${'The package type field is required.'}
+    ${'a 500 page'}     | ${{ status: 500, text: '<html><body>Server Error</body></html>' }}                          | ${'Please try again later'}
+    ${'no reply'}       | ${'no reply'}                                                                               | ${'Please try again later'}
+    ${'no "status"'}    | ${{ status: 200, json: { message: 'Saved?' } }}                                            | ${'Please try again later'}
+  `('shows $case under an empty title and keeps the cart', async ({ answer, message }) => {
+    installFakeFetch({ [PURCHASE]: answer });
+    await openCart([MALE], 'free');
+    await checkOut();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('Request Submitted')).toBeNull();
+    expect(LoadingOverlay.isShown()).toBe(false);
+    expect(cartState()).toEqual({ rows: 1, packages: 1, total: 150, quantities: 3, heads: 3 });
+
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
+    expect(stackRouteNames().at(-1)).toBe('/cartdetails');
+    expect(screen.getByText('Gold Male')).toBeTruthy();
+  });
+
+  it('sends one request for two quick taps', async () => {
+    const fake = installFakeFetch({ [PURCHASE]: accepted });
+    await openCart([MALE], 'free');
+    const held = holdRequests();
+    fireEvent.press(screen.getByText('Check Out'));
+    fireEvent.press(screen.getByText('Check Out'));
+    await settle();
+    fireEvent.press(screen.getByText('Check Out'));
+    await act(async () => held.release());
+    await settle();
+    expect(fake.seen.filter((r) => `${r.method} ${r.path}` === PURCHASE)).toHaveLength(1);
+    expect(screen.getAllByText('Request Submitted')).toHaveLength(1);
+  });
+
+  it('says "No Data Available" and sends nothing without a token', async () => {
+    const fake = installFakeFetch({ [PURCHASE]: accepted });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    await require('@/services/auth_token').clearToken();
+    await openCart([MALE], 'free');
+    await checkOut();
+    expect(screen.getByText('No Data Available')).toBeTruthy();
+    expect(fake.seen).toHaveLength(0);
+    expect(cartState().rows).toBe(1);
+  });
+});
