@@ -1,0 +1,127 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Badge } from 'react-native-paper';
+
+import { CartModel } from '@/models/cart_model';
+import type { TalvoEvent } from '@/models/event';
+import { isJsonObject, parseJson } from '@/models/json_read';
+import { pushNamed, useRouteArg } from '@/platform/navigation';
+import { Prefs } from '@/platform/prefs';
+import { FONT_BOLD, FONT_REGULAR, GOLD } from '@/theme';
+import { useAppScale } from '@/utils/AppScale';
+import { Utility } from '@/utils/Utility';
+import { readHolder, useHolder } from '@/utils/holders';
+import { PckgListCN } from '@/utils/pckg_list_cn';
+import { PckgItem } from '@/widgets/item_pckg';
+import { MemberScaffold } from '@/widgets/member_scaffold';
+
+/** The ticket choice of one event: a card per package, the cart badge and "Proceed to Cart". */
+export function TicketPurchase() {
+  const event = useRouteArg<TalvoEvent>();
+  const scale = useAppScale();
+  // The badge follows the cart.
+  const cart = useHolder(CartModel);
+  const [limit] = useState(() => memberTicketLimit(Prefs.getString('userData')));
+
+  const onBookingAction = () => {
+    if (event) proceedToCart(event, limit);
+  };
+
+  return (
+    <MemberScaffold title="">
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>{event?.eventTitle ?? ''}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cart"
+          onPress={onBookingAction}
+          style={styles.cartButton}
+        >
+          <MaterialIcons name="shopping-cart" size={28} color="#000000" />
+          <Badge visible size={18} style={styles.badge}>
+            {cart.selectedPkgdata.length}
+          </Badge>
+        </Pressable>
+      </View>
+      <ScrollView style={styles.list}>
+        {(event?.packageTypes ?? []).map((pckg, index) => (
+          <PckgItem key={`${pckg.id}:${index}`} package={pckg} />
+        ))}
+      </ScrollView>
+      <View style={[styles.bottomBar, { height: scale.scaledHeight(0.1) }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onBookingAction}
+          style={({ pressed }) => [styles.proceed, { opacity: pressed ? 0.85 : 1 }]}
+        >
+          <Text style={styles.proceedText}>Proceed to Cart</Text>
+        </Pressable>
+      </View>
+    </MemberScaffold>
+  );
+}
+
+/**
+ * Opens the cart when packages are chosen and the cart's heads are within the member's limit.
+ * Over the limit the chosen packages and head counts start again. Without a readable limit the
+ * service is left to judge.
+ */
+export function proceedToCart(event: TalvoEvent, limit: number | null): void {
+  const cart = readHolder(CartModel);
+  const chosen = readHolder(PckgListCN);
+  const counted = cart.sumfemale + cart.summale + cart.sumcouple;
+  if (chosen.packageTypes.length === 0) {
+    Utility.showWarningAlert('Please select any ticket.');
+  } else if (limit === null || counted <= limit) {
+    pushNamed('/cartdetails', event);
+  } else {
+    Utility.showWarningAlert(`you can purchase total ${limit} tickets`);
+    cart.clearList();
+    cart.clearList2();
+    cart.clearList3();
+    cart.clearList4();
+    chosen.clearList();
+  }
+}
+
+/** "membership_details"."member_event_limitation"."no_of_user" of the stored user, when it is a whole number. */
+export function memberTicketLimit(userData: string | null): number | null {
+  if (userData === null) return null;
+  try {
+    const user = parseJson(userData);
+    if (!isJsonObject(user)) return null;
+    const membership = user.membership_details;
+    if (!isJsonObject(membership)) return null;
+    const limitation = membership.member_event_limitation;
+    if (!isJsonObject(limitation)) return null;
+    const text = limitation.no_of_user;
+    if (typeof text !== 'string' || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
+    const limit = Number(text);
+    return Number.isSafeInteger(limit) ? limit : null;
+  } catch {
+    return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  title: { flex: 1, fontSize: 18, color: '#000000', fontFamily: FONT_BOLD, fontWeight: 'bold' },
+  cartButton: { padding: 8 },
+  badge: { position: 'absolute', top: 0, right: 0, backgroundColor: '#ff0000', color: '#ffffff' },
+  list: { flex: 1 },
+  bottomBar: { alignItems: 'center', justifyContent: 'center' },
+  proceed: {
+    backgroundColor: GOLD,
+    borderRadius: 6,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
+  proceedText: { color: '#ffffff', fontSize: 16, fontFamily: FONT_REGULAR },
+});
