@@ -19,10 +19,10 @@ class Tally extends ChangeNotifier {
   }
 }
 
-let renders = 0;
+const onRender = jest.fn();
 function TallyView({ label }: { label: string }) {
   const tally = useHolder(Tally);
-  renders += 1;
+  onRender();
   return (
     <Pressable onPress={() => tally.bump()}>
       <Text>{`${label}:${tally.count}`}</Text>
@@ -32,7 +32,7 @@ function TallyView({ label }: { label: string }) {
 
 beforeEach(() => {
   resetHolders();
-  renders = 0;
+  onRender.mockClear();
 });
 
 describe('holders', () => {
@@ -51,9 +51,9 @@ describe('holders', () => {
     );
     fireEvent.press(screen.getByText('a:0'));
     expect(screen.getByText('a:1')).toBeTruthy();
-    const before = renders;
+    const before = onRender.mock.calls.length;
     act(() => readHolder(Tally).bump(false));
-    expect(renders).toBe(before);
+    expect(onRender).toHaveBeenCalledTimes(before);
     act(() => readHolder(Tally).bump());
     expect(screen.getByText('a:3')).toBeTruthy();
   });
