@@ -215,8 +215,9 @@ export function AttendeeFormScreen() {
           scrollEnabled={false}
           stickySectionHeadersEnabled
           // Every card stays mounted: a card that went away would take its typed text with it.
-          initialNumToRender={attendees.length + sections.length}
-          windowSize={attendees.length + sections.length + 1}
+          // (each section also counts its header and footer)
+          initialNumToRender={attendees.length + 2 * sections.length}
+          windowSize={attendees.length + 2 * sections.length + 1}
           removeClippedSubviews={false}
           keyExtractor={(row) => String(rowKey(row.guest))}
           style={{ minHeight: scale.scaledHeight(0.7) }}
