@@ -236,7 +236,7 @@ describe('"Proceed to Cart" and the cart icon', () => {
     expect(screen.getByText('stand-in /cartdetails Festival')).toBeTruthy();
   });
 
-  it('above the limit it warns, naming the limit, and starts the choice again', async () => {
+  it('above the limit it warns, naming the limit, and empties the whole ticket cart', async () => {
     await Prefs.setString('userData', userData('5'));
     await openChoice();
     await chooseMen(6);
@@ -247,7 +247,10 @@ describe('"Proceed to Cart" and the cart icon', () => {
     const cart = readHolder(CartModel);
     expect(cart.sumfemale + cart.summale + cart.sumcouple).toBe(0);
     expect(readHolder(PckgListCN).packageTypes).toHaveLength(0);
-    expect(badge()).toBe(2);
+    expect(cart.selectedPkgdata).toHaveLength(0);
+    expect(cart.payments).toHaveLength(0);
+    expect(cart.quantities).toHaveLength(0);
+    expect(badge()).toBe(0);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { useAppScale } from '@/utils/AppScale';
 import { Utility } from '@/utils/Utility';
 import { readHolder, useHolder } from '@/utils/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
+import { emptyTicketCart } from '@/utils/ticket_cart';
 import { PckgItem } from '@/widgets/item_pckg';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 
@@ -64,7 +65,7 @@ export function TicketPurchase() {
 
 /**
  * Opens the cart when packages are chosen and the cart's heads are within the member's limit.
- * Over the limit the chosen packages and head counts start again. Without a readable limit the
+ * Over the limit the whole ticket cart starts again. Without a readable limit the
  * service is left to judge.
  */
 export function proceedToCart(event: TalvoEvent, limit: number | null): void {
@@ -77,11 +78,8 @@ export function proceedToCart(event: TalvoEvent, limit: number | null): void {
     pushNamed('/cartdetails', event);
   } else {
     Utility.showWarningAlert(`you can purchase total ${limit} tickets`);
-    cart.clearList();
-    cart.clearList2();
-    cart.clearList3();
-    cart.clearList4();
-    chosen.clearList();
+    // Every list of the ticket cart goes together, so rows never outlive their packages.
+    emptyTicketCart(cart, chosen);
   }
 }
 
