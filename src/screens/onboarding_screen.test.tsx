@@ -43,7 +43,11 @@ beforeEach(() => {
 describe('the onboarding pages', () => {
   it('shows the three offers with their texts', () => {
     render(<OnboardingScreen />);
-    expect(contents.map((page) => page.title)).toEqual(['Rental Offices', 'Meeting Rooms', 'Nutrition & Work Out Plan']);
+    expect(contents.map((page) => page.title)).toEqual([
+      'Rental Offices',
+      'Meeting Rooms',
+      'Nutrition & Work Out Plan',
+    ]);
     for (const page of contents) {
       expect(screen.getByText(page.title)).toBeTruthy();
       expect(screen.getByText(page.description)).toBeTruthy();
@@ -82,7 +86,14 @@ describe('the onboarding pages', () => {
       jest.spyOn(api, name).mockImplementation(async () => void calls.push(name));
     }
     render(<OnboardingScreen />);
-    expect(calls).toEqual(['clearMeal', 'clearWorkout', 'EventGet', 'WorkoutGet', 'MealGet', 'UserGet']);
+    expect(calls).toEqual([
+      'clearMeal',
+      'clearWorkout',
+      'EventGet',
+      'WorkoutGet',
+      'MealGet',
+      'UserGet',
+    ]);
   });
 });
 

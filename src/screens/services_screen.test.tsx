@@ -15,7 +15,8 @@ jest.mock('@/platform/navigation', () => ({
 }));
 
 const pushed = pushNamed as jest.Mock;
-const QR = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const QR =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 const member = {
   name: 'Hana Qasim',
@@ -39,9 +40,17 @@ beforeEach(async () => {
 
 describe('the dashboard counters', () => {
   it.each([
-    ['present', { event_length: '3', workout_length: '5', meal_length: '2' }, ['No.of.Events : 3', 'Exercise : 5', 'Meals : 2']],
+    [
+      'present',
+      { event_length: '3', workout_length: '5', meal_length: '2' },
+      ['No.of.Events : 3', 'Exercise : 5', 'Meals : 2'],
+    ],
     ['absent', {}, ['No.of.Events : ', 'Exercise : ', 'Meals : ']],
-    ['"0"', { event_length: '0', workout_length: '0', meal_length: '0' }, ['No.of.Events : 0', 'Exercise : 0', 'Meals : 0']],
+    [
+      '"0"',
+      { event_length: '0', workout_length: '0', meal_length: '0' },
+      ['No.of.Events : 0', 'Exercise : 0', 'Meals : 0'],
+    ],
   ])('shows the stored counts as stored (%s)', async (_case, prefs, lines) => {
     await store(prefs);
     render(<ServicesScreen />);
@@ -49,14 +58,25 @@ describe('the dashboard counters', () => {
   });
 
   it.each([
-    ['whole numbers', { total_paid_attendess: 4, total_unpaid_attendess: 2, no_of_referal: 1 }, ['Paid : 4', 'Un-paid : 2', 'No.of referal : 1']],
+    [
+      'whole numbers',
+      { total_paid_attendess: 4, total_unpaid_attendess: 2, no_of_referal: 1 },
+      ['Paid : 4', 'Un-paid : 2', 'No.of referal : 1'],
+    ],
     ['absent', {}, ['Paid : 0', 'Un-paid : 0', 'No.of referal : 0']],
-    ['not whole numbers', { total_paid_attendess: '4', total_unpaid_attendess: 2.5, no_of_referal: true }, ['Paid : 0', 'Un-paid : 0', 'No.of referal : 0']],
-  ])('reads the purchase and referral counts from the member record (%s)', async (_case, counts, lines) => {
-    await store({ userData: JSON.stringify({ name: 'Hana Qasim', ...counts }) });
-    render(<ServicesScreen />);
-    for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
-  });
+    [
+      'not whole numbers',
+      { total_paid_attendess: '4', total_unpaid_attendess: 2.5, no_of_referal: true },
+      ['Paid : 0', 'Un-paid : 0', 'No.of referal : 0'],
+    ],
+  ])(
+    'reads the purchase and referral counts from the member record (%s)',
+    async (_case, counts, lines) => {
+      await store({ userData: JSON.stringify({ name: 'Hana Qasim', ...counts }) });
+      render(<ServicesScreen />);
+      for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+    },
+  );
 
   it('keeps the counts it opened with while a refresh writes new ones', async () => {
     await store({ event_length: '3' });

@@ -1,6 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { isJsonObject, isLosslessNumber, parseJson, type JsonObject } from '@/models/json_read';
 import { LoadingOverlay } from '@/platform/loading_overlay';
@@ -45,10 +53,34 @@ const open = (route: string) => () => {
 
 // Five rows of two; "/newScreen" has no screen, so "Other Services" opens nothing.
 const TILES: readonly TileSpec[] = [
-  { title: 'Events', picture: GREY_ICON, pictureSize: SMALL, lines: (d) => [`No.of.Events : ${d.eventLength}`], onTap: open('/eventsscreen') },
-  { title: 'Other Services', picture: GREY_ICON, pictureSize: SMALL, lines: () => [], onTap: open('/newScreen') },
-  { title: 'My Vehicles', picture: ICONN, pictureSize: SMALL, lines: () => [], onTap: open('/myvehicles') },
-  { title: 'My Schedule', picture: GREY_ICON, pictureSize: SMALL, lines: () => [], onTap: open('/schedulescreen') },
+  {
+    title: 'Events',
+    picture: GREY_ICON,
+    pictureSize: SMALL,
+    lines: (d) => [`No.of.Events : ${d.eventLength}`],
+    onTap: open('/eventsscreen'),
+  },
+  {
+    title: 'Other Services',
+    picture: GREY_ICON,
+    pictureSize: SMALL,
+    lines: () => [],
+    onTap: open('/newScreen'),
+  },
+  {
+    title: 'My Vehicles',
+    picture: ICONN,
+    pictureSize: SMALL,
+    lines: () => [],
+    onTap: open('/myvehicles'),
+  },
+  {
+    title: 'My Schedule',
+    picture: GREY_ICON,
+    pictureSize: SMALL,
+    lines: () => [],
+    onTap: open('/schedulescreen'),
+  },
   {
     title: 'Purchases',
     picture: GREY_ICON,
@@ -78,7 +110,13 @@ const TILES: readonly TileSpec[] = [
     lineSize: 16,
     onTap: open('/myreferal'),
   },
-  { title: 'My Profile', picture: ICONN, pictureSize: SMALL, lines: () => [], onTap: open('/profile') },
+  {
+    title: 'My Profile',
+    picture: ICONN,
+    pictureSize: SMALL,
+    lines: () => [],
+    onTap: open('/profile'),
+  },
   {
     title: 'Invite Visitor',
     picture: GREY_ICON,
@@ -179,7 +217,10 @@ function Tile({ tile, data }: { tile: TileSpec; data: DashboardData }) {
       <Image source={tile.picture} style={tile.pictureSize} resizeMode="contain" />
       <Text style={styles.tileTitle}>{tile.title}</Text>
       {tile.lines(data).map((line) => (
-        <Text key={line} style={[styles.tileLine, tile.lineSize ? { fontSize: tile.lineSize } : null]}>
+        <Text
+          key={line}
+          style={[styles.tileLine, tile.lineSize ? { fontSize: tile.lineSize } : null]}
+        >
           {line}
         </Text>
       ))}
@@ -190,7 +231,8 @@ function Tile({ tile, data }: { tile: TileSpec; data: DashboardData }) {
 /** What the header and tiles show; anything missing or of another type shows as empty or 0. */
 export function readDashboardData(): DashboardData {
   const user = readUserData();
-  const membership = user && isJsonObject(user['membership_details']) ? user['membership_details'] : null;
+  const membership =
+    user && isJsonObject(user['membership_details']) ? user['membership_details'] : null;
   return {
     name: textOf(user?.['name']),
     title: textOf(membership?.['title']),

@@ -78,7 +78,12 @@ export function DrawerIcon({ children }: { children?: ReactNode }) {
 export function LogoAction() {
   return (
     <View style={styles.logoBox}>
-      <Pressable onPress={() => {}} accessibilityRole="image" accessibilityLabel="Talvo logo" style={styles.logoButton}>
+      <Pressable
+        onPress={() => {}}
+        accessibilityRole="image"
+        accessibilityLabel="Talvo logo"
+        style={styles.logoButton}
+      >
         <Image
           source={require('../../assets/images/thumbnail_right_top_logo.png')}
           style={styles.logo}
@@ -99,7 +104,12 @@ const styles = StyleSheet.create({
   },
   leading: { width: 56, height: TOOLBAR_HEIGHT, justifyContent: 'center' },
   title: { flex: 1, color: '#ffffff', textAlign: 'center' },
-  trailing: { minWidth: 56, height: TOOLBAR_HEIGHT, alignItems: 'flex-end', justifyContent: 'center' },
+  trailing: {
+    minWidth: 56,
+    height: TOOLBAR_HEIGHT,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   menuButton: { width: 56, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   menuPicture: { width: 24, height: 24 },
   logoBox: { width: 100, height: 80, justifyContent: 'center' },

@@ -20,7 +20,13 @@ jest.mock('@/platform/navigation', () => ({
 jest.useFakeTimers();
 
 const pushed = pushNamed as jest.Mock;
-const PERMISSION_ENTRIES = ['Dashboard', 'My Purchases', 'Invite Visitor', 'Talvo Calender', 'Talvo Events'];
+const PERMISSION_ENTRIES = [
+  'Dashboard',
+  'My Purchases',
+  'Invite Visitor',
+  'Talvo Calender',
+  'Talvo Events',
+];
 const hidden = { includeHiddenElements: true };
 
 async function openMenu() {
@@ -68,19 +74,28 @@ describe('permission entries', () => {
   it.each([
     ['no member record', null],
     ['a record without permissions', { name: 'Hana' }],
-    ['all permissions false', { allow_serives: { manage_events: false, purchase_tickets: false, daily_visitor: false } }],
-    ['permissions as text', { allow_serives: { manage_events: 'true', purchase_tickets: 1, daily_visitor: 'yes' } }],
+    [
+      'all permissions false',
+      { allow_serives: { manage_events: false, purchase_tickets: false, daily_visitor: false } },
+    ],
+    [
+      'permissions as text',
+      { allow_serives: { manage_events: 'true', purchase_tickets: 1, daily_visitor: 'yes' } },
+    ],
     ['a record that is not JSON', '{"allow_serives": '],
-  ])('greys every permission entry for %s, and the plain ones still work', async (_case, record) => {
-    if (record !== null) await storeMember(record);
-    await openMenu();
-    for (const text of PERMISSION_ENTRIES) expect(isGreyed(text)).toBe(true);
-    fireEvent.press(entry('Talvo Events'));
-    fireEvent.press(entry('Dashboard'));
-    expect(pushed).not.toHaveBeenCalled();
-    fireEvent.press(entry('About Us'));
-    expect(pushed).toHaveBeenCalledWith('/about');
-  });
+  ])(
+    'greys every permission entry for %s, and the plain ones still work',
+    async (_case, record) => {
+      if (record !== null) await storeMember(record);
+      await openMenu();
+      for (const text of PERMISSION_ENTRIES) expect(isGreyed(text)).toBe(true);
+      fireEvent.press(entry('Talvo Events'));
+      fireEvent.press(entry('Dashboard'));
+      expect(pushed).not.toHaveBeenCalled();
+      fireEvent.press(entry('About Us'));
+      expect(pushed).toHaveBeenCalledWith('/about');
+    },
+  );
 
   it('reads an unknown entry as refused', () => {
     expect(getPermissionVisibility('About Us', { manage_events: true })).toBe(false);
@@ -100,7 +115,9 @@ describe('entries', () => {
     ['Privacy Policy', '/privacy_policy'],
     ['Contact Us', '/contact'],
   ])('"%s" opens %s on top and leaves the menu open', async (text, route) => {
-    await storeMember({ allow_serives: { manage_events: true, purchase_tickets: true, daily_visitor: true } });
+    await storeMember({
+      allow_serives: { manage_events: true, purchase_tickets: true, daily_visitor: true },
+    });
     await openMenu();
     fireEvent.press(entry(text));
     expect(pushed).toHaveBeenCalledWith(route);

@@ -75,19 +75,33 @@ export function MainDrawer() {
     <View style={styles.menu}>
       <View style={[styles.header, { height: scale.scaledHeight(0.3) }]}>
         <View style={{ marginTop: scale.scaledHeight(0.04) }}>
-          <Image source={require('../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
+          <Image
+            source={require('../../assets/images/logo.png')}
+            style={styles.logo}
+            resizeMode="contain"
+          />
           <Text style={styles.welcome}>Welcome</Text>
         </View>
       </View>
       <View style={styles.gap} />
       <View style={styles.entries}>
-        <PermissionTile text="Dashboard" icon="dashboard" allowed={permitted('Dashboard')} onTap={() => pushNamed('/services')} />
+        <PermissionTile
+          text="Dashboard"
+          icon="dashboard"
+          allowed={permitted('Dashboard')}
+          onTap={() => pushNamed('/services')}
+        />
         {visible ? (
           <PlainTile text="My Profile" icon="person" onTap={() => pushNamed('/profile')} />
         ) : (
           <View style={styles.entry} />
         )}
-        <PermissionTile text="My Purchases" icon="money" allowed={permitted('My Purchases')} onTap={() => pushNamed('/tickets')} />
+        <PermissionTile
+          text="My Purchases"
+          icon="money"
+          allowed={permitted('My Purchases')}
+          onTap={() => pushNamed('/tickets')}
+        />
         <PermissionTile
           text="Invite Visitor"
           icon="travel-explore"
@@ -97,14 +111,32 @@ export function MainDrawer() {
             pushNamed('/inviteVisitor');
           }}
         />
-        <PermissionTile text="Talvo Calender" icon="event" allowed={permitted('Talvo Calender')} onTap={() => pushNamed('/newScreenDetials')} />
-        <PermissionTile text="Talvo Events" icon="event" allowed={permitted('Talvo Events')} onTap={() => pushNamed('/eventsscreen')} />
+        <PermissionTile
+          text="Talvo Calender"
+          icon="event"
+          allowed={permitted('Talvo Calender')}
+          onTap={() => pushNamed('/newScreenDetials')}
+        />
+        <PermissionTile
+          text="Talvo Events"
+          icon="event"
+          allowed={permitted('Talvo Events')}
+          onTap={() => pushNamed('/eventsscreen')}
+        />
         <PlainTile text="About Us" icon="view-list" onTap={() => pushNamed('/about')} />
         <PlainTile text="My Bills" icon="task" onTap={() => pushNamed('/mybills')} />
         <PlainTile text="Complaint" icon="comment" onTap={() => pushNamed('/complaint')} />
-        <PlainTile text="Privacy Policy" icon="privacy-tip" onTap={() => pushNamed('/privacy_policy')} />
+        <PlainTile
+          text="Privacy Policy"
+          icon="privacy-tip"
+          onTap={() => pushNamed('/privacy_policy')}
+        />
         <PlainTile text="Contact Us" icon="phone" onTap={() => pushNamed('/contact')} />
-        <PlainTile text="Logout" icon="logout" onTap={() => new LogoutScreen(menu?.closeMenu).showLogout()} />
+        <PlainTile
+          text="Logout"
+          icon="logout"
+          onTap={() => new LogoutScreen(menu?.closeMenu).showLogout()}
+        />
       </View>
     </View>
   );
@@ -118,14 +150,28 @@ interface TileProps {
 
 /** An entry the member's permissions allow or refuse; a refused one is greyed and ignores taps. */
 function PermissionTile({ text, icon, allowed, onTap }: TileProps & { allowed: boolean }) {
-  return <Tile text={text} icon={icon} onTap={onTap} disabled={!allowed} color={allowed ? ENABLED_TEXT : DISABLED_TEXT} />;
+  return (
+    <Tile
+      text={text}
+      icon={icon}
+      onTap={onTap}
+      disabled={!allowed}
+      color={allowed ? ENABLED_TEXT : DISABLED_TEXT}
+    />
+  );
 }
 
 function PlainTile({ text, icon, onTap }: TileProps) {
   return <Tile text={text} icon={icon} onTap={onTap} disabled={false} color={ENABLED_TEXT} />;
 }
 
-function Tile({ text, icon, onTap, disabled, color }: TileProps & { disabled: boolean; color: string }) {
+function Tile({
+  text,
+  icon,
+  onTap,
+  disabled,
+  color,
+}: TileProps & { disabled: boolean; color: string }) {
   const scale = useAppScale();
   return (
     <Pressable

@@ -18,7 +18,13 @@ export interface MemberScaffoldProps {
 }
 
 /** A member screen: its own side menu around the app bar and the body. */
-export function MemberScaffold({ title, actions, drawer = true, menu, children }: MemberScaffoldProps) {
+export function MemberScaffold({
+  title,
+  actions,
+  drawer = true,
+  menu,
+  children,
+}: MemberScaffoldProps) {
   const page = (
     <View style={styles.screen}>
       <BaseAppBar title={title} actions={actions} />

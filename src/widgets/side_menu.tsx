@@ -1,5 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { BackHandler } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -50,7 +58,10 @@ export function SideMenuFrame({ menu, children }: { menu: () => ReactNode; child
     return () => sub.remove();
   }, [open, navigation, closeMenu]);
 
-  const control = useMemo(() => ({ openMenu, closeMenu, isOpen: open }), [openMenu, closeMenu, open]);
+  const control = useMemo(
+    () => ({ openMenu, closeMenu, isOpen: open }),
+    [openMenu, closeMenu, open],
+  );
   const showContent = open || closing;
 
   return (
@@ -63,7 +74,9 @@ export function SideMenuFrame({ menu, children }: { menu: () => ReactNode; child
         onTransitionEnd={(wasClosing) => {
           if (wasClosing) setClosing(false);
         }}
-        renderDrawerContent={() => (showContent ? <MenuSession key={opening}>{menu()}</MenuSession> : null)}
+        renderDrawerContent={() =>
+          showContent ? <MenuSession key={opening}>{menu()}</MenuSession> : null
+        }
       >
         {children}
       </Drawer>
