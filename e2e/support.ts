@@ -1,0 +1,185 @@
+import path from 'node:path';
+
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
+
+import { accountsFromEnv, type Role } from '../service/src/accounts';
+import type { FaultSpec, LoggedRequest } from '../service/src/protocol';
+import { ARTIFACTS, BASE_URL } from './env';
+
+export { expect };
+export { ARTIFACTS, BASE_URL, E2E_PORT } from './env';
+
+/** The demo sign-ins, from the same settings the stand-in reads. */
+export const accounts = accountsFromEnv();
+
+// A grey 1×1 PNG for every picture on the service's https hosts, which this machine cannot reach.
+const PLACEHOLDER_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGO4BgAA0gDQc0S9BwAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+interface Fixtures {
+  /** Set to true in a spec that expects uncaught page errors. */
+  allowPageErrors: boolean;
+}
+
+export const test = base.extend<Fixtures>({
+  allowPageErrors: [false, { option: true }],
+
+  context: async ({ context }, provide) => {
+    // Only the stand-in is reachable; anything else gets the placeholder picture, never the network.
+    await context.route(
+      (url) => url.origin !== BASE_URL,
+      (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PLACEHOLDER_PNG }),
+    );
+    await provide(context);
+  },
+
+  page: async ({ page, allowPageErrors }, provide) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await provide(page);
+    if (!allowPageErrors) expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+// ---------------------------------------------------------------------------
+// The stand-in's control paths.
+
+async function call<T>(method: string, pathname: string, body?: unknown): Promise<T> {
+  const res = await fetch(BASE_URL + pathname, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok)
+    throw new Error(`control ${method} ${pathname} answered ${res.status}: ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+export interface RequestFilter {
+  method?: string;
+  /** The raw path: exact text, or a pattern. */
+  path?: string | RegExp;
+}
+
+export const control = {
+  /** Fresh fixtures, no sessions, no faults, an empty request log. */
+  reset: () => call<{ ok: true }>('POST', '/__control/reset'),
+
+  /** What the stand-in received, oldest first (tokens and passwords redacted). */
+  async requests(filter: RequestFilter = {}): Promise<LoggedRequest[]> {
+    const { requests } = await call<{ requests: LoggedRequest[] }>('GET', '/__control/requests');
+    return requests.filter(
+      (r) =>
+        (!filter.method || r.method === filter.method.toUpperCase()) &&
+        (filter.path === undefined ||
+          (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))),
+    );
+  },
+
+  clearRequests: () => call<{ ok: true }>('DELETE', '/__control/requests'),
+
+  /** Breaks the next matching request(s); see FaultSpec for the kinds. */
+  fault: (spec: FaultSpec) => call<{ ok: true }>('POST', '/__control/fault', spec),
+
+  clearFaults: () => call<{ ok: true }>('DELETE', '/__control/fault'),
+
+  seedEvents: (count: number) =>
+    call<{ ok: true; events: number }>('POST', '/__control/seed-events', { count }),
+
+  /** Purchases, tickets, guests, credit and tickets left, as the stand-in holds them. */
+  state: () => call<Record<string, unknown>>('GET', '/__control/state'),
+};
+
+// ---------------------------------------------------------------------------
+// Tapping in the app.
+
+/**
+ * Waits until the element and all its ancestors are fully opaque. The stack
+ * ignores taps while a card fades in (200 ms), so tap only after this.
+ */
+export async function waitForOpaque(locator: Locator, timeout = 10_000): Promise<void> {
+  await expect(locator).toBeVisible({ timeout });
+  await expect
+    .poll(
+      () =>
+        locator.evaluate((el) => {
+          let opacity = 1;
+          for (let e: Element | null = el; e; e = e.parentElement) {
+            opacity *= Number(getComputedStyle(e).opacity);
+          }
+          return opacity;
+        }),
+      { timeout, intervals: [50] },
+    )
+    .toBeGreaterThanOrEqual(0.999);
+}
+
+export async function tap(locator: Locator): Promise<void> {
+  await waitForOpaque(locator);
+  await locator.tap();
+}
+
+/** A text field by its hint (the app puts the hint in the placeholder and the accessible name). */
+export function field(page: Page, hint: string): Locator {
+  return page
+    .getByPlaceholder(hint, { exact: true })
+    .or(page.getByRole('textbox', { name: hint, exact: true }))
+    .first();
+}
+
+export function button(page: Page, label: string): Locator {
+  return page.getByRole('button', { name: label, exact: true }).first();
+}
+
+export async function type(locator: Locator, text: string): Promise<void> {
+  await tap(locator);
+  await locator.fill(text);
+}
+
+/** Keeps a screenshot in e2e/artifacts/<name>.png. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+// ---------------------------------------------------------------------------
+// Signing in through the form.
+
+export interface SignInOptions {
+  rememberMe?: boolean;
+  /** Wait for the member's dashboard (the app waits 5 s after the sign-in). Default true. */
+  waitForLanding?: boolean;
+}
+
+/**
+ * Opens the app, waits out the splash, and signs in as the demo member or
+ * trainer ("Admin" role). Resolves after the sign-in reply and, for a member,
+ * once the dashboard shows.
+ */
+export async function signIn(
+  page: Page,
+  role: Role = 'member',
+  opts: SignInOptions = {},
+): Promise<void> {
+  const account = accounts[role];
+  const title = page.getByText('TALVO COMMONS', { exact: true });
+  if (!(await title.isVisible())) await page.goto('/');
+  await waitForOpaque(title, 15_000);
+
+  if (role === 'trainer') await tap(page.getByRole('radio', { name: 'Admin', exact: true }));
+  await type(field(page, 'Username'), account.userName);
+  await type(field(page, 'Password'), account.password);
+  if (opts.rememberMe) await tap(page.getByRole('checkbox', { name: 'Remember Me', exact: true }));
+
+  const reply = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/customer/login',
+  );
+  await tap(button(page, 'SUBMIT'));
+  const res = await reply;
+  if (res.status() !== 200) throw new Error(`sign-in as ${role} answered ${res.status()}`);
+
+  if (role === 'member' && opts.waitForLanding !== false) {
+    await waitForOpaque(page.getByText('DashBoard', { exact: true }), 15_000);
+  }
+}

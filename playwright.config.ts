@@ -1,0 +1,77 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { defineConfig } from '@playwright/test';
+
+/*
+ * Browser tests against the static web export and the stand-in service.
+ *
+ *   E2E_PORT     the stand-in's port (default 8090); the export must have been built
+ *                with EXPO_PUBLIC_API_BASE_URL=http://127.0.0.1:<port>/api/
+ *   E2E_WEB_DIR  the web export to serve (default dist/web)
+ *   CHROMIUM_PATH  the browser; otherwise the `chromium` found on PATH
+ *
+ * Several runs may share the machine: each uses its own port, web dir and output dir.
+ */
+
+const port = Number(process.env.E2E_PORT ?? 8090);
+const webDir = process.env.E2E_WEB_DIR ?? 'dist/web';
+const baseURL = `http://127.0.0.1:${port}`;
+
+function findChromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+const args = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+// Chromium refuses to run as root with its sandbox on.
+if (process.getuid?.() === 0) args.push('--no-sandbox');
+
+function shellQuote(text: string): string {
+  return `'${text.replace(/'/g, `'\\''`)}'`;
+}
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.spec.ts',
+  outputDir: `test-results/e2e-${port}`,
+  globalSetup: './e2e/global_setup.ts',
+  // The stand-in keeps state, so one test at a time against it.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    baseURL,
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'en-US',
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath: findChromium(), args },
+  },
+  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  webServer: {
+    command: `node_modules/.bin/tsx service/src/main.ts --test --web ${shellQuote(webDir)} --port ${port}`,
+    url: `${baseURL}/__control/health`,
+    reuseExistingServer: false,
+    timeout: 30_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});
