@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { pushNamed, stackRouteNames } from '@/platform/navigation';
 import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
@@ -22,7 +22,9 @@ afterEach(() => {
 
 async function openReset() {
   await openAt('/login');
-  pushNamed('/forget');
+  act(() => {
+    pushNamed('/forget');
+  });
   await settle();
 }
 
