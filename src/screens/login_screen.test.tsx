@@ -5,6 +5,7 @@ import { KvStore } from '@/platform/kv_store';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { resetTo, stackRouteNames } from '@/platform/navigation';
 import { Prefs } from '@/platform/prefs';
+import { SecureStore } from '@/platform/secure_store';
 import { User } from '@/models/user';
 import { getToken } from '@/services/auth_token';
 import {
@@ -284,6 +285,17 @@ describe('the reply to a sign-in', () => {
         'someone',
       );
     }
+  });
+
+  it('stores nothing and says so when the token cannot be kept', async () => {
+    jest.spyOn(SecureStore, 'setItem').mockRejectedValueOnce(new Error('keystore unavailable'));
+    service(byUser);
+    await openAt('/login');
+    await signIn('member', 'member-demo-1');
+    expect(storesNow()).toEqual(NOTHING_STORED);
+    expect(screen.getByText('Please try again later')).toBeTruthy();
+    await settle(DASHBOARD_WAIT_MS);
+    expect(stackRouteNames()).toEqual(['/login', '__alert']);
   });
 
   it('keeps the member record exactly as received for the other screens', async () => {
