@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 import { Checkbox, RadioButton } from 'react-native-paper';
 
-import { readHolder } from '@/utils/holders';
 import { ApiProvider } from '@/models/api_provider';
 import type { JsonObject } from '@/models/json_read';
 import { useLoadingOverlay } from '@/platform/loading_overlay';
@@ -20,6 +19,7 @@ import { NetworkAPI } from '@/services/network_api';
 import { replyMessage, TRY_AGAIN_MESSAGE } from '@/services/write_outcome';
 import { GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
+import { readHolder } from '@/utils/holders';
 import {
   MEMBER_USER_TYPE,
   readAcceptedSignIn,
