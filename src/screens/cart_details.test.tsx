@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CartModel } from '@/models/cart_model';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { log } from '@/platform/log';
-import { navigationRef, stackRouteNames } from '@/platform/navigation';
+import { Prefs } from '@/platform/prefs';
+import { navigationRef, pop, stackRouteNames } from '@/platform/navigation';
 import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
 import { readHolder } from '@/utils/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
@@ -138,14 +139,16 @@ describe('Check Out against the member limit', () => {
     expect(fake.seen).toHaveLength(0);
   });
 
-  it('says to try again when the stored record has no readable limit', async () => {
-    await storeMember({ noOfUser: 'ten' });
-    await openCart([MALE]);
-    await checkOut();
-    expect(screen.getByText('Please try again later')).toBeTruthy();
-    expect(stackRouteNames().at(-1)).not.toBe('/payment');
-    expect(cartState().rows).toBe(1);
-  });
+  it.each([['unreadable', 'ten'], ['absent', null]])(
+    'leaves the judgement to the service when the limit is %s',
+    async (_case, limit) => {
+      if (limit === null) await Prefs.setString('userData', '{"name":"Layla Haddad"}');
+      else await storeMember({ noOfUser: limit });
+      await openCart([MALE, MALE]);
+      await checkOut();
+      expect(stackRouteNames().at(-1)).toBe('/payment');
+    },
+  );
 
   it.each(['paid', 'Free', 'FREE', ''])(
     'opens the payment with the purchase parameters for event type "%s"',
@@ -236,6 +239,22 @@ describe('a free event', () => {
     await settle();
     expect(fake.seen.filter((r) => `${r.method} ${r.path}` === PURCHASE)).toHaveLength(1);
     expect(screen.getAllByText('Request Submitted')).toHaveLength(1);
+  });
+
+  it('still empties the cart when the purchase is accepted after the screen closed', async () => {
+    installFakeFetch({ [PURCHASE]: accepted });
+    await openCart([MALE], 'free');
+    const held = holdRequests();
+    fireEvent.press(screen.getByText('Check Out'));
+    await settle();
+    act(() => pop());
+    await settle();
+    await act(async () => held.release());
+    await settle();
+    expect(stackRouteNames()).toEqual(['/', '/ticketpurchaselisting']);
+    expect(screen.queryByText('Request Submitted')).toBeNull();
+    expect(cartState()).toEqual({ rows: 0, packages: 0, total: 0, quantities: 0, heads: 0 });
+    expect(LoadingOverlay.isShown()).toBe(false);
   });
 
   it('says "No Data Available" and sends nothing without a token', async () => {

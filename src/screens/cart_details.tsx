@@ -38,14 +38,14 @@ export function CartDetails() {
       Utility.showWarningAlert(SELECT_ANY_TICKET);
       return;
     }
-    const ticketLimit = readTicketLimit();
-    if (event === undefined || ticketLimit === null) {
-      // Without the event or the member's limit nothing can be checked or bought.
+    if (event === undefined) {
       Utility.showSubmitAlert(TRY_AGAIN_MESSAGE, '');
       return;
     }
+    // Without a readable limit the service, which holds the same limit, judges.
+    const ticketLimit = readTicketLimit();
     const countedHeads = cart.sumfemale + cart.summale + cart.sumcouple;
-    if (countedHeads > ticketLimit) {
+    if (ticketLimit !== null && countedHeads > ticketLimit) {
       Utility.showWarningAlert(`you can purchase total ${ticketLimit} tickets`);
       // The member adds packages again; rows left without their package would be charged unbought.
       emptyTicketCart(cart, packages);
@@ -116,8 +116,9 @@ function readTicketLimit(): number | null {
     const details = isJsonObject(user) ? user.membership_details : undefined;
     const limitation = isJsonObject(details) ? details.member_event_limitation : undefined;
     const text = isJsonObject(limitation) ? limitation.no_of_user : undefined;
-    if (typeof text !== 'string' || !/^[+-]?\d+$/.test(text)) return null;
-    return Number(text);
+    if (typeof text !== 'string' || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
+    const limit = Number(text);
+    return Number.isSafeInteger(limit) ? limit : null;
   } catch {
     return null;
   }
