@@ -45,7 +45,7 @@ const loadAlert = () => require('@/widgets/alert_route').AlertRoute;
 export function AppNavigator({ onReady }: { onReady?: () => void }) {
   return (
     <NavigationContainer ref={navigationRef} onReady={onReady}>
-      <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={fadeRouteOptions} detachInactiveScreens={false}>
+      <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={fadeRouteOptions}>
         <Stack.Screen name={HOME_ROUTE} component={SplashScreen} />
         {ROUTE_TABLE.filter(([name, loader]) => loader !== null && name !== HOME_ROUTE).map(
           ([name, loader]) => (
