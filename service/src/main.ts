@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { accountsFromEnv } from './accounts';
 import { buildApp } from './app';
+import { apiBasesIn, reachesPort } from './web_build';
 
 /*
  * The stand-in club service.
@@ -82,7 +83,16 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : args.port;
   const base = `http://${args.host}:${port}`;
   console.log(`Talvo stand-in service: ${base}/api/`);
-  if (args.web) console.log(`Web app: ${base}/ (from ${args.web})`);
+  if (args.web) {
+    console.log(`Web app: ${base}/ (from ${args.web})`);
+    const bases = apiBasesIn(args.web) ?? [];
+    if (!reachesPort(bases, port)) {
+      console.error(
+        `stand-in: warning: the web build calls ${bases.join(', ') || 'no loopback service'}, not port ${port}; ` +
+          'rebuild it for this port (with a fresh Metro cache).',
+      );
+    }
+  }
   if (args.demo || args.test) console.log(`Test control paths: ${base}/__control/`);
   if (args.demo) {
     console.log(
