@@ -20,8 +20,9 @@ interface StandInState {
 
 const state = () => control.state() as Promise<unknown> as Promise<StandInState>;
 
+// Screens beneath the top one stay in the page, hidden: look only at what shows.
 function text(page: Page, value: string) {
-  return page.getByText(value, { exact: true }).first();
+  return page.getByText(value, { exact: true }).filter({ visible: true }).first();
 }
 
 interface Choice {
