@@ -3,14 +3,6 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { ACCOUNT_DEFAULTS, accountsFromEnv, type Role } from './accounts';
 import { buildStandIn, type StandIn } from './app';
 
-/* global jest */
-// Fastify's inject loads "cookie" 2, which ships only as an ES module that Jest's CommonJS
-// loader cannot read. No test sends cookies, so a stand-in for its one export will do.
-jest.mock('cookie', () => ({
-  stringifySetCookie: (cookie: { name: string; value: string }) =>
-    `${cookie.name}=${encodeURIComponent(cookie.value)}`,
-}));
-
 /** A fresh stand-in with the default demo accounts and control paths, for `inject` tests. */
 export function standIn(): StandIn {
   return buildStandIn({ control: true, accounts: accountsFromEnv({ ...ACCOUNT_DEFAULTS }) });
