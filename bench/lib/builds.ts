@@ -1,0 +1,222 @@
+import { spawn } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { ROOT, fail } from './util';
+
+export const BASE_PORT = 8120;
+const apiBase = (port: number) => `http://127.0.0.1:${port}/api/`;
+
+export const DIRS = {
+  web: path.join(ROOT, 'dist', 'bench-web'),
+  android: path.join(ROOT, 'dist', 'bench-android'),
+  blankWeb: path.join(ROOT, 'dist', 'bench-blank-web'),
+  blankAndroid: path.join(ROOT, 'dist', 'bench-blank-android'),
+  logs: path.join(ROOT, 'dist', 'bench-logs'),
+  // Metro's transform cache does not notice a changed EXPO_PUBLIC_ setting, so the
+  // bench keeps its own cache, always built with the same address.
+  tmp: path.join(ROOT, 'dist', 'bench-tmp'),
+};
+
+interface Export {
+  name: string;
+  cwd: string;
+  platform: 'web' | 'android';
+  out: string;
+  env: Record<string, string>;
+  extra?: string[];
+  /** A text the bundle must hold (the service address); checked after the export. */
+  mustHold?: string;
+}
+
+async function runExport(job: Export): Promise<number> {
+  let ms = await exportOnce(job, false);
+  if (job.mustHold && !bundleHolds(job.out, job.mustHold)) {
+    ms += await exportOnce(job, true);
+    if (!bundleHolds(job.out, job.mustHold))
+      fail(`the ${job.name} bundle does not hold ${job.mustHold} even after --clear`);
+  }
+  return ms;
+}
+
+function bundleHolds(out: string, text: string): boolean {
+  const jsDir = path.join(out, '_expo', 'static', 'js');
+  const needle = Buffer.from(text, 'utf8');
+  for (const platform of existsSync(jsDir) ? readdirSync(jsDir) : []) {
+    for (const f of readdirSync(path.join(jsDir, platform))) {
+      if (/\.(js|hbc)$/.test(f) && readFileSync(path.join(jsDir, platform, f)).includes(needle))
+        return true;
+    }
+  }
+  return false;
+}
+
+function exportOnce(job: Export, clear: boolean): Promise<number> {
+  rmSync(job.out, { recursive: true, force: true });
+  mkdirSync(DIRS.tmp, { recursive: true });
+  const logFile = path.join(DIRS.logs, `${job.name}.log`);
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      [
+        'expo',
+        'export',
+        '--platform',
+        job.platform,
+        '--output-dir',
+        job.out,
+        ...(job.extra ?? []),
+        ...(clear ? ['--clear'] : []),
+      ],
+      {
+        cwd: job.cwd,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: DIRS.tmp, ...job.env },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (d) => (output += String(d)));
+    child.stderr.on('data', (d) => (output += String(d)));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      writeFileSync(logFile, output);
+      if (code !== 0) {
+        reject(
+          new Error(
+            `${job.name} export failed (exit ${code}); log ${logFile}:\n${output.trim().split('\n').slice(-25).join('\n')}`,
+          ),
+        );
+      } else {
+        resolve(Date.now() - started);
+      }
+    });
+  });
+}
+
+export interface BundleSizes {
+  android: number;
+  blankAndroid: number;
+  web: number;
+  webGzip: number;
+  blankWeb: number;
+  blankWebGzip: number;
+  buildMs: Record<string, number>;
+}
+
+/** Exports the app and the blank app for Android (Hermes) and web, side by side. */
+export async function buildAll(): Promise<BundleSizes> {
+  mkdirSync(DIRS.logs, { recursive: true });
+  const blankDir = path.join(ROOT, 'bench', 'blank');
+  const jobs: Export[] = [
+    {
+      name: 'web',
+      cwd: ROOT,
+      platform: 'web',
+      out: DIRS.web,
+      env: { EXPO_PUBLIC_API_BASE_URL: apiBase(BASE_PORT) },
+      extra: ['--source-maps'],
+      mustHold: apiBase(BASE_PORT),
+    },
+    {
+      name: 'android',
+      cwd: ROOT,
+      platform: 'android',
+      out: DIRS.android,
+      env: { EXPO_PUBLIC_API_BASE_URL: apiBase(BASE_PORT) },
+      mustHold: apiBase(BASE_PORT),
+    },
+    { name: 'blank-web', cwd: blankDir, platform: 'web', out: DIRS.blankWeb, env: {} },
+    { name: 'blank-android', cwd: blankDir, platform: 'android', out: DIRS.blankAndroid, env: {} },
+  ];
+  const results = await Promise.allSettled(jobs.map(runExport));
+  const failed = results.flatMap((r) =>
+    r.status === 'rejected' ? [(r.reason as Error).message] : [],
+  );
+  if (failed.length) fail(failed.join('\n\n'));
+  const buildMs: Record<string, number> = {};
+  jobs.forEach((j, i) => (buildMs[j.name] = (results[i] as PromiseFulfilledResult<number>).value));
+
+  const web = jsFiles(path.join(DIRS.web, '_expo', 'static', 'js', 'web'));
+  const blankWeb = jsFiles(path.join(DIRS.blankWeb, '_expo', 'static', 'js', 'web'));
+  return {
+    android: hbcSize(DIRS.android),
+    blankAndroid: hbcSize(DIRS.blankAndroid),
+    web: web.bytes,
+    webGzip: web.gzip,
+    blankWeb: blankWeb.bytes,
+    blankWebGzip: blankWeb.gzip,
+    buildMs,
+  };
+}
+
+function hbcSize(dir: string): number {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'android');
+  const files = existsSync(jsDir) ? readdirSync(jsDir).filter((f) => f.endsWith('.hbc')) : [];
+  if (files.length === 0)
+    fail(`no Hermes bundle (.hbc) under ${jsDir}: the Android export did not produce bytecode`);
+  return files.reduce((sum, f) => sum + statSync(path.join(jsDir, f)).size, 0);
+}
+
+/** The web bundles' size as shipped, without the source-map reference the bench adds. */
+function jsFiles(dir: string): { bytes: number; gzip: number } {
+  const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.js')) : [];
+  if (files.length === 0) fail(`no web bundle under ${dir}`);
+  let bytes = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const text = readFileSync(path.join(dir, f), 'utf8').replace(
+      /(\n\/\/# (sourceMappingURL|debugId)=\S+)+\s*$/,
+      '',
+    );
+    const buf = Buffer.from(text, 'utf8');
+    bytes += buf.length;
+    gzip += gzipSync(buf, { level: 9 }).length;
+  }
+  return { bytes, gzip };
+}
+
+/** A copy of the web build that talks to the stand-in on another port. */
+export function webForPort(port: number): string {
+  if (port === BASE_PORT) return DIRS.web;
+  const out = `${DIRS.web}-${port}`;
+  rmSync(out, { recursive: true, force: true });
+  cpSync(DIRS.web, out, { recursive: true });
+  const jsDir = path.join(out, '_expo', 'static', 'js', 'web');
+  let replaced = 0;
+  for (const f of readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
+    const file = path.join(jsDir, f);
+    const text = readFileSync(file, 'utf8');
+    const next = text.split(apiBase(BASE_PORT)).join(apiBase(port));
+    if (next !== text) {
+      replaced++;
+      writeFileSync(file, next);
+    }
+  }
+  if (replaced === 0)
+    fail(
+      `the web build does not hold the service address ${apiBase(BASE_PORT)}; cannot point a copy at port ${port}`,
+    );
+  return out;
+}
+
+/** The web bundle's source map, for naming where leftover timers were made. */
+export function webSourceMap(): { bundleName: string; map: string } | null {
+  const jsDir = path.join(DIRS.web, '_expo', 'static', 'js', 'web');
+  const bundle = readdirSync(jsDir).find((f) => f.endsWith('.js'));
+  const mapFile = bundle && readdirSync(jsDir).find((f) => f === `${bundle}.map`);
+  const alt = bundle && readdirSync(jsDir).find((f) => f.endsWith('.map'));
+  const chosen = mapFile ?? alt;
+  if (!bundle || !chosen) return null;
+  return { bundleName: bundle, map: readFileSync(path.join(jsDir, chosen), 'utf8') };
+}
