@@ -7,6 +7,7 @@ import { clearToken, setToken } from '@/services/auth_token';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
 import { readHolder, resetHolders } from '@/utils/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
+import { CartModel } from '@/models/cart_model';
 import { Attendee } from '@/models/attendee';
 import { PackageType } from '@/models/package_type';
 import { globals, resetUserScoped } from '@/widgets/global_variable';
@@ -104,15 +105,26 @@ describe('my purchases', () => {
     expect(screen.getByText('No Data Available')).toBeTruthy();
   });
 
-  it('a booked event opens its tickets after emptying the guests and packages', async () => {
+  it('a booked event opens its tickets after emptying the guests and the whole ticket cart', async () => {
     service({ status: 200, body: booked });
     readHolder(AttendeeListCounter).increment(Attendee.fromMap({ id: 1 }));
     readHolder(PckgListCN).increment(new PackageType({ packageTypeId: 1, noOfAttendee: 1 }));
+    const cart = readHolder(CartModel);
+    cart.addmale(1);
+    cart.totalPayment(150);
+    cart.totalQty(1);
+    cart.adddetails({ name: 'Gold Male' });
     await open();
     await press('Rooftop Jazz Night');
     expect(globals.eventStatus).toBe('active');
     expect(readHolder(AttendeeListCounter).attendees).toHaveLength(0);
     expect(readHolder(PckgListCN).packageTypes).toHaveLength(0);
+    expect([cart.selectedPkgdata, cart.payments, cart.quantities, cart.maleCounts]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
     expect(routeNames()).toEqual(['/visitorsData', '/tickets', '/ticketsBooking']);
   });
 });

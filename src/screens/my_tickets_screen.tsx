@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingEvent } from '@/models/BookingEvents';
+import { CartModel } from '@/models/cart_model';
 import type { VisitorResponse } from '@/models/visitor';
 import { useLoadingOverlay } from '@/platform/loading_overlay';
 import { pushNamed } from '@/platform/navigation';
@@ -13,6 +14,7 @@ import { useAppScale } from '@/utils/AppScale';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
 import { readHolder } from '@/utils/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
+import { emptyTicketCart } from '@/utils/ticket_cart';
 import { Utility } from '@/utils/Utility';
 import { globals } from '@/widgets/global_variable';
 import { VisitorItem } from '@/widgets/item_visitor';
@@ -128,7 +130,8 @@ function BookingItems({ event }: { event: BookingEvent }) {
 
 function openBooking(event: BookingEvent): void {
   readHolder(AttendeeListCounter).clearList();
-  readHolder(PckgListCN).clearList();
+  // The chosen packages never go without their cart rows, or the two would stop lining up.
+  emptyTicketCart(readHolder(CartModel), readHolder(PckgListCN));
   globals.eventStatus = event.status;
   pushNamed('/ticketsBooking', event.memberEventInvitations);
 }
