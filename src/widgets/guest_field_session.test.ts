@@ -256,6 +256,8 @@ describe('searchBlacklist', () => {
       { kind: 'listed' },
     ],
     ['200, status false', { status: 200, json: { status: false } }, { kind: 'clear' }],
+    ['201, status true', { status: 201, json: { status: true } }, { kind: 'listed' }],
+    ['201, status false', { status: 201, json: { status: false } }, { kind: 'clear' }],
     [
       '404, status false',
       { status: 404, json: { status: false, message: 'ID number missing.' } },

@@ -54,7 +54,8 @@ export async function searchBlacklist(idNo: string): Promise<BlacklistAnswer> {
     case 'refused':
       return { kind: 'listed' };
     case 'accepted':
-      return { kind: 'clear' };
+      // Any other 2xx still answers with the reply's own "status": true means listed.
+      return outcome.reply.status === true ? { kind: 'listed' } : { kind: 'clear' };
     case 'failed':
       return { kind: 'failed', message: outcome.message };
   }
