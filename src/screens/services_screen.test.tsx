@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Facility, ServicePackage } from '@/models/visitor';
 import { LoadingOverlay } from '@/platform/loading_overlay';
@@ -124,6 +125,15 @@ describe('the dashboard header', () => {
     ['QUJ=D', null],
   ])('reads the QR text %j as %j', (text, compact) => {
     expect(qrCodeUri(text)).toBe(compact === null ? null : `data:image/png;base64,${compact}`);
+  });
+
+  it('puts its app bar below the status bar, over the header', () => {
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 0, left: 0, right: 0 }}>
+        <ServicesScreen />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(screen.getByTestId('dashboard-app-bar')).toHaveStyle({ top: 24 });
   });
 
   it('takes down the loading overlay the sign-in left up', () => {

@@ -9,6 +9,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isJsonObject, isLosslessNumber, parseJson, type JsonObject } from '@/models/json_read';
 import { LoadingOverlay } from '@/platform/loading_overlay';
@@ -132,6 +133,8 @@ const TILES: readonly TileSpec[] = [
 /** The member's home: the header with the member's card and the ten feature tiles. */
 export function ServicesScreen() {
   const scale = useAppScale();
+  // The header runs under the status bar; the app bar sits below it.
+  const { top } = useSafeAreaInsets();
   // Read once: counters written later show when the dashboard is opened again.
   const [data] = useState(readDashboardData);
 
@@ -175,7 +178,7 @@ export function ServicesScreen() {
           </View>
         </View>
 
-        <View style={styles.appBar}>
+        <View style={[styles.appBar, { top }]} testID="dashboard-app-bar">
           <DrawerIcon>
             <MaterialIcons name="menu" size={24} color="#ffffff" />
           </DrawerIcon>
@@ -284,7 +287,6 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   appBar: {
     position: 'absolute',
-    top: 0,
     left: 0,
     right: 0,
     height: 56,

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '@/platform/navigation';
 import { GOLD } from '@/theme';
@@ -19,8 +20,10 @@ export interface BaseAppBarProps {
 /** The dark teal bar of member and trainer screens: menu button, centred title, club logo. */
 export function BaseAppBar({ title, actions }: BaseAppBarProps) {
   const scale = useAppScale();
+  // Android draws the app edge to edge: the teal runs under the status bar, the controls below it.
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { height: TOOLBAR_HEIGHT + top, paddingTop: top }]} testID="app-bar">
       <View style={styles.leading}>{showBackBtn(title) ? <BackIcon /> : <DrawerIcon />}</View>
       <Text
         style={[styles.title, { fontSize: scale.appBarHeading }]}
@@ -96,7 +99,6 @@ export function LogoAction() {
 
 const styles = StyleSheet.create({
   bar: {
-    height: TOOLBAR_HEIGHT,
     backgroundColor: APP_BAR_COLOR,
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { pop } from '@/platform/navigation';
 import { MemberScaffold } from '@/widgets/member_scaffold';
@@ -65,5 +66,16 @@ describe('the member screen frame', () => {
     expect(pop).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its controls below the status bar that Android draws over the app', () => {
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 0, left: 0, right: 0 }}>
+        <MemberScaffold title="Events">
+          <Text>body</Text>
+        </MemberScaffold>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(screen.getByTestId('app-bar')).toHaveStyle({ paddingTop: 24, height: 80 });
   });
 });
