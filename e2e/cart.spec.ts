@@ -41,7 +41,9 @@ async function fillCart(page: Page, choice: Choice) {
   await tap(text(page, 'Events'));
   await tap(text(page, choice.eventTitle));
   await tap(button(page, 'Buy Now'));
-  const more = page.getByRole('button', { name: choice.counter, exact: true }).nth(choice.counterIndex ?? 0);
+  const more = page
+    .getByRole('button', { name: choice.counter, exact: true })
+    .nth(choice.counterIndex ?? 0);
   for (let i = 0; i < choice.heads; i += 1) await tap(more);
   await tap(page.getByText('Add to Cart', { exact: true }).nth(choice.card));
   await tap(text(page, 'Proceed to Cart'));
@@ -57,7 +59,12 @@ test.beforeEach(async () => {
 });
 
 test('a paid purchase in cash with the credit line', async ({ page }) => {
-  await fillCart(page, { eventTitle: 'Summer Rooftop Gala', card: 0, counter: 'One male more', heads: 2 });
+  await fillCart(page, {
+    eventTitle: 'Summer Rooftop Gala',
+    card: 0,
+    counter: 'One male more',
+    heads: 2,
+  });
   await expect(text(page, 'Gold Male')).toBeVisible();
   await expect(text(page, '300  SAR')).toBeVisible();
   await shot(page, 'cart-rows');
@@ -89,7 +96,12 @@ test('a paid purchase in cash with the credit line', async ({ page }) => {
   });
   const after = await state();
   expect(after.purchases).toEqual([
-    expect.objectContaining({ member_event_id: 101, payment_method: 'cash', total_amount: 300, credit_amount: 150 }),
+    expect.objectContaining({
+      member_event_id: 101,
+      payment_method: 'cash',
+      total_amount: 300,
+      credit_amount: 150,
+    }),
   ]);
   expect(after.members[0].credit_limit).toBe(350);
 
@@ -99,7 +111,12 @@ test('a paid purchase in cash with the credit line', async ({ page }) => {
 });
 
 test('a free event is booked at once from the cart', async ({ page }) => {
-  await fillCart(page, { eventTitle: 'Open Yoga Morning', card: 1, counter: 'One female more', heads: 1 });
+  await fillCart(page, {
+    eventTitle: 'Open Yoga Morning',
+    card: 1,
+    counter: 'One female more',
+    heads: 1,
+  });
   await tap(button(page, 'Check Out'));
   await waitForOpaque(text(page, 'Request Submitted'));
 
@@ -143,7 +160,12 @@ test("a refusal shows the service's message and keeps the cart", async ({ page }
 });
 
 test('a dropped connection says to try again and keeps the cart for a retry', async ({ page }) => {
-  await fillCart(page, { eventTitle: 'Summer Rooftop Gala', card: 0, counter: 'One male more', heads: 1 });
+  await fillCart(page, {
+    eventTitle: 'Summer Rooftop Gala',
+    card: 0,
+    counter: 'One male more',
+    heads: 1,
+  });
   await tap(button(page, 'Check Out'));
   await tap(page.getByRole('radio', { name: 'Cash', exact: true }));
   // Chromium sends a POST again on a fresh connection when a kept-alive one drops: drop them all.

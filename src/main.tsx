@@ -83,7 +83,6 @@ export function Root() {
   );
 }
 
-
 registerRootComponent(Root);
 
 const styles = StyleSheet.create({

@@ -2,7 +2,8 @@ const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
 /** Checks the service address: https, or plain http only on a loopback host; ends in "/api/". */
 export function checkBaseUrl(raw: string | undefined): string {
-  if (!raw) throw new Error('EXPO_PUBLIC_API_BASE_URL is not set: the app needs the service address.');
+  if (!raw)
+    throw new Error('EXPO_PUBLIC_API_BASE_URL is not set: the app needs the service address.');
   let url: URL;
   try {
     url = new URL(raw);

@@ -44,7 +44,11 @@ export function setUpImageCache(now: number = Date.now()): void {
 }
 
 /** Records a picture in the cache (used by image views that fill it, and by tests). */
-export function putCachedImage(key: string, bytes: Uint8Array, cachedAt: number = Date.now()): void {
+export function putCachedImage(
+  key: string,
+  bytes: Uint8Array,
+  cachedAt: number = Date.now(),
+): void {
   const keysFile = new File(Paths.document, KEYS_FILE);
   const images = new Directory(Paths.document, IMAGES_DIR);
   if (!images.exists) images.create({ intermediates: true });

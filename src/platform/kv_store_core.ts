@@ -62,7 +62,11 @@ export function createKvStore(backing: Backing, log: { warn(message: string): vo
 
 // Memory keeps what was written; records go to the file in their toJson form.
 function fileForm(_key: string, value: unknown): unknown {
-  if (value && typeof value === 'object' && typeof (value as { toJson?: unknown }).toJson === 'function') {
+  if (
+    value &&
+    typeof value === 'object' &&
+    typeof (value as { toJson?: unknown }).toJson === 'function'
+  ) {
     return (value as { toJson(): unknown }).toJson();
   }
   return value;

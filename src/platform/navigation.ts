@@ -47,7 +47,8 @@ export function resetTo(name: string, arg?: unknown): boolean {
 }
 
 export function pop(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  if (navigationRef.isReady() && navigationRef.canGoBack())
+    navigationRef.dispatch(StackActions.pop());
 }
 
 /** For the app's own internal routes (alerts), which are not in the route table. */

@@ -32,7 +32,11 @@ jest.useFakeTimers();
 const PURCHASE = 'POST customer/member/event/invitations';
 const ACCEPTED: FakeAnswer = {
   status: 200,
-  json: { status: false, message: 'Tickets booked successfully', data: { id: 902, member_credit_limit: 350 } },
+  json: {
+    status: false,
+    message: 'Tickets booked successfully',
+    data: { id: 902, member_credit_limit: 350 },
+  },
 };
 const BODY_START =
   '{"member_event_id":"101","is_join":0,"package_type":[{"package_type_id":201,"no_of_attendee":3}],"no_of_attendee":3,';
@@ -90,10 +94,10 @@ describe('the payment screen', () => {
   });
 
   it.each`
-    case                                 | method              | price  | limit     | methodRow                           | credit      | message             | body
-    ${'cash, half on the credit line'}  | ${'Cash'}           | ${50}  | ${'500'}  | ${['Cash :', '75.0 SARS']}          | ${'75.0 SAR'} | ${HALF_FROM_CREDIT} | ${'"payment_method":"cash","total_amount":150,"credit_amount":75.0}'}
-    ${'online, the whole small limit'}  | ${'Online Payment'} | ${50}  | ${'50'}   | ${['Online Payment :', '100.0 SAR']} | ${'50.0 SAR'} | ${FULL_CREDIT_USED} | ${'"payment_method":"online payment","total_amount":150,"credit_amount":50.0}'}
-    ${'cash, a fractional half'}        | ${'Cash'}           | ${125} | ${'1000'} | ${['Cash :', '187.5 SARS']}         | ${'187.5 SAR'} | ${HALF_FROM_CREDIT} | ${'"payment_method":"cash","total_amount":375,"credit_amount":187.5}'}
+    case                               | method              | price  | limit     | methodRow                            | credit         | message             | body
+    ${'cash, half on the credit line'} | ${'Cash'}           | ${50}  | ${'500'}  | ${['Cash :', '75.0 SARS']}           | ${'75.0 SAR'}  | ${HALF_FROM_CREDIT} | ${'"payment_method":"cash","total_amount":150,"credit_amount":75.0}'}
+    ${'online, the whole small limit'} | ${'Online Payment'} | ${50}  | ${'50'}   | ${['Online Payment :', '100.0 SAR']} | ${'50.0 SAR'}  | ${FULL_CREDIT_USED} | ${'"payment_method":"online payment","total_amount":150,"credit_amount":50.0}'}
+    ${'cash, a fractional half'}       | ${'Cash'}           | ${125} | ${'1000'} | ${['Cash :', '187.5 SARS']}          | ${'187.5 SAR'} | ${HALF_FROM_CREDIT} | ${'"payment_method":"cash","total_amount":375,"credit_amount":187.5}'}
   `('$case', async ({ method, price, limit, methodRow, credit, message, body }) => {
     const fake = installFakeFetch({ [PURCHASE]: ACCEPTED });
     await openPayment([{ ...MALE, price }], `"credit_limit":${limit},`);
@@ -166,13 +170,13 @@ describe('the purchase outcome', () => {
   });
 
   it.each`
-    case                           | answer                                                                                                      | message                       | credit
-    ${'refused'}                   | ${{ status: 200, json: { status: true, message: 'Not enough credit', data: { member_credit_limit: 420 } } }} | ${'Not enough credit'}        | ${420}
-    ${'refused, fractional credit'} | ${{ status: 200, json: { status: true, message: 'Not enough credit', data: { member_credit_limit: 12.5 } } }} | ${'Not enough credit'}        | ${7}
-    ${'refused, credit as text'}   | ${{ status: 200, json: { status: true, message: 'Sold out', data: { member_credit_limit: '420' } } }}       | ${'Sold out'}                 | ${7}
-    ${'invalid (422)'}             | ${{ status: 422, json: { message: 'The total amount must be an integer.', errors: {}, data: { member_credit_limit: 99 } } }} | ${'The total amount must be an integer.'} | ${7}
-    ${'a 500 page'}                | ${{ status: 500, text: '<html><body>Server Error</body></html>' }}                                          | ${'Please try again later'}   | ${7}
-    ${'no reply'}                  | ${'no reply'}                                                                                               | ${'Please try again later'}   | ${7}
+    case                            | answer                                                                                                                       | message                                   | credit
+    ${'refused'}                    | ${{ status: 200, json: { status: true, message: 'Not enough credit', data: { member_credit_limit: 420 } } }}                 | ${'Not enough credit'}                    | ${420}
+    ${'refused, fractional credit'} | ${{ status: 200, json: { status: true, message: 'Not enough credit', data: { member_credit_limit: 12.5 } } }}                | ${'Not enough credit'}                    | ${7}
+    ${'refused, credit as text'}    | ${{ status: 200, json: { status: true, message: 'Sold out', data: { member_credit_limit: '420' } } }}                        | ${'Sold out'}                             | ${7}
+    ${'invalid (422)'}              | ${{ status: 422, json: { message: 'The total amount must be an integer.', errors: {}, data: { member_credit_limit: 99 } } }} | ${'The total amount must be an integer.'} | ${7}
+    ${'a 500 page'}                 | ${{ status: 500, text: '<html><body>Server Error</body></html>' }}                                                           | ${'Please try again later'}               | ${7}
+    ${'no reply'}                   | ${'no reply'}                                                                                                                | ${'Please try again later'}               | ${7}
   `('$case: shows the message and keeps the cart', async ({ answer, message, credit }) => {
     installFakeFetch({ [PURCHASE]: answer });
     await openPayment();

@@ -18,7 +18,11 @@ import { useAppScale } from '@/utils/AppScale';
 import { decimalText, splitCreditLine } from '@/utils/credit_line';
 import { useHolder } from '@/utils/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
-import { memberCreditLimitOf, SELECT_ANY_TICKET, useTicketPurchase } from '@/utils/purchase_request';
+import {
+  memberCreditLimitOf,
+  SELECT_ANY_TICKET,
+  useTicketPurchase,
+} from '@/utils/purchase_request';
 import { Utility, type AlertAction } from '@/utils/Utility';
 import { NavButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
@@ -97,7 +101,10 @@ export function PaymentScreen() {
 
   const creditBox = (message: string) => (
     <View style={{ paddingLeft: scale.scaledWidth(0.08) }}>
-      <View style={creditUsable ? null : styles.inert} pointerEvents={creditUsable ? 'auto' : 'none'}>
+      <View
+        style={creditUsable ? null : styles.inert}
+        pointerEvents={creditUsable ? 'auto' : 'none'}
+      >
         <Checkbox.Item
           label="Credit line"
           accessibilityLabel="Credit line"
@@ -169,13 +176,23 @@ export function PaymentScreen() {
         <NavButton label="Buy Now" busy={purchase.busy} onPressed={onBookingAction} />
       </View>
       <Portal>
-        <Dialog visible={askMethod} dismissable={false} dismissableBackButton onDismiss={() => setAskMethod(false)}>
+        <Dialog
+          visible={askMethod}
+          dismissable={false}
+          dismissableBackButton
+          onDismiss={() => setAskMethod(false)}
+        >
           <Dialog.Title>Payment Methpd</Dialog.Title>
           <Dialog.Content>
             <Text style={{ fontSize: scale.normalTxt }}>Please Select a Payment Method</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button mode="contained" buttonColor={GOLD} textColor="#ffffff" onPress={() => setAskMethod(false)}>
+            <Button
+              mode="contained"
+              buttonColor={GOLD}
+              textColor="#ffffff"
+              onPress={() => setAskMethod(false)}
+            >
               OK
             </Button>
           </Dialog.Actions>

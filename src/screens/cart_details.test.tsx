@@ -118,11 +118,11 @@ describe('the cart rows', () => {
 
 describe('Check Out against the member limit', () => {
   it.each`
-    case                 | limit  | rows                | opens
-    ${'below the limit'} | ${'5'} | ${[MALE]}           | ${true}
-    ${'at the limit'}    | ${'5'} | ${[MALE, FEMALE]}   | ${true}
+    case                   | limit  | rows              | opens
+    ${'below the limit'}   | ${'5'} | ${[MALE]}         | ${true}
+    ${'at the limit'}      | ${'5'} | ${[MALE, FEMALE]} | ${true}
     ${'couples count two'} | ${'4'} | ${[MALE, COUPLE]} | ${false}
-    ${'above the limit'} | ${'5'} | ${[MALE, MALE]}     | ${false}
+    ${'above the limit'}   | ${'5'} | ${[MALE, MALE]}   | ${false}
   `('$case', async ({ limit, rows, opens }) => {
     await storeMember({ noOfUser: limit });
     const fake = installFakeFetch({});
@@ -139,16 +139,16 @@ describe('Check Out against the member limit', () => {
     expect(fake.seen).toHaveLength(0);
   });
 
-  it.each([['unreadable', 'ten'], ['absent', null]])(
-    'leaves the judgement to the service when the limit is %s',
-    async (_case, limit) => {
-      if (limit === null) await Prefs.setString('userData', '{"name":"Layla Haddad"}');
-      else await storeMember({ noOfUser: limit });
-      await openCart([MALE, MALE]);
-      await checkOut();
-      expect(stackRouteNames().at(-1)).toBe('/payment');
-    },
-  );
+  it.each([
+    ['unreadable', 'ten'],
+    ['absent', null],
+  ])('leaves the judgement to the service when the limit is %s', async (_case, limit) => {
+    if (limit === null) await Prefs.setString('userData', '{"name":"Layla Haddad"}');
+    else await storeMember({ noOfUser: limit });
+    await openCart([MALE, MALE]);
+    await checkOut();
+    expect(stackRouteNames().at(-1)).toBe('/payment');
+  });
 
   it.each(['paid', 'Free', 'FREE', ''])(
     'opens the payment with the purchase parameters for event type "%s"',
@@ -170,10 +170,16 @@ describe('Check Out against the member limit', () => {
 });
 
 describe('a free event', () => {
-  const accepted: FakeAnswer = { status: 200, json: { status: false, message: 'Tickets booked successfully' } };
+  const accepted: FakeAnswer = {
+    status: 200,
+    json: { status: false, message: 'Tickets booked successfully' },
+  };
 
   it('books at once with exactly the four keys, empties the cart and opens the purchases on OK', async () => {
-    const fake = installFakeFetch({ [PURCHASE]: accepted, [BOOKED]: { status: 200, json: { status: true, data: { member_events: [] } } } });
+    const fake = installFakeFetch({
+      [PURCHASE]: accepted,
+      [BOOKED]: { status: 200, json: { status: true, data: { member_events: [] } } },
+    });
     await openCart([MALE, COUPLE], 'free');
     await checkOut();
 
@@ -206,12 +212,12 @@ describe('a free event', () => {
   });
 
   it.each`
-    case                | answer                                                                                      | message
-    ${'refused'}        | ${{ status: 200, json: { status: true, message: 'No tickets left for Gold Male' } }}       | ${'No tickets left for Gold Male'}
-    ${'invalid (422)'}  | ${{ status: 422, json: { message: 'The package type field is required.', errors: {} } }}    | ${'The package type field is required.'}
-    ${'a 500 page'}     | ${{ status: 500, text: '<html><body>Server Error</body></html>' }}                          | ${'Please try again later'}
-    ${'no reply'}       | ${'no reply'}                                                                               | ${'Please try again later'}
-    ${'no "status"'}    | ${{ status: 200, json: { message: 'Saved?' } }}                                            | ${'Please try again later'}
+    case               | answer                                                                                   | message
+    ${'refused'}       | ${{ status: 200, json: { status: true, message: 'No tickets left for Gold Male' } }}     | ${'No tickets left for Gold Male'}
+    ${'invalid (422)'} | ${{ status: 422, json: { message: 'The package type field is required.', errors: {} } }} | ${'The package type field is required.'}
+    ${'a 500 page'}    | ${{ status: 500, text: '<html><body>Server Error</body></html>' }}                       | ${'Please try again later'}
+    ${'no reply'}      | ${'no reply'}                                                                            | ${'Please try again later'}
+    ${'no "status"'}   | ${{ status: 200, json: { message: 'Saved?' } }}                                          | ${'Please try again later'}
   `('shows $case under an empty title and keeps the cart', async ({ answer, message }) => {
     installFakeFetch({ [PURCHASE]: answer });
     await openCart([MALE], 'free');

@@ -63,11 +63,7 @@ export function CartDetails() {
     <MemberScaffold title="My Cart">
       <ScrollView contentContainerStyle={{ padding: scale.scaledWidth(0.03) }}>
         {cart.selectedPkgdata.map((row, index) => (
-          <CartRow
-            key={index}
-            row={row}
-            onDelete={() => removeCartRow(cart, packages, index)}
-          />
+          <CartRow key={index} row={row} onDelete={() => removeCartRow(cart, packages, index)} />
         ))}
       </ScrollView>
       <View style={[styles.bottomBar, { paddingHorizontal: scale.scaledWidth(0.05) }]}>
@@ -88,10 +84,20 @@ function CartRow({ row, onDelete }: { row: CartRowDetails; onDelete: () => void 
     </View>
   );
   return (
-    <View style={[styles.card, { padding: scale.scaledWidth(0.03), marginBottom: scale.scaledHeight(0.01) }]}>
+    <View
+      style={[
+        styles.card,
+        { padding: scale.scaledWidth(0.03), marginBottom: scale.scaledHeight(0.01) },
+      ]}
+    >
       <View style={styles.line}>
         {field('Ticket Quantity  :   ', row['Ticket qty'])}
-        <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel="Delete" hitSlop={8}>
+        <Pressable
+          onPress={onDelete}
+          accessibilityRole="button"
+          accessibilityLabel="Delete"
+          hitSlop={8}
+        >
           <MaterialIcons name="delete" size={scale.scaledWidth(0.06)} color={GOLD} />
         </Pressable>
       </View>
@@ -134,7 +140,12 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 3 },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginVertical: 3,
+  },
   field: { flexDirection: 'row', flexShrink: 1, alignItems: 'center' },
   label: { fontFamily: FONT_BOLD, color: '#000000' },
   value: { color: '#000000', flexShrink: 1 },

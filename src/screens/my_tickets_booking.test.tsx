@@ -87,7 +87,13 @@ describe('a ticket card', () => {
       body: {
         data: [
           line({ no_of_attendee: '2', paid_attendee: 2, unpaid_attendee: 0 }),
-          line({ id: 602, package_name: 'Silver', no_of_attendee: '3', paid_attendee: 1, unpaid_attendee: 2 }),
+          line({
+            id: 602,
+            package_name: 'Silver',
+            no_of_attendee: '3',
+            paid_attendee: 1,
+            unpaid_attendee: 2,
+          }),
         ],
       },
     });
@@ -97,7 +103,11 @@ describe('a ticket card', () => {
     expect(screen.getAllByText('Un-Paid :')).toHaveLength(2);
     const packages = requests.filter((r) => r.url.includes('packages'));
     expect(packages.map((r) => [r.method, r.url, r.headers])).toEqual([
-      ['GET', 'http://127.0.0.1:8090/api/customer/invitation/packages/501', { Authorization: 'Bearer tok-1' }],
+      [
+        'GET',
+        'http://127.0.0.1:8090/api/customer/invitation/packages/501',
+        { Authorization: 'Bearer tok-1' },
+      ],
     ]);
   });
 
@@ -134,7 +144,10 @@ describe('a ticket card', () => {
   });
 
   it('opens the details of the tapped line through the shared variables and the current ticket', async () => {
-    service({ status: 200, body: { data: [line({ id: 602, paid_attendee: 0, package_gender: 'couple' })] } });
+    service({
+      status: 200,
+      body: { data: [line({ id: 602, paid_attendee: 0, package_gender: 'couple' })] },
+    });
     const shown = ticket(3);
     readHolder(AttendeeListCounter).increment(Attendee.fromMap({ id: 1 }));
     await open([shown]);
@@ -158,6 +171,8 @@ describe('a ticket card', () => {
     expect(screen.getByText('Gold Pass ticket')).toBeTruthy();
     expect(screen.getByText('Total Tickets : 2')).toBeTruthy();
     await press('Gold Pass ticket');
-    expect(routeNames()).toEqual(opens ? ['/ticketsBooking', '/ticketDetail'] : ['/ticketsBooking']);
+    expect(routeNames()).toEqual(
+      opens ? ['/ticketsBooking', '/ticketDetail'] : ['/ticketsBooking'],
+    );
   });
 });

@@ -29,10 +29,12 @@ export function MyTicketsBooking() {
     <MemberScaffold title="">
       {first === undefined ? null : (
         <View style={styles.body}>
-          <Text style={styles.heading}>{first.memberEvent ? first.memberEvent.eventTitle : 'Event'}</Text>
+          <Text style={styles.heading}>
+            {first.memberEvent ? first.memberEvent.eventTitle : 'Event'}
+          </Text>
           <View style={styles.rule} />
           <View style={styles.dateRow}>
-            <Text style={styles.dateLabel}>Event Date :   </Text>
+            <Text style={styles.dateLabel}>Event Date : </Text>
             <Text style={styles.date}>{first.memberEvent?.dateTime ?? ''}</Text>
           </View>
           <FlatList
@@ -49,9 +51,20 @@ export function MyTicketsBooking() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 10 },
-  heading: { color: '#000000', fontFamily: FONT_BOLD, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  heading: {
+    color: '#000000',
+    fontFamily: FONT_BOLD,
+    fontWeight: 'bold',
+    fontSize: 18,
+    textAlign: 'center',
+  },
   rule: { height: 2, backgroundColor: GOLD, marginHorizontal: 60, marginVertical: 6 },
-  dateRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: 8 },
+  dateRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginBottom: 8,
+  },
   dateLabel: { color: '#000000', fontFamily: FONT_BOLD, fontWeight: 'bold', fontSize: 18 },
   date: { color: '#383838', fontSize: 16 },
 });

@@ -70,12 +70,15 @@ describe('my purchases', () => {
     expect(requests.every((r) => r.headers.Authorization === 'Bearer tok-1')).toBe(true);
   });
 
-  it.each(['All Activities', 'Instructors', 'Calender'])('"%s" shows "No data available"', async (chip) => {
-    service({ status: 200, body: booked });
-    await open();
-    await press(chip);
-    expect(screen.getByText('No data available')).toBeTruthy();
-  });
+  it.each(['All Activities', 'Instructors', 'Calender'])(
+    '"%s" shows "No data available"',
+    async (chip) => {
+      service({ status: 200, body: booked });
+      await open();
+      await press(chip);
+      expect(screen.getByText('No data available')).toBeTruthy();
+    },
+  );
 
   it('shows "Loading..." with the overlay while waiting, and a failure text once the fetch fails', async () => {
     let fail: (value: { status: number; body: unknown }) => void = () => {};

@@ -87,7 +87,10 @@ export function MyTicketsScreen() {
           <Text style={styles.noData}>No data available</Text>
         ) : shown.kind !== 'listed' ? (
           <Text
-            style={[styles.waiting, { marginTop: scale.scaledHeight(0.25), fontSize: scale.subHeading }]}
+            style={[
+              styles.waiting,
+              { marginTop: scale.scaledHeight(0.25), fontSize: scale.subHeading },
+            ]}
           >
             {shown.kind === 'waiting' ? 'Loading...' : 'Failed to load'}
           </Text>
@@ -111,7 +114,10 @@ function BookingItems({ event }: { event: BookingEvent }) {
 
   return (
     <Pressable onPress={() => openBooking(event)} accessibilityRole="button" style={styles.booking}>
-      <ServiceImage uri={event.image} style={[styles.picture, { height: scale.scaledHeight(0.3) }]} />
+      <ServiceImage
+        uri={event.image}
+        style={[styles.picture, { height: scale.scaledHeight(0.3) }]}
+      />
       <View
         style={[
           styles.band,
@@ -121,7 +127,9 @@ function BookingItems({ event }: { event: BookingEvent }) {
         <Text style={[styles.bandTitle, { fontSize: scale.listTxt }]}>{event.eventTitle}</Text>
         <View style={styles.bandRow}>
           <Text style={[styles.bandText, { fontSize: scale.smallTxt }]}>{event.dateTime}</Text>
-          <Text style={[styles.bandText, { fontSize: scale.smallTxt }]}>{`Event is ${event.status}`}</Text>
+          <Text
+            style={[styles.bandText, { fontSize: scale.smallTxt }]}
+          >{`Event is ${event.status}`}</Text>
         </View>
       </View>
     </Pressable>

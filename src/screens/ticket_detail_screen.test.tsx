@@ -41,18 +41,32 @@ function guest(id: number, gender: string, issue = 0) {
   };
 }
 
-function ticket(id: number, guests: object[], lines = [{ id: 601, member_event_invitation_id: id }]) {
+function ticket(
+  id: number,
+  guests: object[],
+  lines = [{ id: 601, member_event_invitation_id: id }],
+) {
   return Ticket.fromMap({
     id,
     invitation_date: '2026-02-03',
     all_attendees: guests,
-    invitation_packages: lines.map((line) => ({ package_type_id: 201, no_of_attendee: '2', ...line })),
+    invitation_packages: lines.map((line) => ({
+      package_type_id: 201,
+      no_of_attendee: '2',
+      ...line,
+    })),
   });
 }
 
 /** The ticket of the mixed fixture: two male and three female guests. */
 const mixed = () =>
-  ticket(501, [guest(1, 'male'), guest(2, 'female'), guest(3, 'male'), guest(4, 'female'), guest(5, 'female')]);
+  ticket(501, [
+    guest(1, 'male'),
+    guest(2, 'female'),
+    guest(3, 'male'),
+    guest(4, 'female'),
+    guest(5, 'female'),
+  ]);
 
 function select(t: Ticket, gender: string, paid: number, packageId = 601) {
   globals.selectedPackageGender = gender;
@@ -61,7 +75,10 @@ function select(t: Ticket, gender: string, paid: number, packageId = 601) {
   readHolder(CartModel).addvalue2(t);
 }
 
-const accepted = (issue = 1) => ({ status: 200, body: { status: false, message: 'Ticket issued', data: { issue_ticket: issue } } });
+const accepted = (issue = 1) => ({
+  status: 200,
+  body: { status: false, message: 'Ticket issued', data: { issue_ticket: issue } },
+});
 const refused = { status: 200, body: { status: true, message: 'Guest is blacklisted' } };
 
 function issueService(answerFor: (guestId: number) => FakeAnswer) {
@@ -72,7 +89,8 @@ function issueService(answerFor: (guestId: number) => FakeAnswer) {
   });
 }
 
-const issuedIds = (requests: FakeRequest[]) => requests.map((r) => Number(ISSUE_PATH.exec(r.url)?.[1]));
+const issuedIds = (requests: FakeRequest[]) =>
+  requests.map((r) => Number(ISSUE_PATH.exec(r.url)?.[1]));
 
 async function open() {
   renderStack('/ticketDetail', { '/ticketDetail': TicketDetailScreen });
@@ -154,24 +172,27 @@ describe('"Issue All Tickets"', () => {
     ['refused', refused, 'Guest is blacklisted'],
     ['failed', { status: 500, body: { message: 'Server Error' } }, 'Server Error'],
     ['unanswered', 'drop' as const, 'Please try again later'],
-  ])('with one request %s it says how many could not be issued and leaves that guest unissued', async (_, answer, message) => {
-    issueService((id) => (id === 4 ? answer : accepted()));
-    select(mixed(), 'female', 3);
-    await open();
-    await press('Issue All Tickets');
-    expect(screen.getByText(message)).toBeTruthy();
+  ])(
+    'with one request %s it says how many could not be issued and leaves that guest unissued',
+    async (_, answer, message) => {
+      issueService((id) => (id === 4 ? answer : accepted()));
+      select(mixed(), 'female', 3);
+      await open();
+      await press('Issue All Tickets');
+      expect(screen.getByText(message)).toBeTruthy();
 
-    await settle(5000);
-    expect(screen.queryByText('Tickets issued successfully')).toBeNull();
-    expect(screen.getByText('1 of 3 tickets could not be issued')).toBeTruthy();
+      await settle(5000);
+      expect(screen.queryByText('Tickets issued successfully')).toBeNull();
+      expect(screen.getByText('1 of 3 tickets could not be issued')).toBeTruthy();
 
-    await press('OK');
-    expect(LoadingOverlay.isShown()).toBe(false);
-    const cards = screen.getAllByText(/^Name :/).map((n) => n.props.children);
-    expect(cards).toEqual(['Name :  Guest 2', 'Name :  Guest 4', 'Name :  Guest 5']);
-    expect(screen.getAllByText('View Ticket')).toHaveLength(2);
-    expect(screen.getAllByText('Issue Ticket')).toHaveLength(1);
-  });
+      await press('OK');
+      expect(LoadingOverlay.isShown()).toBe(false);
+      const cards = screen.getAllByText(/^Name :/).map((n) => n.props.children);
+      expect(cards).toEqual(['Name :  Guest 2', 'Name :  Guest 4', 'Name :  Guest 5']);
+      expect(screen.getAllByText('View Ticket')).toHaveLength(2);
+      expect(screen.getAllByText('Issue Ticket')).toHaveLength(1);
+    },
+  );
 
   it('sends and claims nothing when there is no guest to issue', async () => {
     const requests = issueService(() => accepted());
@@ -236,10 +257,14 @@ describe('"Issue All Tickets"', () => {
 
 describe('"Enter Guests"', () => {
   it('prepares one blank guest per paid place, also when the page is reached again', async () => {
-    const twoLines = ticket(501, [], [
-      { id: 601, member_event_invitation_id: 501 },
-      { id: 602, member_event_invitation_id: 777 },
-    ]);
+    const twoLines = ticket(
+      501,
+      [],
+      [
+        { id: 601, member_event_invitation_id: 501 },
+        { id: 602, member_event_invitation_id: 777 },
+      ],
+    );
     select(twoLines, 'female', 3, 602);
     const cart = readHolder(CartModel);
     cart.add(2);
@@ -253,9 +278,9 @@ describe('"Enter Guests"', () => {
 
     const guests = readHolder(AttendeeListCounter).attendees;
     expect(guests).toHaveLength(3);
-    expect(guests.map((g) => [g.id, g.gender, g.invitationPackage, g.memberEventInvitationId, g.name])).toEqual(
-      Array(3).fill([0, 'female', '602', 777, '']),
-    );
+    expect(
+      guests.map((g) => [g.id, g.gender, g.invitationPackage, g.memberEventInvitationId, g.name]),
+    ).toEqual(Array(3).fill([0, 'female', '602', 777, '']));
     expect(cart.paidAttendees).toEqual([3, 3]);
     expect(cart.sum).toBe(0);
   });

@@ -131,8 +131,10 @@ export function TicketDetailScreen() {
     pushNamed('/attendeeForm', ticket);
   };
 
-  const showIssueAll = ticket !== null && ticket.allAttendees.length > 0 && gender === remembered.gender;
-  const showEnterGuests = !showIssueAll && globals.selectedPaidAttendee > 0 && gender !== remembered.gender;
+  const showIssueAll =
+    ticket !== null && ticket.allAttendees.length > 0 && gender === remembered.gender;
+  const showEnterGuests =
+    !showIssueAll && globals.selectedPaidAttendee > 0 && gender !== remembered.gender;
   const issueAllDimmed = globals.attendeeIssueTicket === 1;
 
   return (
@@ -143,7 +145,7 @@ export function TicketDetailScreen() {
         </View>
         <View style={styles.block}>
           <Text style={styles.count}>
-            <Text style={styles.bold}>No of Attendees:  :  </Text>
+            <Text style={styles.bold}>No of Attendees: : </Text>
             {String(globals.selectedPaidAttendee)}
           </Text>
           <View style={{ height: scale.scaledHeight(0.015) }} />
@@ -186,7 +188,11 @@ interface ReferenceGuest {
 }
 
 /** The ticket's guests of the chosen gender; records the reference guest and its issue flag. */
-function guestsOfGender(ticket: Ticket | null, gender: string, reference: ReferenceGuest): Attendee[] {
+function guestsOfGender(
+  ticket: Ticket | null,
+  gender: string,
+  reference: ReferenceGuest,
+): Attendee[] {
   const guests = ticket?.allAttendees.filter((guest) => guest.gender === gender) ?? [];
   for (const guest of guests) {
     reference.gender = guest.gender;
@@ -232,7 +238,12 @@ function formAttendeesList(ticket: Ticket): void {
 function issueOne(entry: IssueEntry, headers: HeaderMap): Promise<WriteOutcome> {
   const id = idSegment(entry.id);
   if (id === '') return Promise.resolve({ kind: 'failed', message: TRY_AGAIN_MESSAGE });
-  return new NetworkAPI().httpPostData(`customer/issue/event/attendee/ticket/${id}`, headers, {}, () => {});
+  return new NetworkAPI().httpPostData(
+    `customer/issue/event/attendee/ticket/${id}`,
+    headers,
+    {},
+    () => {},
+  );
 }
 
 function uniqueById(guests: readonly Attendee[]): IssueEntry[] {
@@ -247,7 +258,12 @@ function uniqueById(guests: readonly Attendee[]): IssueEntry[] {
 }
 
 /** A submit alert that also reports when it leaves the stack, whether by "OK", a tap beside it or Back. */
-function showReportAlert(message: string, title: string, onOk: AlertAction, onClosed: () => void): void {
+function showReportAlert(
+  message: string,
+  title: string,
+  onOk: AlertAction,
+  onClosed: () => void,
+): void {
   Utility.showSubmitAlert(message, title, onOk);
   const alertKey = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
   if (alertKey === undefined) {

@@ -16,7 +16,11 @@ export interface CreditSplit {
  * credit granted (`fullCredit`) does. The share never drops below 0 and never exceeds the
  * credit granted or half the total, so a member is never charged credit they do not have.
  */
-export function splitCreditLine(total: number, creditLimit: number, fullCredit: number): CreditSplit {
+export function splitCreditLine(
+  total: number,
+  creditLimit: number,
+  fullCredit: number,
+): CreditSplit {
   const half = total / 2;
   const limit = finiteOrZero(creditLimit);
   const granted = Math.max(0, finiteOrZero(fullCredit));

@@ -113,7 +113,8 @@ function settle(outcome: WriteOutcome, handlers: PurchaseHandlers, onScreen: boo
     // The purchase is made even if its screen has closed meanwhile: the cart must not buy it twice.
     emptyTicketCart(readHolder(CartModel), readHolder(PckgListCN));
     readHolder(ApiProvider).GetTickets();
-    if (onScreen) Utility.showSubmitAlert(outcome.message, REQUEST_SUBMITTED, handlers.onSuccessAlert);
+    if (onScreen)
+      Utility.showSubmitAlert(outcome.message, REQUEST_SUBMITTED, handlers.onSuccessAlert);
     return;
   }
   if (onScreen) Utility.showSubmitAlert(outcome.message, '', closeAlert);

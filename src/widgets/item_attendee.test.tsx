@@ -97,7 +97,13 @@ describe('eTicketPdfLink', () => {
 describe('the guest card', () => {
   async function showCard(attendee: Attendee, ticketId = 501) {
     readHolder(CartModel).addvalue2(
-      new Ticket({ id: ticketId, invitationDate: '', memberEvent: null, allAttendees: [attendee], invitationPackages: [] }),
+      new Ticket({
+        id: ticketId,
+        invitationDate: '',
+        memberEvent: null,
+        allAttendees: [attendee],
+        invitationPackages: [],
+      }),
     );
     const Card = () => (
       <View>
@@ -151,7 +157,12 @@ describe('the guest card', () => {
     await showCard(attendee);
     await press('Issue Ticket');
     expect(requests.map((r) => [r.method, r.url, r.body, r.headers.Authorization])).toEqual([
-      ['POST', 'http://127.0.0.1:8090/api/customer/issue/event/attendee/ticket/701', '{}', 'Bearer tok-1'],
+      [
+        'POST',
+        'http://127.0.0.1:8090/api/customer/issue/event/attendee/ticket/701',
+        '{}',
+        'Bearer tok-1',
+      ],
     ]);
     expect(screen.getByText('Request Submitted')).toBeTruthy();
     expect(screen.getByText('E-ticket issued')).toBeTruthy();
@@ -165,7 +176,11 @@ describe('the guest card', () => {
   });
 
   it.each([
-    ['refused', { status: 200, body: { status: true, message: 'Already issued' } }, 'Already issued'],
+    [
+      'refused',
+      { status: 200, body: { status: true, message: 'Already issued' } },
+      'Already issued',
+    ],
     ['failed', { status: 500, body: { message: 'Server Error' } }, 'Server Error'],
     ['unanswered', 'drop' as const, 'Please try again later'],
     [

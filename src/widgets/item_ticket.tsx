@@ -40,11 +40,11 @@ export function TicketItem({ ticket }: TicketItemProps) {
   return (
     <View style={[styles.card, { height: scale.scaledHeight(0.5) }]}>
       <View style={styles.centredRow}>
-        <Text style={[styles.text, styles.bold]}>Booking Date :   </Text>
+        <Text style={[styles.text, styles.bold]}>Booking Date : </Text>
         <Text style={styles.text}>{ticket.invitationDate}</Text>
       </View>
       <View style={styles.row}>
-        <Text style={[styles.text, styles.bold]}>Total Ticket Book :   </Text>
+        <Text style={[styles.text, styles.bold]}>Total Ticket Book : </Text>
         <Text style={styles.text}>{String(totalTickets)}</Text>
       </View>
       <ScrollView nestedScrollEnabled>
@@ -59,18 +59,23 @@ export function TicketItem({ ticket }: TicketItemProps) {
                 accessibilityState={{ disabled: inert }}
                 style={[styles.bar, { height: scale.scaledHeight(0.07) }, inert && styles.dimmed]}
               >
-                <Text style={[styles.barText, styles.bold, styles.barName]} numberOfLines={expired ? undefined : 2}>
+                <Text
+                  style={[styles.barText, styles.bold, styles.barName]}
+                  numberOfLines={expired ? undefined : 2}
+                >
                   {expired ? `${row.packageName} ticket  ` : row.packageName}
                 </Text>
                 <Text style={styles.barText}>
-                  {expired ? `Total Tickets : ${row.noOfAttendee}` : `Tickets : ${row.noOfAttendee}`}
+                  {expired
+                    ? `Total Tickets : ${row.noOfAttendee}`
+                    : `Tickets : ${row.noOfAttendee}`}
                 </Text>
               </Pressable>
               <View style={styles.row}>
-                <Text style={[styles.text, styles.bold]}>Paid :   </Text>
+                <Text style={[styles.text, styles.bold]}>Paid : </Text>
                 <Text style={styles.text}>{String(row.paidAttendee)}</Text>
                 <View style={styles.gap} />
-                <Text style={[styles.text, styles.bold]}>Un-Paid :   </Text>
+                <Text style={[styles.text, styles.bold]}>Un-Paid : </Text>
                 <Text style={styles.text}>{String(row.unpaidAttendee)}</Text>
               </View>
             </View>

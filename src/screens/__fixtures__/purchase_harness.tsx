@@ -81,8 +81,20 @@ function details(name: string, qty: number, price: number, gender: string) {
 }
 
 export const MALE: RowSpec = { id: 201, name: 'Gold Male', gender: 'male', price: 50, count: 3 };
-export const FEMALE: RowSpec = { id: 202, name: 'Gold Female', gender: 'female', price: 40, count: 2 };
-export const COUPLE: RowSpec = { id: 203, name: 'Couple Pass', gender: 'couple', price: 100, count: 1 };
+export const FEMALE: RowSpec = {
+  id: 202,
+  name: 'Gold Female',
+  gender: 'female',
+  price: 40,
+  count: 2,
+};
+export const COUPLE: RowSpec = {
+  id: 203,
+  name: 'Couple Pass',
+  gender: 'couple',
+  price: 100,
+  count: 1,
+};
 
 /** The stored member record as sign-in writes it (only the keys these screens read). */
 export async function storeMember(fields: { noOfUser?: string; creditLimit?: string } = {}) {

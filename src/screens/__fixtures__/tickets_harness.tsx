@@ -29,7 +29,8 @@ export interface FakeRequest {
   body: string | undefined;
 }
 
-export type FakeAnswer = { status: number; body: unknown } | 'drop' | Promise<{ status: number; body: unknown }>;
+export type FakeAnswer =
+  { status: number; body: unknown } | 'drop' | Promise<{ status: number; body: unknown }>;
 
 /** Replaces fetch; `answer` decides each reply; the requests are recorded in order. */
 export function fakeService(answer: (request: FakeRequest) => FakeAnswer) {
@@ -47,7 +48,9 @@ export function fakeService(answer: (request: FakeRequest) => FakeAnswer) {
     const bytes = new TextEncoder().encode(JSON.stringify(reply.body));
     return {
       status: reply.status,
-      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
+      headers: {
+        get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null),
+      },
       arrayBuffer: async () => bytes.buffer,
     };
   }) as unknown as typeof fetch;
@@ -72,7 +75,11 @@ export function renderStack(first: string, screens: Record<string, ComponentType
       <HolderProvider>
         <LoadingOverlayHost>
           <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator initialRouteName={first} screenOptions={fadeRouteOptions} detachInactiveScreens={false}>
+            <Stack.Navigator
+              initialRouteName={first}
+              screenOptions={fadeRouteOptions}
+              detachInactiveScreens={false}
+            >
               {[...known].map((name) => (
                 <Stack.Screen
                   key={name}
@@ -84,7 +91,11 @@ export function renderStack(first: string, screens: Record<string, ComponentType
               <Stack.Screen
                 name="__alert"
                 component={AlertRoute}
-                options={{ ...fadeRouteOptions, presentation: 'transparentModal', cardOverlayEnabled: false }}
+                options={{
+                  ...fadeRouteOptions,
+                  presentation: 'transparentModal',
+                  cardOverlayEnabled: false,
+                }}
               />
             </Stack.Navigator>
           </NavigationContainer>
