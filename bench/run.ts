@@ -312,7 +312,10 @@ function leakRows(runs: LeakRun[]): { rows: Row[]; details: string[] } {
         unit: 'timers',
         target: '0',
         met: left.max === 0,
-        note: `counted ${4} s after the last close; ${spread(runs.map((r) => r.timersAtStart)).median} timers were live on the dashboard before the cycles`,
+        note:
+          `counted 4 s after the last close; live on the dashboard before the cycles: ` +
+          `${spread(runs.map((r) => r.timersAtStart)).median}, while the event details were open: ` +
+          `${spread(runs.map((r) => r.timersOnDetails)).median}`,
       },
       {
         section: sec,

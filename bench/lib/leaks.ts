@@ -23,16 +23,19 @@ export interface LeakRun {
   timersLeft: LiveTimer[];
   /** Timers alive on the dashboard before the cycles (made before the cycles began). */
   timersAtStart: number;
+  /** Timers live while the event details were open (its carousel pages on one): shows the probe sees them. */
+  timersOnDetails: number;
   cycles: number;
   cycleMs: number;
 }
 
 /** Events list → event details → ticket choice, then closes all three. */
-async function cycle(app: AppDriver): Promise<void> {
+async function cycle(app: AppDriver, onDetails?: () => Promise<void>): Promise<void> {
   await app.tap('Events');
   await app.waitTop('/eventsscreen');
   await app.tap('Summer Rooftop Gala');
   await app.waitTop('/eventdetails');
+  await onDetails?.();
   await app.tap('Buy Now');
   await app.waitTop('/ticketpurchaselisting');
   for (let i = 0; i < 3; i++) await app.back();
@@ -51,7 +54,10 @@ export async function measureLeaks(
     await page.goto(`${service.base}/`);
     await app.signInToDashboard();
     // One cycle first, so what every screen loads once (code, fonts, holders) is not counted.
-    await cycle(app);
+    let timersOnDetails = 0;
+    await cycle(app, async () => {
+      timersOnDetails = (await inPage<LiveTimer[]>(page, 'window.__bench.liveTimers(0)')).length;
+    });
     await sleep(SETTLE_MS);
     const heapBefore = await heapAfterGc(page);
     const startSeq = await inPage<number>(page, 'window.__bench.timerSeq');
@@ -62,7 +68,7 @@ export async function measureLeaks(
     await sleep(SETTLE_MS);
     const timersLeft = await inPage<LiveTimer[]>(page, `window.__bench.liveTimers(${startSeq})`);
     const heapAfter = await heapAfterGc(page);
-    return { heapBefore, heapAfter, timersLeft, timersAtStart, cycles, cycleMs };
+    return { heapBefore, heapAfter, timersLeft, timersAtStart, timersOnDetails, cycles, cycleMs };
   } finally {
     await context.close();
   }

@@ -1,0 +1,134 @@
+/*
+ * Where the time goes while a long list opens: a CPU profile from the tap on the
+ * dashboard tile to the first cards painted, with self time per source file and per
+ * function (through the web build's source map), the list's fetches and long tasks.
+ *
+ *   npx tsx bench/profile.ts events|purchases
+ *
+ * Needs the web build of `npm run bench` (dist/bench-web) and port 8120.
+ */
+import { inPage, launch, phone } from './lib/browser';
+import { DIRS, webSourceMap } from './lib/builds';
+import { AppDriver } from './lib/driver';
+import { EVENTS_LIST, PURCHASES_LIST, seedFor } from './lib/lists';
+import { StandIn } from './lib/stand_in';
+import { BenchFailure, fail, sleep } from './lib/util';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const tm = require('@jridgewell/trace-mapping') as typeof import('@jridgewell/trace-mapping');
+
+const spec = process.argv[2] === 'purchases' ? PURCHASES_LIST : EVENTS_LIST;
+
+function top(m: Map<string, number>, n: number): string {
+  return [...m]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .map(([k, us]) => `${(us / 1000).toFixed(1).padStart(8)} ms  ${k}`)
+    .join('\n');
+}
+
+interface CpuProfile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+function selfTimes(profile: CpuProfile, map: InstanceType<typeof tm.TraceMap>) {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<number, number>();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (deltas[i] ?? 0)));
+  const byFile = new Map<string, number>();
+  const byFunction = new Map<string, number>();
+  for (const [id, us] of self) {
+    const frame = nodes.get(id)!.callFrame;
+    let file = frame.url ? frame.url.split('/').pop()! : `(${frame.functionName || 'program'})`;
+    let fn = `${file} ${frame.functionName}`;
+    if (frame.url.includes('/_expo/static/js/web/')) {
+      const pos = tm.originalPositionFor(map, {
+        line: frame.lineNumber + 1,
+        column: frame.columnNumber,
+      });
+      const source = (pos.source ?? '?').replace(/^\/+/, '');
+      file = source.replace(/^node_modules\/((@[^/]+\/)?[^/]+).*/, 'node_modules/$1');
+      fn = `${source}:${pos.line} ${pos.name ?? frame.functionName}`;
+    }
+    byFile.set(file, (byFile.get(file) ?? 0) + us);
+    byFunction.set(fn, (byFunction.get(fn) ?? 0) + us);
+  }
+  return { byFile, byFunction };
+}
+
+async function main(): Promise<void> {
+  const source = webSourceMap();
+  if (!source) fail('no source map in dist/bench-web: run npm run bench first');
+  const map = new tm.TraceMap(source.map);
+  const service = new StandIn(8120, DIRS.web);
+  await service.start();
+  const browser = await launch();
+  try {
+    await seedFor(spec, service);
+    const { page } = await phone(browser, { fetches: true, nav: true });
+    const app = new AppDriver(page);
+    await page.goto(`${service.base}/`);
+    await app.signInToDashboard(true);
+    await page.reload();
+    await app.waitTop('/services', 30_000);
+    await sleep(800);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    const since = await inPage<number>(page, 'performance.now()');
+    await app.tap(spec.tile);
+    const painted = await inPage<{ painted: number } | null>(
+      page,
+      `window.__bench.whenPainted(${JSON.stringify(spec.row)}, 60000)`,
+    );
+    const { profile } = await cdp.send('Profiler.stop');
+    if (!painted) fail('no card painted within 60 s');
+    const reply = await inPage<{ end: number } | null>(
+      page,
+      `window.__bench.replyEnd(${JSON.stringify(spec.replyPath)}, ${since}, true)`,
+    );
+    const rel = (t: number) => Math.round(t - since);
+    console.log(
+      `${spec.name}: painted ${rel(painted.painted)} ms after the tap; its reply ended at ${reply ? rel(reply.end) : '?'} ms`,
+    );
+    console.log(
+      'API resources [path, start, end, bytes]:',
+      JSON.stringify(
+        await inPage(
+          page,
+          `performance.getEntriesByType('resource').filter(e => e.startTime >= ${since} && e.name.includes('/api/'))` +
+            `.map(e => [e.name.replace(/.*\\/api\\//, ''), Math.round(e.startTime - ${since}), Math.round(e.responseEnd - ${since}), e.encodedBodySize])`,
+        ),
+      ),
+    );
+    console.log(
+      'long tasks [start, duration]:',
+      JSON.stringify(
+        await inPage(
+          page,
+          `window.__bench.longtasks.filter(t => t.start >= ${since}).map(t => [Math.round(t.start - ${since}), Math.round(t.duration)])`,
+        ),
+      ),
+    );
+    const { byFile, byFunction } = selfTimes(profile, map);
+    console.log(
+      `\nself time by file\n${top(byFile, 18)}\n\nself time by function\n${top(byFunction, 25)}`,
+    );
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof BenchFailure ? e.message : e);
+  process.exit(1);
+});
