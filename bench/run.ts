@@ -12,7 +12,14 @@ import type { Browser } from 'playwright-core';
 import { ROUTE_TABLE } from '../src/route_table';
 import { EXPECTED } from './expected_requests';
 import { launch } from './lib/browser';
-import { BASE_PORT, DIRS, buildAll, webForPort, type BundleSizes } from './lib/builds';
+import {
+  BASE_PORT,
+  DIRS,
+  buildAll,
+  webComposition,
+  webForPort,
+  type BundleSizes,
+} from './lib/builds';
 import { CYCLES, measureLeaks, type LeakRun } from './lib/leaks';
 import { EVENTS_LIST, PURCHASES_LIST, SEEDED, measureList, type ListRun } from './lib/lists';
 import { renderTable, type Row } from './lib/report';
@@ -61,6 +68,9 @@ function startRows(s: { app: StartRun[]; blank: StartRun[] }): Row[] {
   const sec = 'start-up';
   const paintMet = spread(paintRatio).median <= TARGET.startRatio;
   const readyMet = spread(readyRatio).median <= TARGET.startRatio;
+  const task = spread(s.app.map((r) => r.longestTaskBeforePaintMs));
+  const blankTask = spread(s.blank.map((r) => r.longestTaskBeforePaintMs));
+  const fonts = spread(s.app.map((r) => r.fontsBeforePaintMs));
   return [
     {
       section: sec,
@@ -69,6 +79,9 @@ function startRows(s: { app: StartRun[]; blank: StartRun[] }): Row[] {
       unit: 'ms',
       target: '',
       met: null,
+      note:
+        `before it: a ${Math.round(task.median)} ms task evaluating the bundle (blank app: ${Math.round(blankTask.median)} ms); ` +
+        `fonts arrived at ${Math.round(fonts.median)} ms (median)`,
     },
     {
       section: sec,
@@ -153,7 +166,11 @@ function bundleRows(b: BundleSizes): Row[] {
       unit: 'bytes',
       target: '',
       met: null,
-      note: `gzip ${(b.webGzip / 1024).toFixed(0)} KB`,
+      note:
+        `gzip ${(b.webGzip / 1024).toFixed(0)} KB; largest: ` +
+        webComposition()
+          .map((c) => `${c.name} ${(c.bytes / 1024).toFixed(0)} KB`)
+          .join(', '),
     },
     {
       section: sec,
@@ -212,7 +229,9 @@ function listRows(name: string, runs: ListRun[]): Row[] {
     {
       section: sec,
       figure: 'longest task scrolling to the end',
-      value: task,
+      // Not scrolled at all in any run: no figure to show.
+      value: runs.every((r) => r.scrollProblem && r.scrollMs === 0) ? null : task,
+      once: NaN,
       unit: 'ms',
       target: `≤ ${TARGET.taskMs} ms`,
       met: problems.length === 0 && task.max <= TARGET.taskMs,

@@ -220,3 +220,32 @@ export function webSourceMap(): { bundleName: string; map: string } | null {
   if (!bundle || !chosen) return null;
   return { bundleName: bundle, map: readFileSync(path.join(jsDir, chosen), 'utf8') };
 }
+
+/** The web bundle's bytes per package (node_modules/<name>, or src/<folder>), largest first. */
+export function webComposition(limit = 8): { name: string; bytes: number }[] {
+  const found = webSourceMap();
+  if (!found) return [];
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const tm = require('@jridgewell/trace-mapping') as typeof import('@jridgewell/trace-mapping');
+    const map = new tm.TraceMap(found.map);
+    const bytes = new Map<string, number>();
+    let prev: { line: number; column: number; source: string | null } | null = null;
+    tm.eachMapping(map, (m) => {
+      if (prev && prev.line === m.generatedLine) {
+        const key = (prev.source ?? '(unmapped)')
+          .replace(/^\/+/, '')
+          .replace(/^node_modules\/((@[^/]+\/)?[^/]+).*/, '$1')
+          .replace(/^src\/([^/]+).*/, 'src/$1');
+        bytes.set(key, (bytes.get(key) ?? 0) + m.generatedColumn - prev.column);
+      }
+      prev = { line: m.generatedLine, column: m.generatedColumn, source: m.source };
+    });
+    return [...bytes]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, limit)
+      .map(([name, n]) => ({ name, bytes: n }));
+  } catch {
+    return [];
+  }
+}

@@ -11,6 +11,10 @@ export interface StartRun {
   firstPaintMs: number;
   /** Navigation start → the sign-in form's SUBMIT (the blank app's button) fully shown and taking taps. */
   interactiveMs: number;
+  /** The longest task before the first paint (evaluating the bundle). */
+  longestTaskBeforePaintMs: number;
+  /** When the last font needed before the first paint had arrived (0: none). */
+  fontsBeforePaintMs: number;
 }
 
 /** One cold start in a fresh phone (empty cache and storage). */
@@ -36,7 +40,18 @@ export async function coldStart(
     );
     if (marks.fcp === undefined || marks.interactive === undefined)
       fail(`no start-up marks at ${url}`);
-    return { firstPaintMs: marks.fcp, interactiveMs: marks.interactive };
+    const before = await inPage<{ task: number; fonts: number }>(
+      page,
+      `({ task: window.__bench.longtasks.filter(t => t.start < ${marks.fcp}).reduce((m, t) => Math.max(m, t.duration), 0),` +
+        ` fonts: performance.getEntriesByType('resource').filter(e => /\\.(ttf|otf|woff2?)$/.test(e.name) && e.responseEnd < ${marks.fcp})` +
+        `.reduce((m, e) => Math.max(m, e.responseEnd), 0) })`,
+    );
+    return {
+      firstPaintMs: marks.fcp,
+      interactiveMs: marks.interactive,
+      longestTaskBeforePaintMs: before.task,
+      fontsBeforePaintMs: before.fonts,
+    };
   } finally {
     await context.close();
   }
