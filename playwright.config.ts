@@ -43,18 +43,20 @@ function shellQuote(text: string): string {
   return `'${text.replace(/'/g, `'\\''`)}'`;
 }
 
+// The fault drills (e2e/drills) run beside the other tests, each worker with a stand-in of its own.
+const drillWorkers = Number(process.env.DRILL_WORKERS ?? 5);
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
   outputDir: `test-results/e2e-${port}`,
   globalSetup: './e2e/global_setup.ts',
-  // The stand-in keeps state, so one test at a time against it.
-  workers: 1,
+  workers: 1 + drillWorkers,
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/drills/table_reporter.ts']],
   use: {
     baseURL,
     viewport: { width: 412, height: 915 },
@@ -65,7 +67,18 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath: findChromium(), args },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  projects: [
+    // The stand-in at `port` keeps state, so one test at a time against it.
+    { name: 'phone', testIgnore: '**/drills/**', workers: 1, use: { browserName: 'chromium' } },
+    {
+      name: 'drills',
+      testDir: './e2e/drills',
+      fullyParallel: true,
+      workers: drillWorkers,
+      timeout: 240_000,
+      use: { browserName: 'chromium' },
+    },
+  ],
   webServer: {
     command: `node_modules/.bin/tsx service/src/main.ts --test --web ${shellQuote(webDir)} --port ${port}`,
     url: `${baseURL}/__control/health`,

@@ -1,0 +1,161 @@
+import type { Page, TestInfo } from '@playwright/test';
+
+import { FAULT_KINDS, type FaultKind, type FaultSpec } from '../../service/src/protocol';
+import { button, expect, overlay, readStores, text, type PageWatch, type Stores } from './fixtures';
+import type { DrillService, StateView } from './stand_in';
+
+export { FAULT_KINDS, type FaultKind };
+
+/** The annotation a drill cell leaves for the table reporter. */
+export const CELL_ANNOTATION = 'drill-cell';
+
+export interface CellResult {
+  road: string;
+  fault: FaultKind;
+  ok: boolean;
+  note: string;
+}
+
+export const TRY_AGAIN = 'Please try again later';
+export const SLOW_MS = 11_000;
+
+/** The message a failed write shows for each fault, when the road reads the reply through the write helper. */
+export const WRITE_MESSAGES: Record<Exclude<FaultKind, 'slow'>, string> = {
+  html500: TRY_AGAIN,
+  notjson: TRY_AGAIN,
+  '401': 'Unauthenticated.',
+  '422': 'The request could not be processed.',
+  nostatus: TRY_AGAIN,
+  drop: TRY_AGAIN,
+};
+
+/**
+ * Breaks the next matching request. A dropped kept-alive connection makes Chromium send the
+ * request again on a fresh one, so a drop breaks every try until the faults are cleared.
+ */
+export function faultSpec(kind: FaultKind, path: string, method: string, times = 1): FaultSpec {
+  if (kind === 'slow') return { kind, path, method, delayMs: SLOW_MS, times };
+  return { kind, path, method, times: kind === 'drop' ? Math.max(times, 10) : times };
+}
+
+/**
+ * One road driven through faults on one page. Each cell runs on its own: a failing cell is
+ * recorded, the road is brought back with `recover`, and the next cell goes on.
+ */
+export class Drill {
+  private readonly failures: string[] = [];
+
+  constructor(
+    readonly road: string,
+    private readonly page: Page,
+    private readonly watch: PageWatch,
+    private readonly service: DrillService,
+    private readonly testInfo: TestInfo,
+    private readonly recover: () => Promise<void>,
+  ) {}
+
+  async cell(fault: FaultKind, body: () => Promise<void>): Promise<void> {
+    const errorsBefore = this.watch.errors.length;
+    let note = '';
+    try {
+      await body();
+      const errors = this.watch.errors.slice(errorsBefore);
+      if (errors.length > 0) throw new Error(`uncaught error in the page: ${errors.join(' | ')}`);
+    } catch (e) {
+      note = firstLine((e as Error).message);
+      if (process.env.DRILLS_DEBUG) console.error(`${this.road} × ${fault}:`, (e as Error).message);
+      this.failures.push(`${this.road} × ${fault}: ${(e as Error).message}`);
+      await this.service.clearFaults();
+      try {
+        await this.recover();
+      } catch (again) {
+        this.failures.push(
+          `${this.road}: could not recover: ${firstLine((again as Error).message)}`,
+        );
+      }
+    } finally {
+      await this.service.clearFaults();
+    }
+    const result: CellResult = { road: this.road, fault, ok: note === '', note };
+    this.testInfo.annotations.push({ type: CELL_ANNOTATION, description: JSON.stringify(result) });
+  }
+
+  /** Fails the test when any cell failed, listing each. */
+  finish(): void {
+    expect(this.failures, `${this.road}: failed drills`).toEqual([]);
+  }
+}
+
+function firstLine(message: string): string {
+  // Strip the terminal colours expect puts into its messages.
+  const plain = message.replace(/\u001b\[[0-9;]*m/g, '');
+  return (
+    plain
+      .split('\n')
+      .find((line) => line.trim() !== '')
+      ?.trim()
+      .slice(0, 160) ?? 'failed'
+  );
+}
+
+// ---------------------------------------------------------------------------
+// The checks every write drill makes.
+
+export interface Snapshot {
+  state: StateView;
+  stores: Stores;
+  typed: unknown;
+}
+
+export async function snapshot(
+  page: Page,
+  service: DrillService,
+  typed: () => Promise<unknown>,
+): Promise<Snapshot> {
+  return { state: await service.state(), stores: await readStores(page), typed: await typed() };
+}
+
+/** Nothing changed: the stand-in, the browser's stores and what the member typed. */
+export async function expectUnchanged(
+  page: Page,
+  service: DrillService,
+  before: Snapshot,
+  typed: () => Promise<unknown>,
+): Promise<void> {
+  expect(await service.state(), 'the stand-in changed').toEqual(before.state);
+  expect(await readStores(page), "the browser's stores changed").toEqual(before.stores);
+  expect(await typed(), 'what the member typed changed').toEqual(before.typed);
+}
+
+/** A failed write: its message, no acceptance, no overlay; "OK" closes the alert. */
+export async function expectFailureShown(page: Page, message: string): Promise<void> {
+  await expect(text(page, message)).toBeVisible({ timeout: 15_000 });
+  await expect(text(page, 'Request Submitted')).toHaveCount(0);
+  await expect(overlay(page), 'the overlay stayed').toHaveCount(0);
+}
+
+export async function closeAlert(page: Page, message: string): Promise<void> {
+  await button(page, 'OK').tap();
+  await expect(text(page, message)).toHaveCount(0);
+}
+
+/** Taps a button that should be inert while its request is outstanding. */
+export async function tapInert(page: Page, label: string): Promise<void> {
+  await button(page, label).tap({ force: true, timeout: 2_000 });
+  await page.waitForTimeout(300);
+}
+
+/** Requests that reached the stand-in for a path since `from` (a sequence number). */
+export function sentSince(
+  service: DrillService,
+  path: string | RegExp,
+  method: string,
+  from: number,
+) {
+  return service.requests({ method, path }).filter((r) => r.seq > from);
+}
+
+export function lastSeq(service: DrillService): number {
+  const all = service.requests();
+  return all.length === 0 ? 0 : all[all.length - 1].seq;
+}

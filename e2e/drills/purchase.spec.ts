@@ -1,0 +1,141 @@
+import type { Page, TestInfo } from '@playwright/test';
+
+import { Drill } from './drill';
+import {
+  button,
+  expect,
+  overlay,
+  type PageWatch,
+  signIn,
+  tap,
+  test,
+  text,
+  waitForOpaque,
+} from './fixtures';
+import type { DrillService } from './stand_in';
+import { amountsShown, fillCart, FREE, PAID } from './ways';
+import { driveWrite, type WriteRoad } from './write_drill';
+
+const PURCHASE_PATH = '/api/customer/member/event/invitations';
+
+type Kind = 'free' | 'cash' | 'credit line';
+
+test.beforeEach(async ({ service }) => {
+  await service.reset();
+});
+
+function purchaseRoad(page: Page, service: DrillService, kind: Kind): WriteRoad {
+  let purchases = 0;
+  // The screen the tap is made on shows: the cart for a free event, else the payment.
+  const ready = () => text(page, kind === 'free' ? 'My Cart' : /^Credit Limit :/).isVisible();
+  const radio = (name: string) =>
+    page.getByRole('radio', { name, exact: true }).filter({ visible: true });
+  const creditLine = () =>
+    page.getByRole('checkbox', { name: 'Credit line', exact: true }).filter({ visible: true });
+  const sendLabel = kind === 'free' ? 'Check Out' : 'Buy Now';
+
+  return {
+    method: 'POST',
+    path: () => PURCHASE_PATH,
+    button: sendLabel,
+    overlay: true,
+    async prepare() {
+      if (await ready()) return;
+      // Every accepted purchase spends credit; the club tops it up for the next one.
+      if (kind === 'credit line') service.setMemberCredit(500);
+      await fillCart(page, kind === 'free' ? FREE : PAID);
+      if (kind !== 'free') {
+        await tap(button(page, 'Check Out'));
+        await waitForOpaque(text(page, /^Credit Limit :/));
+        await tap(radio('Cash'));
+        if (kind === 'credit line') {
+          await tap(creditLine());
+          await expect(text(page, '50% detect from credit limit')).toBeVisible();
+        }
+      }
+      await settled(() => amountsShown(page, kind === 'free' ? 'cart' : 'payment'));
+    },
+    send: () => tap(button(page, sendLabel)),
+    async typed() {
+      const rows = await page
+        .getByText(/^Ticket Quantity/)
+        .filter({ visible: true })
+        .count();
+      if (kind === 'free') return { rows, amounts: await amountsShown(page, 'cart') };
+      // The web build draws the choices without a checked state: the rows they show tell it.
+      const rowsShown = [];
+      for (const label of [
+        'Cash :',
+        'Online Payment :',
+        'Credit line :',
+        '50% detect from credit limit',
+      ]) {
+        if (await text(page, label).isVisible()) rowsShown.push(label);
+      }
+      return { rowsShown, amounts: await amountsShown(page, 'payment') };
+    },
+    async accepted() {
+      await expect(text(page, 'Request Submitted')).toBeVisible({ timeout: 20_000 });
+      await expect(text(page, 'Tickets purchased successfully.')).toBeVisible();
+      await expect(overlay(page)).toHaveCount(0);
+      purchases += 1;
+      expect((await service.state()).purchases).toHaveLength(purchases);
+      await tap(button(page, 'OK'));
+      await waitForOpaque(text(page, 'My Purchases'));
+    },
+  };
+}
+
+/** Waits until what `read` gives stops changing (rows lay out just after a screen shows). */
+async function settled(read: () => Promise<unknown>): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  let last = JSON.stringify(await read());
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await read());
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+}
+
+async function run(
+  road: string,
+  kind: Kind,
+  { page, watch, service }: { page: Page; watch: PageWatch; service: DrillService },
+  testInfo: TestInfo,
+) {
+  await signIn(page);
+  const made = purchaseRoad(page, service, kind);
+  const drill = new Drill(road, page, watch, service, testInfo, async () => {
+    // Start over from a fresh sign-in; the cart is filled again.
+    await page.evaluate(() => {
+      localStorage.clear();
+      sessionStorage.clear();
+    });
+    await page.goto('/');
+    await signIn(page);
+  });
+  await driveWrite(drill, page, service, made);
+  drill.finish();
+}
+
+test('free purchase through every fault', async ({ page, watch, service }, testInfo) => {
+  await run('free purchase', 'free', { page, watch, service }, testInfo);
+});
+
+test('paid purchase in cash through every fault', async ({ page, watch, service }, testInfo) => {
+  await run('paid purchase', 'cash', { page, watch, service }, testInfo);
+});
+
+test('paid purchase with the credit line through every fault', async ({
+  page,
+  watch,
+  service,
+}, testInfo) => {
+  await run('paid purchase + credit line', 'credit line', { page, watch, service }, testInfo);
+});
