@@ -66,6 +66,11 @@ export function EventScreen() {
             data={shownEvents(state.events)}
             keyExtractor={(event, index) => `${event.id}:${index}`}
             renderItem={({ item }) => <EventItem event={item} />}
+            // A card is a third of the screen: a few per batch and two screens either side
+            // keep a long list to a few dozen mounted cards and short tasks.
+            initialNumToRender={3}
+            maxToRenderPerBatch={3}
+            windowSize={5}
             style={{ height: scale.scaledHeight(0.9) }}
             contentContainerStyle={{
               paddingHorizontal: scale.scaledHeight(0.005),
