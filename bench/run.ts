@@ -60,6 +60,11 @@ async function startUp(
   return out;
 }
 
+/** Long tasks are only reported from 50 ms up. */
+function longTask(ms: number): string {
+  return ms > 0 ? `${Math.round(ms)} ms task` : 'no task over 50 ms';
+}
+
 function startRows(s: { app: StartRun[]; blank: StartRun[] }): Row[] {
   const paintRatio = s.app.map((a, i) => a.firstPaintMs / s.blank[i].firstPaintMs);
   const readyRatio = s.app.map(
@@ -80,7 +85,7 @@ function startRows(s: { app: StartRun[]; blank: StartRun[] }): Row[] {
       target: '',
       met: null,
       note:
-        `before it: a ${Math.round(task.median)} ms task evaluating the bundle (blank app: ${Math.round(blankTask.median)} ms); ` +
+        `before it: a ${longTask(task.median)} evaluating the bundle (blank app: ${longTask(blankTask.median)}); ` +
         `fonts arrived at ${Math.round(fonts.median)} ms (median)`,
     },
     {
