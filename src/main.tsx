@@ -55,7 +55,7 @@ export function MyApp() {
 
 export function Root() {
   const [ready, setReady] = useState(false);
-  const [fontsLoaded, fontError] = useFonts({ Heebo_400Regular, Heebo_500Medium, Heebo_700Bold });
+  useFonts({ Heebo_400Regular, Heebo_500Medium, Heebo_700Bold });
   useEffect(() => {
     let alive = true;
     startUp().then(() => alive && setReady(true));
@@ -71,7 +71,8 @@ export function Root() {
       </View>
     );
   }
-  if (!ready || !(fontsLoaded || fontError)) return null;
+  // The splash shows only a picture, so it need not wait for the fonts; they arrive during it.
+  if (!ready) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
