@@ -86,7 +86,8 @@ export class ApiProvider extends ChangeNotifier {
 
   /** GET "customer/member/events": the dashboard's event count. */
   async EventGet(): Promise<void> {
-    const reply = await this.send('GET', 'customer/member/events', ACCEPT_JSON);
+    // Only counted here, so no exact-number parse of what may be a long list.
+    const reply = await this.send('GET', 'customer/member/events', ACCEPT_JSON, false);
     if (!reply) return;
     if (reply.status !== 200) return this.notifyListeners();
     const events = attempt(() => listAt(reqObject(json(reply), 'data'), 'member_events'));
@@ -178,6 +179,7 @@ export class ApiProvider extends ChangeNotifier {
     method: 'GET' | 'POST',
     path: string,
     headers: Record<string, string>,
+    exactNumbers = true,
   ): Promise<DirectReply | null> {
     const token = getToken();
     if (!token) return null;
@@ -185,6 +187,7 @@ export class ApiProvider extends ChangeNotifier {
       method,
       path,
       headers: { ...headers, ...bearerHeader(token) },
+      exactNumbers,
     });
     if (getToken() !== token) return null;
     return reply;

@@ -23,6 +23,11 @@ export interface DirectRequest {
   headers: Record<string, string>;
   /** Sent as UTF-8 JSON text. */
   body?: JsonObject;
+  /**
+   * Keep numbers exact (2 and 2.0 apart) for record reading; false reads them as plain numbers,
+   * which is far cheaper on long replies that are only counted.
+   */
+  exactNumbers?: boolean;
 }
 
 /** The "Authorization" header of a signed-in request. */
@@ -47,16 +52,19 @@ export async function directRequest(
     });
     const bytes = new Uint8Array(await response.arrayBuffer());
     const text = decodeReplyText(bytes, response.headers.get('content-type'));
-    return { status: response.status, json: text === null ? null : readObject(text) };
+    return {
+      status: response.status,
+      json: text === null ? null : readObject(text, request.exactNumbers ?? true),
+    };
   } catch {
     log.warn('Request got no reply');
     return null;
   }
 }
 
-function readObject(text: string): JsonObject | null {
+function readObject(text: string, exactNumbers: boolean): JsonObject | null {
   try {
-    const value = parseJson(text);
+    const value: unknown = exactNumbers ? parseJson(text) : JSON.parse(text);
     return isJsonObject(value) ? value : null;
   } catch {
     return null;
