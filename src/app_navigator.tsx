@@ -29,7 +29,7 @@ export const fadeRouteOptions: StackNavigationOptions = {
     open: { animation: 'timing', config: { duration: 200, easing: Easing.linear } },
     close: { animation: 'timing', config: { duration: 0 } },
   },
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { backgroundColor: 'transparent', flex: 1 },
 };
 
 const alertOptions: StackNavigationOptions = {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingEvent } from '@/models/BookingEvents';
 import { CartModel } from '@/models/cart_model';
@@ -58,52 +58,65 @@ export function MyTicketsScreen() {
     else dismissOverlay();
   }, [waiting, showOverlay, dismissOverlay]);
 
+  const chipStrip = (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ height: scale.scaledHeight(0.1) }}
+      contentContainerStyle={styles.chips}
+    >
+      {CHIPS.map((label, index) => (
+        <Pressable
+          key={label}
+          onPress={() => setSelectedChip(index)}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: index === selectedChip }}
+          style={[
+            styles.chip,
+            { width: scale.scaledWidth(0.4) },
+            index === selectedChip ? styles.chipSelected : styles.chipIdle,
+          ]}
+        >
+          <Text style={styles.chipLabel}>{label}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+  const notListed =
+    shown === null ? (
+      <Text style={styles.noData}>No data available</Text>
+    ) : shown.kind !== 'listed' ? (
+      <Text
+        style={[
+          styles.waiting,
+          { marginTop: scale.scaledHeight(0.25), fontSize: scale.subHeading },
+        ]}
+      >
+        {shown.kind === 'waiting' ? 'Loading...' : 'Failed to load'}
+      </Text>
+    ) : null;
+  const items: (BookingEvent | VisitorResponse)[] = shown?.kind === 'listed' ? shown.items : [];
+
   return (
     <MemberScaffold title="My Purchases">
-      <ScrollView style={styles.page}>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={{ height: scale.scaledHeight(0.1) }}
-          contentContainerStyle={styles.chips}
-        >
-          {CHIPS.map((label, index) => (
-            <Pressable
-              key={label}
-              onPress={() => setSelectedChip(index)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: index === selectedChip }}
-              style={[
-                styles.chip,
-                { width: scale.scaledWidth(0.4) },
-                index === selectedChip ? styles.chipSelected : styles.chipIdle,
-              ]}
-            >
-              <Text style={styles.chipLabel}>{label}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-        {shown === null ? (
-          <Text style={styles.noData}>No data available</Text>
-        ) : shown.kind !== 'listed' ? (
-          <Text
-            style={[
-              styles.waiting,
-              { marginTop: scale.scaledHeight(0.25), fontSize: scale.subHeading },
-            ]}
-          >
-            {shown.kind === 'waiting' ? 'Loading...' : 'Failed to load'}
-          </Text>
-        ) : selectedChip === 0 ? (
-          (shown.items as BookingEvent[]).map((event, index) => (
-            <BookingItems key={index} event={event} />
-          ))
-        ) : (
-          (shown.items as VisitorResponse[]).map((response, index) => (
-            <VisitorItem key={index} response={response} />
-          ))
-        )}
-      </ScrollView>
+      <FlatList
+        style={styles.page}
+        data={items}
+        extraData={selectedChip}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) =>
+          selectedChip === 0 ? (
+            <BookingItems event={item as BookingEvent} />
+          ) : (
+            <VisitorItem response={item as VisitorResponse} />
+          )
+        }
+        ListHeaderComponent={chipStrip}
+        ListEmptyComponent={notListed}
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={5}
+      />
     </MemberScaffold>
   );
 }
