@@ -145,14 +145,18 @@ export async function tapInert(page: Page, label: string): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-/** Requests that reached the stand-in for a path since `from` (a sequence number). */
+/** Requests that reached the stand-in for a path (a "*" at its end matches any rest) since `from`. */
 export function sentSince(
   service: DrillService,
   path: string | RegExp,
   method: string,
   from: number,
 ) {
-  return service.requests({ method, path }).filter((r) => r.seq > from);
+  const match =
+    typeof path === 'string' && path.endsWith('*')
+      ? new RegExp(`^${path.slice(0, -1).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`)
+      : path;
+  return service.requests({ method, path: match }).filter((r) => r.seq > from);
 }
 
 export function lastSeq(service: DrillService): number {

@@ -69,6 +69,25 @@ export function text(page: Page, value: string | RegExp): Locator {
   return page.getByText(value, { exact: true }).filter({ visible: true }).first();
 }
 
+/**
+ * Whether some match is what the member sees at its place: not only drawn, but on top.
+ * The web stack keeps drawing screens and alerts beneath the top screen.
+ */
+export async function isSeen(page: Page, value: string | RegExp): Promise<boolean> {
+  const matches = page.getByText(value, { exact: true }).filter({ visible: true });
+  for (const match of await matches.all()) {
+    const onTop = await match
+      .evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && (hit === el || el.contains(hit));
+      })
+      .catch(() => false);
+    if (onTop) return true;
+  }
+  return false;
+}
+
 export function button(page: Page, label: string): Locator {
   return page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).last();
 }

@@ -66,11 +66,21 @@ export async function openPurchases(page: Page): Promise<void> {
   await waitForOpaque(text(page, 'My Purchases'));
 }
 
-/** The purchases → the event's tickets → one package line → its ticket details. */
-export async function openPackageLine(page: Page, eventTitle: string, line: string): Promise<void> {
+/**
+ * The purchases → the event's tickets → one package line → its ticket details. The event's
+ * tickets are listed oldest first: `newest` picks the line of the last one.
+ */
+export async function openPackageLine(
+  page: Page,
+  eventTitle: string,
+  line: string,
+  newest = false,
+): Promise<void> {
   await openPurchases(page);
   await tap(text(page, eventTitle));
-  await tap(text(page, line));
+  await waitForOpaque(text(page, /^Event Date :/));
+  const lines = page.getByText(line, { exact: true }).filter({ visible: true });
+  await tap(newest ? lines.last() : lines.first());
   await waitForOpaque(text(page, /^No of Attendees:/));
 }
 

@@ -39,8 +39,15 @@ export interface WriteRoad {
   overlay: boolean;
   /** How many requests one send makes to the path (more than one for "Issue All Tickets"). */
   requestsPerSend?: number;
-  /** Checks after a failure, beyond the common ones. */
-  afterFailure?: (fault: FaultKind) => Promise<void>;
+  /**
+   * How the failure shows and how the member closes what it showed; defaults to one alert
+   * with the message, no overlay, closed by its "OK". Called with the alerts still up
+   * after `shown`, and again to close them.
+   */
+  failure?: {
+    shown(message: string): Promise<void>;
+    close(message: string): Promise<void>;
+  };
 }
 
 /**
@@ -60,7 +67,7 @@ export async function driveWrite(
       await road.prepare();
       const before = await snapshot(page, service, road.typed);
       const from = lastSeq(service);
-      await service.fault(faultSpec(fault, road.path(), road.method));
+      await service.fault(faultSpec(fault, road.path(), road.method, perSend));
       await road.send();
 
       if (fault === 'slow' || road.acceptedFaults?.includes(fault)) {
@@ -79,13 +86,13 @@ export async function driveWrite(
       }
 
       const message = (road.message ?? ((f) => WRITE_MESSAGES[f]))(fault);
-      await expectFailureShown(page, message);
+      await (road.failure?.shown ?? ((m) => expectFailureShown(page, m)))(message);
       const sent = sentSince(service, road.path(), road.method, from);
       if (fault === 'drop') expect(sent.length).toBeGreaterThanOrEqual(1);
       else expect(sent, 'requests sent for one tap').toHaveLength(perSend);
       await expectUnchanged(page, service, before, road.typed);
-      await road.afterFailure?.(fault);
-      await closeAlert(page, message);
+      await (road.failure?.close ?? ((m) => closeAlert(page, m)))(message);
+      await expect(overlay(page), 'the overlay stayed').toHaveCount(0);
       expect(await road.typed(), 'what the member typed, after the alert').toEqual(before.typed);
 
       // The next normal tap goes through.

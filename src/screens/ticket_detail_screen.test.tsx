@@ -194,6 +194,27 @@ describe('"Issue All Tickets"', () => {
     },
   );
 
+  it('waits for a reply later than the five seconds and counts it as issued', async () => {
+    const late = () =>
+      new Promise<FakeAnswer>((resolve) => setTimeout(() => resolve(accepted()), 8000));
+    issueService((id) => (id === 4 ? late() : accepted()));
+    select(mixed(), 'female', 3);
+    await open();
+    await press('Issue All Tickets');
+
+    await settle(5000);
+    expect(
+      screen.queryByText(/tickets could not be issued|Tickets issued successfully/),
+    ).toBeNull();
+    expect(LoadingOverlay.isShown()).toBe(true);
+
+    await settle(3000);
+    expect(screen.getByText('Tickets issued successfully')).toBeTruthy();
+    await press('OK');
+    expect(LoadingOverlay.isShown()).toBe(false);
+    expect(screen.getAllByText('View Ticket')).toHaveLength(3);
+  });
+
   it('sends and claims nothing when there is no guest to issue', async () => {
     const requests = issueService(() => accepted());
     // A line without a gender on a ticket whose guests all have one.

@@ -76,8 +76,8 @@ export function TicketDetailScreen() {
     setRunning(true);
     overlay.show();
 
-    for (const entry of issueAllList) {
-      void issueOne(entry, headers).then((outcome) => {
+    const replies = issueAllList.map((entry) =>
+      issueOne(entry, headers).then((outcome) => {
         if (!isActive.current) return;
         if (outcome.kind !== 'accepted') {
           Utility.showSubmitAlert(outcome.message, '', (alert) => alert.close());
@@ -92,11 +92,12 @@ export function TicketDetailScreen() {
         globals.allTicketIssue = flag;
         setIssueAllMark({ ticketId, gender: entry.gender, acceptedGuestIds: accepted });
         setBuild((n) => n + 1);
-      });
-    }
+      }),
+    );
 
-    waitTimer.current = setTimeout(() => {
-      waitTimer.current = null;
+    // The report counts what was issued: a reply later than the wait is waited for, not
+    // reported as a failure.
+    const report = () => {
       if (!isActive.current) return;
       const total = issueAllList.length;
       const allIssued = accepted.size === total;
@@ -117,6 +118,10 @@ export function TicketDetailScreen() {
         },
         endRun,
       );
+    };
+    waitTimer.current = setTimeout(() => {
+      waitTimer.current = null;
+      void Promise.allSettled(replies).then(report);
     }, ISSUE_ALL_WAIT_MS);
   };
 

@@ -1,0 +1,157 @@
+import type { Page } from '@playwright/test';
+
+import { Drill, lastSeq, sentSince } from './drill';
+import { button, expect, overlay, signIn, tap, test, text, waitForOpaque } from './fixtures';
+import type { DrillService } from './stand_in';
+import { buyPlaces, memberToken, openPackageLine, type Bought } from './ways';
+import { driveWrite, type WriteRoad } from './write_drill';
+
+const JAZZ = 'Jazz Night at the Courtyard';
+
+test.beforeEach(async ({ service }) => {
+  await service.reset();
+});
+
+/** Every guest field the form shows, in order. */
+async function guestFields(page: Page): Promise<string[]> {
+  const values: string[] = [];
+  for (const hint of ['Name', 'Mobile No', 'ID No']) {
+    const fields = page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
+    for (const f of await fields.all()) values.push(`${hint}: ${await f.inputValue()}`);
+  }
+  return values;
+}
+
+async function restart(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  await page.goto('/');
+  await signIn(page);
+}
+
+function guestEntryRoad(page: Page, service: DrillService): WriteRoad {
+  let bought: Bought | null = null;
+  let round = 0;
+  const onForm = () => text(page, 'Please Enter Guest Information').isVisible();
+
+  return {
+    method: 'POST',
+    path: () => `/api/customer/member/event/invitation/add/attendees/${bought?.ticketId}`,
+    button: 'Submit',
+    overlay: true,
+    async prepare() {
+      if (bought && (await onForm())) return;
+      // A new ticket with two empty places for each round.
+      bought = await buyPlaces(service, await memberToken(service), 2);
+      round += 1;
+      await openPackageLine(page, JAZZ, 'Standard Male', true);
+      await tap(button(page, 'Enter Guests'));
+      await waitForOpaque(text(page, 'Please Enter Guest Information'));
+      const guests = [
+        { name: `Omar Round${round}`, mobile: '501112233', id: `10${round}0000001` },
+        { name: `Ziad Round${round}`, mobile: '502223344', id: `10${round}0000002` },
+      ];
+      const from = lastSeq(service);
+      for (const [i, guest] of guests.entries()) {
+        await page
+          .getByPlaceholder('Name', { exact: true })
+          .filter({ visible: true })
+          .nth(i)
+          .fill(guest.name);
+        await page
+          .getByPlaceholder('Mobile No', { exact: true })
+          .filter({ visible: true })
+          .nth(i)
+          .fill(guest.mobile);
+        await page
+          .getByPlaceholder('ID No', { exact: true })
+          .filter({ visible: true })
+          .nth(i)
+          .fill(guest.id);
+      }
+      // The fields write a second after typing, then the ID numbers are searched.
+      await expect
+        .poll(
+          () => sentSince(service, /^\/api\/customer\/search\/blacklist\//, 'POST', from).length,
+          {
+            timeout: 10_000,
+          },
+        )
+        .toBeGreaterThanOrEqual(2);
+    },
+    send: () => tap(button(page, 'Submit')),
+    typed: () => guestFields(page),
+    async accepted() {
+      await expect(text(page, 'Request Submitted')).toBeVisible({ timeout: 20_000 });
+      await expect(text(page, 'Guests added successfully.')).toBeVisible();
+      await expect(overlay(page)).toHaveCount(0);
+      const state = await service.state();
+      expect(
+        state.attendees.filter((a) => a.ticket_id === bought!.ticketId).map((a) => a.name),
+      ).toEqual([`Omar Round${round}`, `Ziad Round${round}`]);
+      // "OK" fetches the ticket again and shows its details.
+      await tap(button(page, 'OK'));
+      await waitForOpaque(text(page, `Name :  Omar Round${round}`));
+    },
+  };
+}
+
+function guestEditRoad(page: Page, service: DrillService): WriteRoad {
+  let name = 'Hadi Nasser';
+  let round = 0;
+  const onEdit = () => text(page, 'Update').isVisible();
+  const edited = () => page.getByPlaceholder('Name', { exact: true }).filter({ visible: true });
+
+  return {
+    method: 'POST',
+    path: () => '/api/customer/update/event/attendee/details/702',
+    button: 'Update',
+    overlay: true,
+    async prepare() {
+      if (await onEdit()) return;
+      await openPackageLine(page, 'Summer Rooftop Gala', 'Gold Male');
+      await waitForOpaque(text(page, `Name :  ${name}`));
+      await tap(button(page, 'Edit'));
+      await waitForOpaque(edited());
+      await expect(edited()).toHaveValue(name);
+      round += 1;
+      await edited().fill(`Hadi Nasser ${round}`);
+    },
+    send: () => tap(button(page, 'Update')),
+    async typed() {
+      const values: string[] = [];
+      for (const hint of ['Name', 'Mobile No', 'ID No']) {
+        values.push(
+          await page.getByPlaceholder(hint, { exact: true }).filter({ visible: true }).inputValue(),
+        );
+      }
+      return values;
+    },
+    async accepted() {
+      await expect(text(page, 'Request Submitted')).toBeVisible({ timeout: 20_000 });
+      await expect(text(page, 'Guest details updated successfully.')).toBeVisible();
+      await expect(overlay(page)).toHaveCount(0);
+      name = `Hadi Nasser ${round}`;
+      const state = await service.state();
+      expect(state.attendees.find((a) => a.id === 702)?.name).toBe(name);
+      await tap(button(page, 'OK'));
+      await waitForOpaque(text(page, 'My Purchases'));
+    },
+  };
+}
+
+test('guest entry through every fault', async ({ page, watch, service }, testInfo) => {
+  await signIn(page);
+  const drill = new Drill('guest entry', page, watch, service, testInfo, () => restart(page));
+  await driveWrite(drill, page, service, guestEntryRoad(page, service));
+  drill.finish();
+});
+
+test('guest edit through every fault', async ({ page, watch, service }, testInfo) => {
+  await signIn(page);
+  const drill = new Drill('guest edit', page, watch, service, testInfo, () => restart(page));
+  await driveWrite(drill, page, service, guestEditRoad(page, service));
+  drill.finish();
+});
