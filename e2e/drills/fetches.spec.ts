@@ -17,6 +17,7 @@ import {
   openMenuEntry,
   overlay,
   readStores,
+  screenShown,
   signIn,
   signOut,
   tap,
@@ -61,11 +62,9 @@ const EVENTS_PATH = '/api/customer/member/events';
 test('events list through every fault', async ({ page, watch, service }, testInfo) => {
   await signIn(page);
   const drill = new Drill('events list', page, watch, service, testInfo, () => restart(page));
-  const heading = () =>
-    page.getByRole('heading', { name: 'Talvo Events', exact: true }).filter({ visible: true });
   const open = async () => {
     await openMenuEntry(page, 'Talvo Events');
-    await waitForOpaque(heading());
+    await screenShown(page, 'Talvo Events');
   };
 
   for (const fault of FAULT_KINDS) {
@@ -79,7 +78,7 @@ test('events list through every fault', async ({ page, watch, service }, testInf
         await expect(text(page, 'Loading...')).toBeVisible();
         // Leaving takes the overlay away; the late reply changes nothing.
         await openMenuEntry(page, 'Dashboard');
-        await waitForOpaque(text(page, 'DashBoard'));
+        await screenShown(page, 'DashBoard');
         await expect(overlay(page)).toHaveCount(0);
         await outlast(page);
         expect(await isSeen(page, 'DashBoard')).toBe(true);

@@ -96,6 +96,18 @@ export function field(page: Page, hint: string, index = 0): Locator {
   return page.getByPlaceholder(hint, { exact: true }).filter({ visible: true }).nth(index);
 }
 
+/**
+ * Waits until the screen with this app-bar title is the one shown: alone (a screen of the
+ * same title beneath it stays drawn while the new one fades in) and opaque.
+ */
+export async function screenShown(page: Page, title: string, timeout = 10_000): Promise<void> {
+  const headings = page
+    .getByRole('heading', { name: title, exact: true })
+    .filter({ visible: true });
+  await expect(headings).toHaveCount(1, { timeout });
+  await waitForOpaque(headings, timeout);
+}
+
 export function overlay(page: Page): Locator {
   return page.getByTestId('loading-overlay');
 }

@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 
 import { Drill, lastSeq, sentSince } from './drill';
-import { button, expect, overlay, signIn, tap, test, text, waitForOpaque } from './fixtures';
+import {
+  button,
+  expect,
+  overlay,
+  screenShown,
+  signIn,
+  tap,
+  test,
+  text,
+  waitForOpaque,
+} from './fixtures';
 import type { DrillService } from './stand_in';
 import { buyPlaces, memberToken, openPackageLine, type Bought } from './ways';
 import { driveWrite, type WriteRoad } from './write_drill';
@@ -137,7 +147,7 @@ function guestEditRoad(page: Page, service: DrillService): WriteRoad {
       const state = await service.state();
       expect(state.attendees.find((a) => a.id === 702)?.name).toBe(name);
       await tap(button(page, 'OK'));
-      await waitForOpaque(text(page, 'My Purchases'));
+      await screenShown(page, 'My Purchases');
     },
   };
 }

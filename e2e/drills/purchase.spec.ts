@@ -5,6 +5,7 @@ import {
   button,
   expect,
   overlay,
+  screenShown,
   type PageWatch,
   signIn,
   tap,
@@ -81,7 +82,7 @@ function purchaseRoad(page: Page, service: DrillService, kind: Kind): WriteRoad 
       purchases += 1;
       expect((await service.state()).purchases).toHaveLength(purchases);
       await tap(button(page, 'OK'));
-      await waitForOpaque(text(page, 'My Purchases'));
+      await screenShown(page, 'My Purchases');
     },
   };
 }

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { accounts, button, expect, openMenuEntry, tap, text, waitForOpaque } from './fixtures';
+import {
+  accounts,
+  button,
+  expect,
+  openMenuEntry,
+  screenShown,
+  tap,
+  text,
+  waitForOpaque,
+} from './fixtures';
 import type { DrillService } from './stand_in';
 
 /** The package cards a drill buys from. */
@@ -63,7 +72,7 @@ export async function amountsShown(page: Page, screen: 'cart' | 'payment'): Prom
 /** Opens the member's purchases from any member screen. */
 export async function openPurchases(page: Page): Promise<void> {
   await openMenuEntry(page, 'My Purchases');
-  await waitForOpaque(text(page, 'My Purchases'));
+  await screenShown(page, 'My Purchases');
 }
 
 /**
