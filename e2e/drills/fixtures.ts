@@ -56,7 +56,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const watch = new PageWatch();
     page.on('pageerror', (error) => watch.errors.push(error.message));
     page.on('console', (message) => watch.console.push(`${message.type()}: ${message.text()}`));
-    context.on('page', (opened) => watch.opened.push(opened.url()));
+    context.on('page', (opened) => {
+      void opened
+        .waitForLoadState('domcontentloaded')
+        .catch(() => {})
+        .then(() => watch.opened.push(opened.url()));
+    });
     await provide(watch);
   },
 });

@@ -150,6 +150,13 @@ export class DrillService {
     this.standIn.ctx.store.creditHalalas.member = sar * 100;
   }
 
+  /** Gives a guest of the member's another e-ticket link, as a misbehaving service might. */
+  setETicketLink(attendeeId: number, link: string): void {
+    const found = this.standIn.ctx.store.attendeeOf('member', attendeeId);
+    if (!found) throw new Error(`no guest ${attendeeId}`);
+    found.attendee.e_ticket_link = link;
+  }
+
   clearRequests(): void {
     this.standIn.ctx.log.clear();
   }

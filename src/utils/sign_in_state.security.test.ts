@@ -2,10 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { File, Paths } from 'expo-file-system';
 
 import { loadFixture } from '@/models/__fixtures__/fixtures';
+import { Attendee } from '@/models/attendee';
+import { CartModel } from '@/models/cart_model';
 import { isJsonObject, type JsonObject } from '@/models/json_read';
+import { PackageType } from '@/models/package_type';
 import { KvStore } from '@/platform/kv_store';
 import { SecureStore } from '@/platform/secure_store';
 import { getToken } from '@/services/auth_token';
+import { AttendeeListCounter } from '@/utils/attendee_list_counter';
+import { readHolder } from '@/utils/holders';
+import { PckgListCN } from '@/utils/pckg_list_cn';
+import { globals } from '@/widgets/global_variable';
 
 import {
   clearSignInState,
@@ -96,4 +103,38 @@ describe.each([
     expect(SecureStore.getItem(SECURE_PASSWORD)).toBeNull();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
+});
+
+it("sign-out leaves no holder with the last member's cart, guests or credit", async () => {
+  const cart = readHolder(CartModel);
+  cart.add(2);
+  cart.addmale(2);
+  cart.totalPayment(300);
+  cart.totalQty(2);
+  cart.adddetails({ 'Ticket qty': '2', 'Ticket Name': 'Gold Male' });
+  readHolder(PckgListCN).increment(new PackageType({ packageTypeId: 201, noOfAttendee: 2 }));
+  readHolder(AttendeeListCounter).increment(
+    new Attendee({
+      id: 0,
+      eTicketLink: '',
+      name: 'Mona',
+      issueTicket: 0,
+      idNo: '1034567890',
+      email: '',
+      gender: 'male',
+      contactNo: '',
+      invitationPackage: '601',
+      memberEventInvitationId: 501,
+      ePckg: null,
+    }),
+  );
+  globals.memberCreditLimit = 350;
+
+  await clearSignInState();
+
+  expect(readHolder(CartModel).selectedPkgdata).toEqual([]);
+  expect(readHolder(CartModel).sumpayment).toBe(0);
+  expect(readHolder(PckgListCN).packageTypes).toEqual([]);
+  expect(readHolder(AttendeeListCounter).attendees).toEqual([]);
+  expect(globals.memberCreditLimit).toBe(0);
 });
