@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { Drill, lastSeq, sentSince } from './drill';
+import {
+  closeAlert,
+  Drill,
+  expectFailureShown,
+  expectUnchanged,
+  FAULT_KINDS,
+  faultSpec,
+  lastSeq,
+  sentSince,
+  snapshot,
+  WRITE_MESSAGES,
+} from './drill';
 import {
   button,
   expect,
@@ -163,5 +174,69 @@ test('guest edit through every fault', async ({ page, watch, service }, testInfo
   await signIn(page);
   const drill = new Drill('guest edit', page, watch, service, testInfo, () => restart(page));
   await driveWrite(drill, page, service, guestEditRoad(page, service));
+  drill.finish();
+});
+
+/*
+ * The blacklist search that each typed ID number starts, broken while the member types:
+ * Submit searches again what has no answer, and sends nobody while a search cannot answer.
+ */
+test('guest entry with the blacklist search broken, through every fault', async ({
+  page,
+  watch,
+  service,
+}, testInfo) => {
+  await signIn(page);
+  const drill = new Drill('guest entry: blacklist search', page, watch, service, testInfo, () =>
+    restart(page),
+  );
+  const search = '/api/customer/search/blacklist/*';
+  let round = 0;
+
+  for (const fault of FAULT_KINDS) {
+    await drill.cell(fault, async () => {
+      round += 1;
+      const { ticketId } = await buyPlaces(service, await memberToken(service), 1);
+      const add = `/api/customer/member/event/invitation/add/attendees/${ticketId}`;
+      await openPackageLine(page, JAZZ, 'Standard Male', true);
+      await tap(button(page, 'Enter Guests'));
+      await waitForOpaque(text(page, 'Please Enter Guest Information'));
+      // Every search breaks until the faults are cleared: the typing's and Submit's own.
+      await service.fault(faultSpec(fault, search, 'POST', 10));
+      const from = lastSeq(service);
+      const name = `Sara Search${round}`;
+      await page.getByPlaceholder('Name', { exact: true }).filter({ visible: true }).fill(name);
+      await page
+        .getByPlaceholder('ID No', { exact: true })
+        .filter({ visible: true })
+        .fill(`40${round}0000001`);
+      await expect
+        .poll(() => sentSince(service, search, 'POST', from).length)
+        .toBeGreaterThanOrEqual(1);
+      const before = await snapshot(page, service, () => guestFields(page));
+      await tap(button(page, 'Submit'));
+
+      if (fault === 'slow') {
+        await expect(overlay(page)).toBeVisible();
+        await expect(text(page, 'Request Submitted')).toBeVisible({ timeout: 30_000 });
+        expect(sentSince(service, add, 'POST', from)).toHaveLength(1);
+        await tap(button(page, 'OK'));
+        await waitForOpaque(text(page, `Name :  ${name}`));
+        return;
+      }
+      const message = WRITE_MESSAGES[fault];
+      await expectFailureShown(page, message);
+      expect(sentSince(service, add, 'POST', from), 'guests sent without an answer').toEqual([]);
+      await expectUnchanged(page, service, before, () => guestFields(page));
+      await closeAlert(page, message);
+
+      await service.clearFaults();
+      await tap(button(page, 'Submit'));
+      await expect(text(page, 'Request Submitted')).toBeVisible({ timeout: 15_000 });
+      expect(sentSince(service, add, 'POST', from)).toHaveLength(1);
+      await tap(button(page, 'OK'));
+      await waitForOpaque(text(page, `Name :  ${name}`));
+    });
+  }
   drill.finish();
 });
