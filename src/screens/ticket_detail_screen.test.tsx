@@ -196,7 +196,9 @@ describe('"Issue All Tickets"', () => {
 
   it('waits for a reply later than the five seconds and counts it as issued', async () => {
     const late = () =>
-      new Promise<FakeAnswer>((resolve) => setTimeout(() => resolve(accepted()), 8000));
+      new Promise<{ status: number; body: unknown }>((resolve) =>
+        setTimeout(() => resolve(accepted()), 8000),
+      );
     issueService((id) => (id === 4 ? late() : accepted()));
     select(mixed(), 'female', 3);
     await open();
