@@ -32,7 +32,8 @@ export const fadeRouteOptions: StackNavigationOptions = {
   cardStyle: { backgroundColor: 'transparent', flex: 1 },
 };
 
-const alertOptions: StackNavigationOptions = {
+/** Alerts are transparent routes: the screen beneath stays in view. */
+export const alertRouteOptions: StackNavigationOptions = {
   ...fadeRouteOptions,
   presentation: 'transparentModal',
   cardOverlayEnabled: false,
@@ -52,7 +53,7 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
             <Stack.Screen key={name} name={name} getComponent={loader!} />
           ),
         )}
-        <Stack.Screen name={ALERT_ROUTE} getComponent={loadAlert} options={alertOptions} />
+        <Stack.Screen name={ALERT_ROUTE} getComponent={loadAlert} options={alertRouteOptions} />
       </Stack.Navigator>
     </NavigationContainer>
   );

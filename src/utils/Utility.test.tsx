@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { fadeRouteOptions } from '@/app_navigator';
+import { alertRouteOptions, fadeRouteOptions } from '@/app_navigator';
 import {
   navigationRef,
   pop,
@@ -35,15 +35,7 @@ function Harness() {
           <Stack.Screen name="/home" component={Home} />
           <Stack.Screen name="/form" component={Form} />
           <Stack.Screen name="/next" component={Next} />
-          <Stack.Screen
-            name="__alert"
-            component={AlertRoute}
-            options={{
-              ...fadeRouteOptions,
-              presentation: 'transparentModal',
-              cardOverlayEnabled: false,
-            }}
-          />
+          <Stack.Screen name="__alert" component={AlertRoute} options={alertRouteOptions} />
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { fadeRouteOptions } from '@/app_navigator';
+import { alertRouteOptions, fadeRouteOptions } from '@/app_navigator';
 import type { TalvoEvent } from '@/models/event';
 import { LoadingOverlayHost } from '@/platform/loading_overlay';
 import { navigationRef, pushNamed, setRouteChecker, useRouteArg } from '@/platform/navigation';
@@ -87,15 +87,7 @@ export async function renderStack(
                   initialParams={name === first && !below ? { arg } : undefined}
                 />
               ))}
-              <Stack.Screen
-                name="__alert"
-                component={AlertRoute}
-                options={{
-                  ...fadeRouteOptions,
-                  presentation: 'transparentModal',
-                  cardOverlayEnabled: false,
-                }}
-              />
+              <Stack.Screen name="__alert" component={AlertRoute} options={alertRouteOptions} />
             </Stack.Navigator>
           </NavigationContainer>
           <ToastHost />

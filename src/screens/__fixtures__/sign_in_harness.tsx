@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { fadeRouteOptions } from '@/app_navigator';
+import { alertRouteOptions, fadeRouteOptions } from '@/app_navigator';
 import { KvStore } from '@/platform/kv_store';
 import { LoadingOverlay, LoadingOverlayHost } from '@/platform/loading_overlay';
 import { navigationRef, resetTo, setRouteChecker } from '@/platform/navigation';
@@ -42,15 +42,7 @@ function Harness() {
               <Stack.Screen name="/forget" component={ForgotScreen} />
               <Stack.Screen name="/services" component={Dashboard} />
               <Stack.Screen name="/pt_schedule" component={Schedule} />
-              <Stack.Screen
-                name="__alert"
-                component={AlertRoute}
-                options={{
-                  ...fadeRouteOptions,
-                  presentation: 'transparentModal',
-                  cardOverlayEnabled: false,
-                }}
-              />
+              <Stack.Screen name="__alert" component={AlertRoute} options={alertRouteOptions} />
             </Stack.Navigator>
           </NavigationContainer>
         </LoadingOverlayHost>

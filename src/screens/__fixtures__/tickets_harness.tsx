@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { fadeRouteOptions } from '@/app_navigator';
+import { alertRouteOptions, fadeRouteOptions } from '@/app_navigator';
 import { LoadingOverlayHost } from '@/platform/loading_overlay';
 import { navigationRef, setRouteChecker } from '@/platform/navigation';
 import { ToastHost } from '@/platform/toast';
@@ -88,15 +88,7 @@ export function renderStack(first: string, screens: Record<string, ComponentType
                   initialParams={name === first ? { arg } : undefined}
                 />
               ))}
-              <Stack.Screen
-                name="__alert"
-                component={AlertRoute}
-                options={{
-                  ...fadeRouteOptions,
-                  presentation: 'transparentModal',
-                  cardOverlayEnabled: false,
-                }}
-              />
+              <Stack.Screen name="__alert" component={AlertRoute} options={alertRouteOptions} />
             </Stack.Navigator>
           </NavigationContainer>
           <ToastHost />
