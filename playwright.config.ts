@@ -44,7 +44,7 @@ function shellQuote(text: string): string {
 }
 
 // The fault drills (e2e/drills) run beside the other tests, each worker with a stand-in of its own.
-const drillWorkers = Number(process.env.DRILL_WORKERS ?? 5);
+const drillWorkers = Number(process.env.DRILL_WORKERS ?? 6);
 
 export default defineConfig({
   testDir: './e2e',

@@ -63,6 +63,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         .then(() => watch.opened.push(opened.url()));
     });
     await provide(watch);
+    if (process.env.DRILLS_DEBUG) {
+      const noisy = [...new Set(watch.console.filter((l) => /^(error|warning):/.test(l)))];
+      if (noisy.length > 0) console.error(`console of this test:\n  ${noisy.join('\n  ')}`);
+    }
   },
 });
 

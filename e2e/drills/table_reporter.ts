@@ -35,7 +35,7 @@ export default class DrillTableReporter implements Reporter {
   }
 
   private render(): string {
-    const roads = [...this.roads].sort();
+    const roads = [...this.roads].sort((a, b) => a.localeCompare(b, 'en', { sensitivity: 'base' }));
     const width = Math.max(4, ...roads.map((r) => r.length));
     const columns = FAULT_KINDS.map((f) => Math.max(f.length, 6));
     const line = (first: string, rest: string[]) =>

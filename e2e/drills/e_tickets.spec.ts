@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { Drill } from './drill';
+import { Drill, FAULT_KINDS } from './drill';
 import {
   button,
   expect,
@@ -165,9 +165,18 @@ test('one e-ticket issue through every fault', async ({ page, watch, service }, 
   drill.finish();
 });
 
-test('"Issue All Tickets" through every fault', async ({ page, watch, service }, testInfo) => {
-  await signIn(page);
-  const drill = new Drill('Issue All Tickets', page, watch, service, testInfo, () => restart(page));
-  await driveWrite(drill, page, service, issueAllRoad(page, service));
-  drill.finish();
-});
+// The longest road (a fixed five-second wait per run), in two halves that run side by side.
+for (const faults of [FAULT_KINDS.slice(0, 4), FAULT_KINDS.slice(4)]) {
+  test(`"Issue All Tickets" through ${faults.join(', ')}`, async ({
+    page,
+    watch,
+    service,
+  }, testInfo) => {
+    await signIn(page);
+    const drill = new Drill('Issue All Tickets', page, watch, service, testInfo, () =>
+      restart(page),
+    );
+    await driveWrite(drill, page, service, issueAllRoad(page, service), faults);
+    drill.finish();
+  });
+}
