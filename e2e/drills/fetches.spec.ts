@@ -85,7 +85,8 @@ test('events list through every fault', async ({ page, watch, service }, testInf
       } else {
         await expect(text(page, 'Failed to load')).toBeVisible({ timeout: 15_000 });
         await expect(overlay(page)).toHaveCount(0);
-        expect((await readStores(page)).local.event_length).toBe(before.local.event_length);
+        // The count refreshes failed with the list: nothing is stored from them.
+        expect(await readStores(page)).toEqual(before);
       }
       await service.clearFaults();
       await open();
@@ -105,6 +106,7 @@ test('purchases through every fault', async ({ page, watch, service }, testInfo)
 
   for (const fault of FAULT_KINDS) {
     await drill.cell(fault, async () => {
+      const before = { stores: await readStores(page), state: await service.state() };
       await breakPaths(service, fault, [
         ['/api/customer/member/event/all/invitations', 1],
         ['/api/customer/invite/visitors', 1],
@@ -123,6 +125,8 @@ test('purchases through every fault', async ({ page, watch, service }, testInfo)
         await expect(text(page, 'Failed to load')).toBeVisible();
         await tap(eventsChip());
         await expect(overlay(page)).toHaveCount(0);
+        expect(await readStores(page)).toEqual(before.stores);
+        expect(await service.state()).toEqual(before.state);
       }
       await service.clearFaults();
       await openPurchases(page);
