@@ -38,3 +38,7 @@ console.warn = (...args) => {
     return;
   warn(...args);
 };
+
+jest.mock('expo-crypto', () => ({
+  getRandomBytes: (count) => new Uint8Array(require('node:crypto').randomBytes(count)),
+}));

@@ -56,11 +56,11 @@ test('the token lives in the credential store only; the plain stores hold no sec
   const plain = JSON.stringify(local);
   expect(plain).not.toContain(token);
   expect(plain).not.toContain(accounts.member.password);
-  // "DATA" is the member's record.
-  const data = (JSON.parse(local.talvo_kv) as { DATA: Record<string, unknown> }).DATA;
-  expect(data).toMatchObject({ id: 12, name: 'Layla Haddad' });
-  // The credential store holds the token and the remembered password, nothing more.
-  expect(Object.keys(session).sort()).toEqual(['password', 'token']);
+  // The file is sealed: "DATA", the member's record, does not show in it.
+  expect(local.talvo_kv).not.toContain('DATA');
+  expect(local.talvo_kv).not.toContain('Layla Haddad');
+  // The credential store holds the file's key, the token and the remembered password, nothing more.
+  expect(Object.keys(session).sort()).toEqual(['kv_key', 'password', 'token']);
 });
 
 test('a whole session logs no token, password or ID number', async ({ page, watch, service }) => {

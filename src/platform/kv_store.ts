@@ -1,7 +1,10 @@
+import { getRandomBytes } from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
 
+import { fileCipher } from '@/platform/kv_cipher';
 import { log } from '@/platform/log';
 import { createKvStore, type Backing } from '@/platform/kv_store_core';
+import { SecureStore } from '@/platform/secure_store';
 
 const FILE_NAME = 'talvo_kv.json';
 
@@ -22,4 +25,4 @@ const fileBacking: Backing = {
   },
 };
 
-export const KvStore = createKvStore(fileBacking, log);
+export const KvStore = createKvStore(fileBacking, log, fileCipher(SecureStore, getRandomBytes));

@@ -1,5 +1,7 @@
+import { fileCipher } from '@/platform/kv_cipher';
 import { log } from '@/platform/log';
 import { createKvStore, type Backing } from '@/platform/kv_store_core';
+import { SecureStore } from '@/platform/secure_store';
 
 const KEY = 'talvo_kv';
 
@@ -9,4 +11,10 @@ const localStorageBacking: Backing = {
   remove: () => globalThis.localStorage?.removeItem(KEY),
 };
 
-export const KvStore = createKvStore(localStorageBacking, log);
+const randomBytes = (count: number) => globalThis.crypto.getRandomValues(new Uint8Array(count));
+
+export const KvStore = createKvStore(
+  localStorageBacking,
+  log,
+  fileCipher(SecureStore, randomBytes),
+);

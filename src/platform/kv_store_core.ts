@@ -4,6 +4,16 @@ export interface Backing {
   remove(): void;
 }
 
+/** Turns the store's JSON text into what the file holds, and back (throws on a bad file). */
+export interface TextCipher {
+  seal(text: string): string;
+  open(text: string): string;
+  /** Drops the key, so an erased store leaves nothing behind. */
+  forget?(): void;
+}
+
+const plainText: TextCipher = { seal: (text) => text, open: (text) => text };
+
 export interface KvStoreApi {
   /** Reads the file once; later calls do nothing. */
   open(): void;
@@ -13,13 +23,17 @@ export interface KvStoreApi {
 }
 
 /** A synchronous key-value store kept in memory and mirrored to one JSON text. */
-export function createKvStore(backing: Backing, log: { warn(message: string): void }): KvStoreApi {
+export function createKvStore(
+  backing: Backing,
+  log: { warn(message: string): void },
+  cipher: TextCipher = plainText,
+): KvStoreApi {
   let values: Record<string, unknown> = {};
   let opened = false;
 
   const persist = () => {
     try {
-      backing.writeText(JSON.stringify(values, fileForm));
+      backing.writeText(cipher.seal(JSON.stringify(values, fileForm)));
     } catch {
       log.warn('key-value store could not be written');
     }
@@ -31,7 +45,7 @@ export function createKvStore(backing: Backing, log: { warn(message: string): vo
       opened = true;
       try {
         const text = backing.readText();
-        const parsed: unknown = text ? JSON.parse(text) : {};
+        const parsed: unknown = text ? JSON.parse(cipher.open(text)) : {};
         values =
           parsed && typeof parsed === 'object' && !Array.isArray(parsed)
             ? (parsed as Record<string, unknown>)
@@ -53,6 +67,7 @@ export function createKvStore(backing: Backing, log: { warn(message: string): vo
       values = {};
       try {
         backing.remove();
+        cipher.forget?.();
       } catch {
         log.warn('key-value store could not be erased');
       }

@@ -8,6 +8,15 @@ export const SecureStore = {
   setItem(key: string, value: string): Promise<void> {
     return ExpoSecureStore.setItemAsync(key, value);
   },
+  /** For start-up work that cannot wait (the key-value file's key). */
+  setItemSync(key: string, value: string): void {
+    ExpoSecureStore.setItem(key, value);
+  },
+  /** The platform has no synchronous delete: blank it now (reads as unusable), delete it soon. */
+  deleteItemSync(key: string): void {
+    ExpoSecureStore.setItem(key, '');
+    ExpoSecureStore.deleteItemAsync(key).catch(() => {});
+  },
   deleteItem(key: string): Promise<void> {
     return ExpoSecureStore.deleteItemAsync(key);
   },

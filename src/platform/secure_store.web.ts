@@ -6,6 +6,12 @@ export const SecureStore = {
   async setItem(key: string, value: string): Promise<void> {
     globalThis.sessionStorage?.setItem(key, value);
   },
+  setItemSync(key: string, value: string): void {
+    globalThis.sessionStorage?.setItem(key, value);
+  },
+  deleteItemSync(key: string): void {
+    globalThis.sessionStorage?.removeItem(key);
+  },
   async deleteItem(key: string): Promise<void> {
     globalThis.sessionStorage?.removeItem(key);
   },

@@ -84,8 +84,9 @@ describe.each([
     expect(SecureStore.getItem(SECURE_PASSWORD)).toBe(PASSWORD);
     const file = kvFileText();
     expect(file).not.toBeNull();
-    // The file holds the user record, and nothing of the sign-in's secrets.
-    expect(JSON.parse(file!).DATA).toMatchObject({ id: 41, name: 'Noura Haddad' });
+    // The file is sealed: neither the user record nor the sign-in's secrets show in it.
+    expect(file).not.toContain('DATA');
+    expect(file).not.toContain('Noura Haddad');
     for (const secret of [TOKEN, PASSWORD]) {
       expect(file).not.toContain(secret);
       expect(await prefsText()).not.toContain(secret);
