@@ -25,37 +25,8 @@ function StandIn({ route }: { route: { name: string } }) {
   return <Text>{`stand-in ${route.name} ${event?.eventTitle ?? ''}`.trim()}</Text>;
 }
 
-export interface FakeRequest {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-}
-
-export type FakeAnswer = { status: number; body: unknown } | 'drop';
-
-/** Replaces fetch; `answer` decides each reply (it may hold one back); requests are recorded. */
-export function fakeService(answer: (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>) {
-  const requests: FakeRequest[] = [];
-  global.fetch = jest.fn(async (input: unknown, init?: RequestInit) => {
-    const request: FakeRequest = {
-      url: String(input),
-      method: init?.method ?? 'GET',
-      headers: { ...((init?.headers as Record<string, string>) ?? {}) },
-    };
-    requests.push(request);
-    const reply = await answer(request);
-    if (reply === 'drop') throw new TypeError('Network request failed');
-    const bytes = new TextEncoder().encode(JSON.stringify(reply.body));
-    return {
-      status: reply.status,
-      headers: {
-        get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null),
-      },
-      arrayBuffer: async () => bytes.buffer,
-    };
-  }) as unknown as typeof fetch;
-  return requests;
-}
+// The events screens share the tickets screens' fake service.
+export { fakeService, type FakeAnswer, type FakeRequest } from './tickets_harness';
 
 /**
  * A stack showing `screen` as route `first` (given `arg`); with `below`, that stand-in is shown

@@ -29,11 +29,13 @@ export interface FakeRequest {
   body: string | undefined;
 }
 
-export type FakeAnswer =
-  { status: number; body: unknown } | 'drop' | Promise<{ status: number; body: unknown }>;
+type FakeReply = { status: number; body: unknown } | 'drop';
+
+/** A reply, a dropped connection, or either of them held back. */
+export type FakeAnswer = FakeReply | Promise<FakeReply>;
 
 /** Replaces fetch; `answer` decides each reply; the requests are recorded in order. */
-export function fakeService(answer: (request: FakeRequest) => FakeAnswer) {
+export function fakeService(answer: (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>) {
   const requests: FakeRequest[] = [];
   global.fetch = jest.fn(async (input: unknown, init?: RequestInit) => {
     const request: FakeRequest = {
