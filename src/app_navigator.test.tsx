@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppNavigator } from '@/app_navigator';
-import { pop, pushNamed, setRouteChecker, stackRouteNames } from '@/platform/navigation';
+import { pop, pushNamed, pushRoute, setRouteChecker, stackRouteNames } from '@/platform/navigation';
 import { generateRoute } from '@/route_table';
 
 jest.useFakeTimers();
@@ -49,7 +49,7 @@ describe('navigation by route name', () => {
       await act(async () => {});
       let opened = true;
       act(() => {
-        opened = pushNamed(name);
+        opened = pushRoute(name);
       });
       expect(opened).toBe(false);
       expect(stackRouteNames()).toEqual(['/']);

@@ -48,11 +48,11 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
     <NavigationContainer ref={navigationRef} onReady={onReady}>
       <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={fadeRouteOptions}>
         <Stack.Screen name={HOME_ROUTE} component={SplashScreen} />
-        {ROUTE_TABLE.filter(([name, loader]) => loader !== null && name !== HOME_ROUTE).map(
-          ([name, loader]) => (
-            <Stack.Screen key={name} name={name} getComponent={loader!} />
-          ),
-        )}
+        {ROUTE_TABLE.filter(
+          ([name, loader]) => loader !== null && (name as string) !== HOME_ROUTE,
+        ).map(([name, loader]) => (
+          <Stack.Screen key={name} name={name} getComponent={loader!} />
+        ))}
         <Stack.Screen name={ALERT_ROUTE} getComponent={loadAlert} options={alertRouteOptions} />
       </Stack.Navigator>
     </NavigationContainer>

@@ -1,12 +1,16 @@
 import type { ComponentType } from 'react';
 
+import type { RouteName } from '@/platform/navigation';
+
+import './route_args';
+
 /** Loads a screen on first use, so start-up builds none of them. */
 export type ScreenLoader = () => ComponentType;
 
 // Every route name the app knows, in lookup order; `null` until its screen exists.
 // Names compare exactly, case included.
 /* eslint-disable @typescript-eslint/no-require-imports */
-export const ROUTE_TABLE: readonly (readonly [string, ScreenLoader | null])[] = [
+export const ROUTE_TABLE: readonly (readonly [RouteName, ScreenLoader | null])[] = [
   ['/splashscreen', () => require('@/screens/splash_screen').SplashScreen],
   ['/onbording', () => require('@/screens/onboarding_screen').OnboardingScreen],
   ['/mybills', null],

@@ -12,6 +12,20 @@ import {
 
 export type RouteParams = { arg?: unknown } | undefined;
 
+/**
+ * Every route name and the argument its screen takes (`undefined` for none). This module knows
+ * no screens or records: `src/route_args.ts` fills the map in by declaration merging.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgs {}
+
+export type RouteName = keyof RouteArgs & string;
+
+/** The argument list of a route: optional where the route may open without one. */
+export type ArgList<N extends RouteName> = undefined extends RouteArgs[N]
+  ? [arg?: RouteArgs[N]]
+  : [arg: RouteArgs[N]];
+
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 // The app registers which names have a screen, so this module needs no screen imports.
@@ -26,23 +40,33 @@ export function isKnownRoute(name: string): boolean {
 }
 
 /** Opens the named screen on top; a name without a screen opens nothing. */
-export function pushNamed(name: string, arg?: unknown): boolean {
-  if (!hasScreen(name) || !navigationRef.isReady()) return false;
-  navigationRef.dispatch(StackActions.push(name, { arg }));
-  return true;
+export function pushNamed<N extends RouteName>(name: N, ...args: ArgList<N>): boolean {
+  return pushRoute(name, args[0]);
 }
 
 /** Puts the named screen in place of the current one. */
-export function replaceNamed(name: string, arg?: unknown): boolean {
+export function replaceNamed<N extends RouteName>(name: N, ...args: ArgList<N>): boolean {
   if (!hasScreen(name) || !navigationRef.isReady()) return false;
-  navigationRef.dispatch(StackActions.replace(name, { arg }));
+  navigationRef.dispatch(StackActions.replace(name, { arg: args[0] }));
   return true;
 }
 
 /** Leaves the named screen alone on the stack. */
-export function resetTo(name: string, arg?: unknown): boolean {
+export function resetTo<N extends RouteName>(name: N, ...args: ArgList<N>): boolean {
   if (!hasScreen(name) || !navigationRef.isReady()) return false;
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { arg } }] }));
+  navigationRef.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name, params: { arg: args[0] } }] }),
+  );
+  return true;
+}
+
+/**
+ * Asks for a route by a name the app cannot type (one the service or a tile names, which may
+ * have no screen, like "/newScreen"): opens it on top when it has one, else nothing.
+ */
+export function pushRoute(name: string, arg?: unknown): boolean {
+  if (!hasScreen(name) || !navigationRef.isReady()) return false;
+  navigationRef.dispatch(StackActions.push(name, { arg }));
   return true;
 }
 
@@ -65,10 +89,13 @@ export function stackRouteNames(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
-/** The argument the opening screen passed. */
-export function useRouteArg<T>(): T | undefined {
+/**
+ * The argument the opening screen passed, typed by this screen's route name. It is what the
+ * opener handed over, unchecked at run time: a screen reads a value of outside origin defensively.
+ */
+export function useRouteArg<N extends RouteName>(_name: N): RouteArgs[N] | undefined {
   const route = useRoute();
-  return (route.params as RouteParams)?.arg as T | undefined;
+  return (route.params as RouteParams)?.arg as RouteArgs[N] | undefined;
 }
 
 /** Handles the back key while this screen is on top; return true to refuse the default pop. */

@@ -39,7 +39,7 @@ interface StoredCredit {
 /** Completes a paid ticket purchase: the method, an optional credit-line share, "Buy Now". */
 export function PaymentScreen() {
   const scale = useAppScale();
-  const requestParams = useRouteArg<JsonObject>();
+  const requestParams = useRouteArg('/payment');
   const cart = useHolder(CartModel);
   const packages = useHolder(PckgListCN);
   const [credit] = useState(readStoredCredit);

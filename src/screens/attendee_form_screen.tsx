@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { Attendee } from '@/models/attendee';
-import type { Ticket } from '@/models/BookingEvents';
 import { CartModel } from '@/models/cart_model';
 import { isJsonObject, optText, optWhole, type JsonObject } from '@/models/json_read';
 import { MyData } from '@/models/user';
@@ -41,7 +40,7 @@ export function AttendeeFormScreen() {
   const overlay = useLoadingOverlay();
   const navigation = useNavigation();
   const route = useRoute();
-  const ticketAddResponse = useRouteArg<Ticket>();
+  const ticketAddResponse = useRouteArg('/attendeeForm');
   const guests = useHolder(AttendeeListCounter);
   const [, setBuild] = useState(0);
   const [busy, setBusy] = useState(false);

@@ -2,7 +2,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CartModel, type CartRowDetails } from '@/models/cart_model';
-import type { TalvoEvent } from '@/models/event';
 import { isJsonObject, parseJson } from '@/models/json_read';
 import { pop, pushNamed, useRouteArg } from '@/platform/navigation';
 import { Prefs } from '@/platform/prefs';
@@ -21,7 +20,7 @@ import { MemberScaffold } from '@/widgets/member_scaffold';
 /** The ticket cart of one event: its rows, their total, and "Check Out". */
 export function CartDetails() {
   const scale = useAppScale();
-  const event = useRouteArg<TalvoEvent>();
+  const event = useRouteArg('/cartdetails');
   const cart = useHolder(CartModel);
   const packages = useHolder(PckgListCN);
   const purchase = useTicketPurchase();

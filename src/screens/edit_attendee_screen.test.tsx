@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Attendee } from '@/models/attendee';
 import { LoadingOverlay } from '@/platform/loading_overlay';
-import { pushNamed } from '@/platform/navigation';
+import { pushRoute } from '@/platform/navigation';
 import { setToken } from '@/services/auth_token';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
 import { readHolder, resetHolders } from '@/utils/holders';
@@ -79,7 +79,7 @@ async function openEdit(record: Attendee | undefined) {
   renderStack('/ticketDetail', { '/editAttendee': EditAttendeeScreen });
   await settle();
   act(() => {
-    pushNamed('/editAttendee', record);
+    pushRoute('/editAttendee', record);
   });
   await settle();
 }

@@ -30,7 +30,7 @@ export function EditAttendeeScreen() {
   const overlay = useLoadingOverlay();
   const navigation = useNavigation();
   const route = useRoute();
-  const attendee = useRouteArg<Attendee>();
+  const attendee = useRouteArg('/editAttendee');
   const [draft] = useState(
     () =>
       new GuestDraft({

@@ -16,7 +16,7 @@ const MUTED = 'rgba(0,0,0,0.54)';
 
 /** One event: its pictures, its details and the way on to buying tickets. */
 export function EventDetailScreen() {
-  const event = useRouteArg<TalvoEvent>();
+  const event = useRouteArg('/eventdetails');
   const isTop = useIsTopScreen();
   const scale = useAppScale();
   if (!event) return <MemberScaffold title="Events Details">{null}</MemberScaffold>;

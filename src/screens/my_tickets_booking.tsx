@@ -14,7 +14,7 @@ import { MemberScaffold } from '@/widgets/member_scaffold';
 /** The tickets of one booked event, one card each. */
 export function MyTicketsBooking() {
   const scale = useAppScale();
-  const arg = useRouteArg<unknown>();
+  const arg = useRouteArg('/ticketsBooking');
   const tickets = Array.isArray(arg) ? arg.filter((t): t is Ticket => t instanceof Ticket) : [];
 
   useEffect(() => {

@@ -10,10 +10,11 @@ import { DateTimeCN } from '@/utils/date_time_cn';
 import { readHolder, resetHolders } from '@/utils/holders';
 import { InputDateField, ItemFacilityRg } from '@/utils/visit_selection';
 
-jest.mock('@/platform/navigation', () => ({
-  ...jest.requireActual('@/platform/navigation'),
-  pushNamed: jest.fn(() => false),
-}));
+jest.mock('@/platform/navigation', () => {
+  // Typed and untyped openings land in one recorder: the tiles name both kinds of route.
+  const opened = jest.fn(() => false);
+  return { ...jest.requireActual('@/platform/navigation'), pushNamed: opened, pushRoute: opened };
+});
 
 const pushed = pushNamed as jest.Mock;
 const QR =

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isJsonObject, isLosslessNumber, parseJson, type JsonObject } from '@/models/json_read';
 import { LoadingOverlay } from '@/platform/loading_overlay';
-import { pushNamed } from '@/platform/navigation';
+import { pushNamed, pushRoute } from '@/platform/navigation';
 import { Prefs } from '@/platform/prefs';
 import { useAppScale } from '@/utils/AppScale';
 import { DrawClip } from '@/widgets/draw_clip';
@@ -49,7 +49,7 @@ const ICONN = require('../../assets/images/iconn.png');
 const SMALL = { height: 55, width: 55 };
 
 const open = (route: string) => () => {
-  pushNamed(route);
+  pushRoute(route);
 };
 
 // Five rows of two; "/newScreen" has no screen, so "Other Services" opens nothing.

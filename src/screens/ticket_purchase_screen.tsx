@@ -19,7 +19,7 @@ import { MemberScaffold } from '@/widgets/member_scaffold';
 
 /** The ticket choice of one event: a card per package, the cart badge and "Proceed to Cart". */
 export function TicketPurchase() {
-  const event = useRouteArg<TalvoEvent>();
+  const event = useRouteArg('/ticketpurchaselisting');
   const scale = useAppScale();
   // The badge follows the cart.
   const cart = useHolder(CartModel);

@@ -3,7 +3,10 @@ import { API_BASE_URL } from '@/platform/config';
 import { log } from '@/platform/log';
 
 import { isSendablePath } from './api_path';
-import { decodeReplyText } from './reply_text';
+import { bearerHeader } from './auth_token';
+import { exchange } from './transport';
+
+export { bearerHeader };
 
 /**
  * Requests that callers build themselves (the data provider's refreshes, the password
@@ -30,11 +33,6 @@ export interface DirectRequest {
   exactNumbers?: boolean;
 }
 
-/** The "Authorization" header of a signed-in request. */
-export function bearerHeader(token: string): Record<string, string> {
-  return { Authorization: `Bearer ${token}` };
-}
-
 /** Sends one request; null when no reply arrived (no connection, bad certificate, unusable path). */
 export async function directRequest(
   request: DirectRequest,
@@ -44,22 +42,16 @@ export async function directRequest(
     log.warn('Request not sent: unusable path');
     return null;
   }
-  try {
-    const response = await fetch(baseUrl + request.path, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body === undefined ? undefined : stringifyJson(request.body),
-    });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const text = decodeReplyText(bytes, response.headers.get('content-type'));
-    return {
-      status: response.status,
-      json: text === null ? null : readObject(text, request.exactNumbers ?? true),
-    };
-  } catch {
-    log.warn('Request got no reply');
-    return null;
-  }
+  const answer = await exchange(baseUrl + request.path, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body === undefined ? undefined : stringifyJson(request.body),
+  });
+  if (answer === null) return null;
+  return {
+    status: answer.status,
+    json: answer.text === null ? null : readObject(answer.text, request.exactNumbers ?? true),
+  };
 }
 
 function readObject(text: string, exactNumbers: boolean): JsonObject | null {

@@ -15,7 +15,7 @@ import { log } from '@/platform/log';
 import { globals } from '@/widgets/global_variable';
 
 import { isSendablePath } from './api_path';
-import { decodeReplyText } from './reply_text';
+import { exchange, type Reply } from './transport';
 import { NO_REPLY, writeOutcome, type WriteOutcome } from './write_outcome';
 
 export type HeaderMap = Record<string, string>;
@@ -33,9 +33,6 @@ export class LoadError extends Error {
     this.name = 'LoadError';
   }
 }
-
-/** A reply that arrived; `text` is null when its body could not be decoded. */
-type Reply = { status: number; text: string | null };
 
 /** The REST client: one instance per request, so the merged headers belong to that request. */
 export class NetworkAPI {
@@ -272,21 +269,6 @@ export class NetworkAPI {
     beforeCallback?.(found);
     callback(true, found);
     return found;
-  }
-}
-
-/** Sends one request; null when no reply arrived (no connection, bad certificate, dropped body). */
-async function exchange(url: string, init: RequestInit): Promise<Reply | null> {
-  try {
-    const response = await fetch(url, init);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return {
-      status: response.status,
-      text: decodeReplyText(bytes, response.headers.get('content-type')),
-    };
-  } catch {
-    log.warn('Request got no reply');
-    return null;
   }
 }
 

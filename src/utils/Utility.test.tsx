@@ -8,7 +8,7 @@ import { alertRouteOptions, fadeRouteOptions } from '@/app_navigator';
 import {
   navigationRef,
   pop,
-  pushNamed,
+  pushRoute,
   setRouteChecker,
   stackRouteNames,
 } from '@/platform/navigation';
@@ -73,7 +73,7 @@ beforeEach(() => {
   render(<Harness />);
   settle();
   run(() => {
-    pushNamed('/form');
+    pushRoute('/form');
   });
 });
 
@@ -130,7 +130,7 @@ describe('submit alert', () => {
       Utility.showSubmitAlert('Done', 'Request Submitted', (alert) => {
         alert.close();
         pop();
-        pushNamed('/next');
+        pushRoute('/next');
       }),
     );
     pressOk();
@@ -139,7 +139,7 @@ describe('submit alert', () => {
   });
 
   it('stays beneath a screen its "OK" opens, and shows again on Back', () => {
-    const onOk = jest.fn(() => void pushNamed('/next'));
+    const onOk = jest.fn(() => void pushRoute('/next'));
     run(() => Utility.showSubmitAlert('Class joined', 'Request Submitted', onOk));
     pressOk();
     expect(stackRouteNames()).toEqual(['/home', '/form', '__alert', '/next']);

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { showToastView } from '@/platform/toast';
+import type { WriteOutcome } from '@/services/write_outcome';
 import { FONT_BOLD } from '@/theme';
 import { showAlertRoute, type AlertHandle } from '@/widgets/alert_route';
 import { AlertButton } from '@/widgets/buttons';
@@ -24,6 +25,21 @@ export const PACKAGE_NOT_FOUND = 'Package not found. Select another date/time';
 
 const OVERLAY_TOAST_MS = 2000;
 
+export const REQUEST_SUBMITTED = 'Request Submitted';
+
+const closeAlert: AlertAction = (alert) => alert.close();
+
+export interface OutcomeAlerts {
+  /** The "OK" of the acceptance; without it "OK" closes the alert. */
+  onAccepted?: AlertAction;
+  /** The acceptance's title; "Request Submitted" unless told. */
+  acceptedTitle?: string;
+  /** The acceptance's text in place of the reply's "message". */
+  acceptedMessage?: string;
+  /** The "OK" of a refusal; without it "OK" closes the alert. */
+  onRefused?: AlertAction;
+}
+
 /**
  * The app's alerts and its overlay toast. Alerts are routes above the current screen; a tap
  * beside an alert or the back key closes it without running its action; alerts stack.
@@ -41,6 +57,27 @@ export const Utility = {
         onOk={onOk ? () => onOk(alert) : undefined}
       />
     ));
+  },
+
+  /**
+   * The one alert rule of a write's outcome: a refusal shows its message under the empty title,
+   * an acceptance its message under `acceptedTitle` with `onAccepted` on "OK", a failure its
+   * message (or "Please try again later") under the empty title.
+   */
+  showOutcome(outcome: WriteOutcome, alerts: OutcomeAlerts = {}): void {
+    if (outcome.kind === 'accepted') {
+      Utility.showSubmitAlert(
+        alerts.acceptedMessage ?? outcome.message,
+        alerts.acceptedTitle ?? REQUEST_SUBMITTED,
+        alerts.onAccepted ?? closeAlert,
+      );
+      return;
+    }
+    Utility.showSubmitAlert(
+      outcome.message,
+      '',
+      outcome.kind === 'refused' ? (alerts.onRefused ?? closeAlert) : closeAlert,
+    );
   },
 
   /** Shows a warning titled "Talvo" whose "OK" closes it. Returns at once. */
@@ -134,3 +171,6 @@ const styles = StyleSheet.create({
   },
   toastText: { color: '#ffffff', fontSize: 14 },
 });
+
+/** The outcome alert, as a plain function for callers that read better without `Utility.` */
+export const showOutcome = Utility.showOutcome;

@@ -5,7 +5,7 @@ import { Attendee } from '@/models/attendee';
 import { Ticket } from '@/models/BookingEvents';
 import { CartModel } from '@/models/cart_model';
 import { LoadingOverlay } from '@/platform/loading_overlay';
-import { pushNamed } from '@/platform/navigation';
+import { pushRoute } from '@/platform/navigation';
 import { setToken } from '@/services/auth_token';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
 import { readHolder, resetHolders } from '@/utils/holders';
@@ -113,7 +113,7 @@ describe('the guest card', () => {
     renderStack('/tickets', { '/card': Card });
     await settle();
     act(() => {
-      pushNamed('/card');
+      pushRoute('/card');
     });
     await settle();
   }

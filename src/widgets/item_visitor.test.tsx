@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { Attendee } from '@/models/attendee';
 import { VisitorResponse } from '@/models/visitor';
-import { navigationRef, pushNamed } from '@/platform/navigation';
+import { navigationRef, pushRoute } from '@/platform/navigation';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
 import { readHolder, resetHolders } from '@/utils/holders';
 
@@ -26,7 +26,7 @@ async function showRow(response: VisitorResponse) {
   renderStack('/tickets', { '/row': Row });
   await settle();
   act(() => {
-    pushNamed('/row');
+    pushRoute('/row');
   });
   await settle();
 }

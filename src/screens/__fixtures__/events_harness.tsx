@@ -6,9 +6,8 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { alertRouteOptions, fadeRouteOptions } from '@/app_navigator';
-import type { TalvoEvent } from '@/models/event';
 import { LoadingOverlayHost } from '@/platform/loading_overlay';
-import { navigationRef, pushNamed, setRouteChecker, useRouteArg } from '@/platform/navigation';
+import { navigationRef, pushRoute, setRouteChecker, useRouteArg } from '@/platform/navigation';
 import { ToastHost } from '@/platform/toast';
 import { HolderProvider } from '@/utils/holders';
 import { AlertRoute } from '@/widgets/alert_route';
@@ -21,7 +20,7 @@ export const all = { includeHiddenElements: true };
 
 /** Shows which route opened, with the title of the event it was given. */
 function StandIn({ route }: { route: { name: string } }) {
-  const event = useRouteArg<TalvoEvent>();
+  const event = useRouteArg('/eventdetails');
   return <Text>{`stand-in ${route.name} ${event?.eventTitle ?? ''}`.trim()}</Text>;
 }
 
@@ -69,7 +68,7 @@ export async function renderStack(
   await settle();
   if (below) {
     act(() => {
-      pushNamed(first, arg);
+      pushRoute(first, arg);
     });
     await settle();
   }

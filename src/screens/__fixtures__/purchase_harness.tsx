@@ -7,7 +7,7 @@ import { CartModel } from '@/models/cart_model';
 import { TalvoEvent } from '@/models/event';
 import { PackageType } from '@/models/package_type';
 import { LoadingOverlayHost } from '@/platform/loading_overlay';
-import { pushNamed, setRouteChecker } from '@/platform/navigation';
+import { pushRoute, setRouteChecker } from '@/platform/navigation';
 import { Prefs } from '@/platform/prefs';
 import { generateRoute } from '@/route_table';
 import { setToken } from '@/services/auth_token';
@@ -133,11 +133,11 @@ export async function openOnRoad(name: string, arg: unknown) {
   );
   await settle();
   act(() => {
-    pushNamed('/ticketpurchaselisting');
+    pushRoute('/ticketpurchaselisting');
   });
   await settle();
   act(() => {
-    pushNamed(name, arg);
+    pushRoute(name, arg);
   });
   await settle();
   return utils;

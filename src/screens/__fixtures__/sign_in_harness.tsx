@@ -9,7 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { alertRouteOptions, fadeRouteOptions } from '@/app_navigator';
 import { KvStore } from '@/platform/kv_store';
 import { LoadingOverlay, LoadingOverlayHost } from '@/platform/loading_overlay';
-import { navigationRef, resetTo, setRouteChecker } from '@/platform/navigation';
+import { navigationRef, resetTo, setRouteChecker, type RouteName } from '@/platform/navigation';
 import { Prefs } from '@/platform/prefs';
 import { ForgotScreen } from '@/screens/forgot_screen';
 import { LoginScreen } from '@/screens/login_screen';
@@ -69,7 +69,7 @@ export async function openAt(route: string, known: string[] = HARNESS_ROUTES) {
   const view = render(<Harness />);
   await act(async () => {});
   act(() => {
-    resetTo(route);
+    resetTo(route as RouteName);
   });
   await settle();
   return view;

@@ -1,0 +1,156 @@
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+
+import { useLoadingOverlay, type OverlayOptions } from '@/platform/loading_overlay';
+import { log } from '@/platform/log';
+import { Utility } from '@/utils/Utility';
+
+import { getToken, NoTokenError } from './auth_token';
+import { isCurrentSession, sessionGeneration } from './session';
+import { TRY_AGAIN_MESSAGE } from './write_outcome';
+
+export const NO_DATA_AVAILABLE = 'No Data Available';
+
+/** What a screen's fetch has come to: one union for every screen. */
+export type Fetched<T> =
+  { kind: 'idle' } | { kind: 'waiting' } | { kind: 'failed' } | { kind: 'served'; value: T };
+
+export interface FetchOptions {
+  /** Show the loading overlay while the reply is awaited (with these options when an object). */
+  overlay?: boolean | OverlayOptions;
+  /** False sends nothing and leaves the state idle (an id that may not go into a path, say). */
+  enabled?: boolean;
+  /** Wait this long before sending, the overlay already up; the wait ends when the screen closes. */
+  delayMs?: number;
+  /** A change of key fetches again. */
+  key?: unknown;
+}
+
+export type FetchedState<T> = Fetched<T> & { reload: () => void };
+
+/**
+ * Fetches once when the screen opens (and again on `reload` or a new `key`). A reply that comes
+ * after the screen closed, after a newer fetch started or after sign-out is dropped. A fetch that
+ * cannot start for want of a token shows "No Data Available".
+ */
+export function useFetched<T>(load: () => Promise<T>, options: FetchOptions = {}): FetchedState<T> {
+  const { overlay = false, enabled = true, delayMs = 0, key } = options;
+  const { show, dismiss } = useLoadingOverlay();
+  const [round, setRound] = useState(0);
+  // The settled state of one fetch, marked with the round and key it answered.
+  const [settled, setSettled] = useState<{ round: number; key: unknown; state: Fetched<T> } | null>(
+    null,
+  );
+  const startLoad = useEffectEvent(load);
+  const overlayShown = useEffectEvent(() => overlay);
+
+  useEffect(() => {
+    if (!enabled) return;
+    let live = true;
+    const session = sessionGeneration();
+    const shown = overlayShown();
+    if (shown) show(shown === true ? undefined : shown);
+    const settle = (state: Fetched<T>) => {
+      if (!live || !isCurrentSession(session)) return;
+      if (shown) dismiss();
+      setSettled({ round, key, state });
+    };
+    const start = () => {
+      let pending: Promise<T>;
+      try {
+        pending = startLoad();
+      } catch (error) {
+        pending = Promise.reject(error);
+      }
+      pending.then(
+        (value) => settle({ kind: 'served', value }),
+        (error: unknown) => {
+          if (error instanceof NoTokenError && live) Utility.showSubmitAlert(NO_DATA_AVAILABLE, '');
+          settle({ kind: 'failed' });
+        },
+      );
+    };
+    const timer = delayMs > 0 ? setTimeout(start, delayMs) : null;
+    if (timer === null) start();
+    return () => {
+      live = false;
+      if (timer !== null) clearTimeout(timer);
+      if (shown) dismiss();
+    };
+  }, [enabled, delayMs, key, round, show, dismiss]);
+
+  const reload = useCallback(() => setRound((n) => n + 1), []);
+  let state: Fetched<T>;
+  if (!enabled) state = { kind: 'idle' };
+  else if (settled === null || settled.round !== round || !Object.is(settled.key, key))
+    state = { kind: 'waiting' };
+  else state = settled.state;
+  return { ...state, reload };
+}
+
+export interface WriteOptions {
+  /** Show the loading overlay while the reply is awaited (default true). */
+  overlay?: boolean | OverlayOptions;
+  /** False for the writes that go without a token (the sign-in, the password reset). */
+  signedIn?: boolean;
+}
+
+/**
+ * Sends one write at a time for a screen. `send(request, whenAnswered)`:
+ * - does nothing and resolves to null while an earlier write of this screen is out (one tap,
+ *   one request), or when it cannot start for want of a token ("No Data Available");
+ * - runs `whenAnswered` with the result whenever the reply comes in the session it was sent in,
+ *   even after the screen closed: the state changes an acceptance must make are made there;
+ * - resolves to the result only while the screen is still open and the session unchanged, so a
+ *   late reply shows no alert on a closed screen.
+ */
+export function useWrite(options: WriteOptions = {}) {
+  const { overlay = true, signedIn = true } = options;
+  const { show, dismiss } = useLoadingOverlay();
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const send = useCallback(
+    async <T>(request: () => Promise<T>, whenAnswered?: (result: T) => void): Promise<T | null> => {
+      if (inFlight.current) return null;
+      if (signedIn && getToken() === null) {
+        Utility.showSubmitAlert(NO_DATA_AVAILABLE, '');
+        return null;
+      }
+      const session = sessionGeneration();
+      inFlight.current = true;
+      setBusy(true);
+      const shown = overlay;
+      if (shown) show(shown === true ? undefined : shown);
+      try {
+        const result = await request();
+        if (!isCurrentSession(session)) return null;
+        whenAnswered?.(result);
+        return mounted.current ? result : null;
+      } catch (error) {
+        if (!mounted.current || !isCurrentSession(session)) return null;
+        if (error instanceof NoTokenError) {
+          Utility.showSubmitAlert(NO_DATA_AVAILABLE, '');
+        } else {
+          log.warn('Write could not be sent');
+          Utility.showSubmitAlert(TRY_AGAIN_MESSAGE, '');
+        }
+        return null;
+      } finally {
+        if (shown) dismiss();
+        inFlight.current = false;
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [show, dismiss, signedIn, overlay],
+  );
+
+  return { busy, send };
+}
