@@ -69,6 +69,8 @@ describe('the "me" refresh', () => {
   });
 });
 
+const SERVED_PICTURE = /^http:\/\/localhost:80\/media\/\S+\.jpg$/;
+
 describe('reply shapes the strict record readers need', () => {
   const isWhole = (v: unknown) => Number.isInteger(v);
   const isText = (v: unknown) => typeof v === 'string';
@@ -102,8 +104,9 @@ describe('reply shapes the strict record readers need', () => {
       expect(isWhole(event.duration)).toBe(true);
       for (const p of event.package_types)
         expect([p.no_of_user, p.price, p.available_tickets].every(isWhole)).toBe(true);
-      for (const t of event.thumbnails) expect(t.path).toMatch(/^https:\/\//);
-      expect(event.image).toMatch(/^https:\/\//);
+      // Pictures come from the stand-in's own address (inject's host is localhost:80).
+      for (const t of event.thumbnails) expect(t.path).toMatch(SERVED_PICTURE);
+      expect(event.image).toMatch(SERVED_PICTURE);
     }
 
     const booked = (await get('/api/customer/member/event/all/invitations')).data.member_events;

@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { accountsFromEnv, type Accounts } from './accounts';
 import type { Ctx } from './context';
 import { FaultBook, playFault, redactBody, RequestLog, unauthenticated } from './protocol';
+import { mediaBase, registerMediaRoutes, withServedMedia } from './media';
 import { registerAttendeeRoutes } from './routes/attendees';
 import { registerAuthRoutes } from './routes/auth';
 import { registerControlRoutes } from './routes/control';
@@ -81,6 +82,11 @@ export function buildStandIn(opts: AppOptions = {}): StandIn {
     if (fault && (await playFault(fault, request, reply))) return reply;
   });
 
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.url.startsWith(API) || typeof payload !== 'string') return payload;
+    return withServedMedia(payload, mediaBase(request));
+  });
+
   app.addHook('onResponse', async (request, reply) => {
     if (request.logEntry) request.logEntry.status = reply.statusCode;
   });
@@ -118,6 +124,7 @@ export function buildStandIn(opts: AppOptions = {}): StandIn {
     { prefix: '/api' },
   );
 
+  registerMediaRoutes(app);
   if (opts.control) registerControlRoutes(app, ctx);
 
   const webDir = opts.webDir ? path.resolve(opts.webDir) : null;

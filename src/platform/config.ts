@@ -39,3 +39,19 @@ const setting = readSetting();
 /** The service address; empty when the setting was refused (start-up then shows `CONFIG_ERROR`). */
 export const API_BASE_URL: string = setting.url;
 export const CONFIG_ERROR: string | null = setting.error;
+
+/**
+ * Whether a picture address from the service may be loaded: https anywhere, or the service's
+ * own origin as configured (which is plain http only on a loopback host).
+ */
+export function isLoadablePicture(uri: string): boolean {
+  if (/^https:\/\/[^/\s]+/i.test(uri)) return true;
+  if (API_BASE_URL === '') return false;
+  try {
+    const own = new URL(API_BASE_URL);
+    const url = new URL(uri);
+    return url.origin === own.origin && url.username === '' && url.password === '';
+  } catch {
+    return false;
+  }
+}

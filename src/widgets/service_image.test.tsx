@@ -16,6 +16,11 @@ describe('pictures from the service', () => {
     ['a script link', 'javascript:alert(1)', false],
     ['https without a host', 'https://', false],
     ['no address', '', false],
+    // The tests' service address is http://127.0.0.1:8090/api/.
+    ["the service's own address", 'http://127.0.0.1:8090/media/events/1.jpg', true],
+    ['another port of the same host', 'http://127.0.0.1:9999/media/1.jpg', false],
+    ['the same port of another loopback name', 'http://localhost:8090/media/1.jpg', false],
+    ['the own address with a user name', 'http://u@127.0.0.1:8090/media/1.jpg', false],
   ])('%s: %s', (_, uri, fetched) => {
     render(<ServiceImage uri={uri} />);
     expect(loaded()).toEqual(fetched ? [expect.objectContaining({ uri })] : []);

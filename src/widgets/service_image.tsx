@@ -2,17 +2,22 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isLoadablePicture } from '@/platform/config';
+
 export interface ServiceImageProps {
-  /** The address the service gave; anything but https shows the placeholder. */
+  /** The address the service gave; one that may not be loaded shows the placeholder. */
   uri: string;
   style?: StyleProp<ViewStyle>;
   contentFit?: ImageContentFit;
 }
 
-/** A picture from the service: fetched only over https, a grey box while loading or when it fails. */
+/**
+ * A picture from the service: fetched only over https or from the service's own address, a grey
+ * box while loading or when it fails.
+ */
 export function ServiceImage({ uri, style, contentFit = 'cover' }: ServiceImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
-  const usable = isHttpsUrl(uri) && failed !== uri;
+  const usable = isLoadablePicture(uri) && failed !== uri;
   return (
     <View style={[styles.placeholder, style]}>
       {usable ? (
@@ -28,10 +33,6 @@ export function ServiceImage({ uri, style, contentFit = 'cover' }: ServiceImageP
       ) : null}
     </View>
   );
-}
-
-export function isHttpsUrl(uri: string): boolean {
-  return /^https:\/\/[^/\s]+/i.test(uri);
 }
 
 const styles = StyleSheet.create({
