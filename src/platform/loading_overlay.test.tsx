@@ -39,6 +39,35 @@ describe('loading overlay', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
+  it('fades out over 200 ms once dismissed, taking no part in the screen meanwhile', () => {
+    render(<LoadingOverlayHost>{null}</LoadingOverlayHost>);
+    act(() => {
+      LoadingOverlay.show({ status: 'Talvo Loading...' });
+    });
+    act(() => LoadingOverlay.dismiss());
+    const all = { includeHiddenElements: true };
+    expect(screen.getByTestId('loading-overlay-leaving', all)).toBeTruthy();
+    expect(screen.queryByText('Talvo Loading...')).toBeNull();
+    act(() => jest.advanceTimersByTime(199));
+    expect(screen.queryByTestId('loading-overlay-leaving', all)).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('loading-overlay-leaving', all)).toBeNull();
+  });
+
+  it('shows a new overlay at once over one still fading out', () => {
+    render(<LoadingOverlayHost>{null}</LoadingOverlayHost>);
+    act(() => {
+      LoadingOverlay.show({ status: 'first' });
+    });
+    act(() => LoadingOverlay.dismiss());
+    act(() => {
+      LoadingOverlay.show({ status: 'second' });
+    });
+    const all = { includeHiddenElements: true };
+    expect(screen.queryByTestId('loading-overlay-leaving', all)).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+  });
+
   it("goes away with the screen that showed it, but not with another screen's", () => {
     function Showing() {
       const overlay = useLoadingOverlay();

@@ -18,7 +18,24 @@ interface OverlayState extends OverlayOptions {
 }
 
 let current: OverlayState | null = null;
+// The overlay last dismissed, drawn only while it fades out; it is no longer shown.
+let leaving: OverlayState | null = null;
+let leavingTimer: ReturnType<typeof setTimeout> | null = null;
 let nextId = 1;
+
+const FADE_MS = 200;
+
+function setLeaving(state: OverlayState | null): void {
+  if (leavingTimer !== null) clearTimeout(leavingTimer);
+  leavingTimer = null;
+  leaving = state;
+  if (state === null) return;
+  leavingTimer = setTimeout(() => {
+    leavingTimer = null;
+    leaving = null;
+    emit();
+  }, FADE_MS);
+}
 const listeners = new Set<() => void>();
 
 function emit() {
@@ -29,12 +46,14 @@ function emit() {
 export const LoadingOverlay = {
   /** Shows the overlay, replacing one already shown; returns its id. */
   show(options: OverlayOptions = {}): number {
+    setLeaving(null);
     current = { ...options, id: nextId++ };
     emit();
     return current.id;
   },
   dismiss(): void {
     if (!current) return;
+    setLeaving(current);
     current = null;
     emit();
   },
@@ -74,28 +93,37 @@ export function useLoadingOverlay() {
 /** Draws the overlay above everything it wraps. */
 export function LoadingOverlayHost({ children }: { children: ReactNode }) {
   const state = useSyncExternalStore(subscribe, () => current);
+  const fading = useSyncExternalStore(subscribe, () => leaving);
   return (
     <View style={styles.fill}>
       {children}
       {state ? <OverlayBox key={state.id} state={state} /> : null}
+      {fading && !state ? <OverlayBox key={fading.id} state={fading} leaving /> : null}
     </View>
   );
 }
 
-function OverlayBox({ state }: { state: OverlayState }) {
-  const [opacity] = useState(() => new Animated.Value(0));
+function OverlayBox({ state, leaving = false }: { state: OverlayState; leaving?: boolean }) {
+  const [opacity] = useState(() => new Animated.Value(leaving ? 1 : 0));
   useEffect(() => {
     const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: 200,
+      toValue: leaving ? 0 : 1,
+      duration: FADE_MS,
       easing: Easing.linear,
       useNativeDriver: false,
     });
     fade.start();
     return () => fade.stop();
-  }, [opacity]);
+  }, [opacity, leaving]);
   return (
-    <View style={styles.layer} pointerEvents="none" testID="loading-overlay">
+    <View
+      style={styles.layer}
+      pointerEvents="none"
+      // Once dismissed it is gone for everything but the eye.
+      testID={leaving ? 'loading-overlay-leaving' : 'loading-overlay'}
+      accessibilityElementsHidden={leaving}
+      importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
+    >
       <Animated.View style={[styles.box, { opacity }]} accessibilityRole="progressbar">
         {state.indicator ?? <ActivityIndicator color="#ffffff" size="large" />}
         {state.status ? <Text style={styles.status}>{state.status}</Text> : null}

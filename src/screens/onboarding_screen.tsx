@@ -93,7 +93,8 @@ export function OnboardingScreen() {
     const animation = Animated.timing(offset, {
       toValue: index * pageWidth,
       duration: PAGE_MOVE_MS,
-      easing: Easing.in(Easing.bounce),
+      // Bounces as the move begins: `Easing.bounce` alone bounces at its end.
+      easing: Easing.out(Easing.bounce),
       useNativeDriver: false,
     });
     moving.current = animation;

@@ -117,11 +117,13 @@ describe('submit alert', () => {
     expect(screen.getByText('Form screen')).toBeOnTheScreen();
   });
 
-  it('given no action, does nothing on "OK" and closes on a tap beside it', () => {
+  it.each([
+    ['"OK"', pressOk],
+    ['a tap beside it', () => fireEvent.press(screen.getByTestId('alert-barrier'))],
+  ])('given no action, closes on %s', (_, dismiss) => {
     run(() => Utility.showSubmitAlert('No Data Available', ''));
-    pressOk();
-    expect(screen.getByText('No Data Available')).toBeOnTheScreen();
-    run(() => fireEvent.press(screen.getByTestId('alert-barrier')));
+    run(dismiss);
+    expect(screen.queryByText('No Data Available', all)).toBeNull();
     expect(stackRouteNames()).toEqual(['/home', '/form']);
   });
 

@@ -47,15 +47,11 @@ export interface OutcomeAlerts {
 export const Utility = {
   /**
    * Shows the outcome alert: the title in bold, the message and one "OK" that runs `onOk`
-   * (and nothing else). Without `onOk` its "OK" does nothing. Returns at once.
+   * (and nothing else). Without `onOk` its "OK" closes the alert. Returns at once.
    */
-  showSubmitAlert(message: string, title: string, onOk?: AlertAction): void {
+  showSubmitAlert(message: string, title: string, onOk: AlertAction = closeAlert): void {
     showAlertRoute((alert) => (
-      <SubmitAlertView
-        message={message}
-        title={title}
-        onOk={onOk ? () => onOk(alert) : undefined}
-      />
+      <SubmitAlertView message={message} title={title} onOk={() => onOk(alert)} />
     ));
   },
 
