@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import { BackHandler } from 'react-native';
 import {
   CommonActions,
   StackActions,
@@ -9,6 +8,8 @@ import {
   useRoute,
   type ParamListBase,
 } from '@react-navigation/native';
+
+import { addBackListener, setDefaultBack } from './back_key';
 
 export type RouteParams = { arg?: unknown } | undefined;
 
@@ -27,6 +28,13 @@ export type ArgList<N extends RouteName> = undefined extends RouteArgs[N]
   : [arg: RouteArgs[N]];
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+// Where the platform has no back key of its own (the web build), the default pops the stack.
+setDefaultBack(() => {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.dispatch(StackActions.pop());
+  return true;
+});
 
 // The app registers which names have a screen, so this module needs no screen imports.
 let hasScreen: (name: string) => boolean = () => false;
@@ -102,8 +110,7 @@ export function useRouteArg<N extends RouteName>(_name: N): RouteArgs[N] | undef
 export function useBackHandler(handler: () => boolean): void {
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', handler);
-      return () => sub.remove();
+      return addBackListener(handler);
     }, [handler]),
   );
 }
