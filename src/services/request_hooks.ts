@@ -50,8 +50,9 @@ export function useFetched<T>(load: () => Promise<T>, options: FetchOptions = {}
     const shown = overlayShown();
     if (shown) show(shown === true ? undefined : shown);
     const settle = (state: Fetched<T>) => {
-      if (!live || !isCurrentSession(session)) return;
+      if (!live) return;
       if (shown) dismiss();
+      if (!isCurrentSession(session)) return;
       setSettled({ round, key, state });
     };
     const start = () => {

@@ -6,6 +6,7 @@ import { log } from '@/platform/log';
 import { Prefs } from '@/platform/prefs';
 import { SecureStore } from '@/platform/secure_store';
 import { clearToken, setToken } from '@/services/auth_token';
+import { endSession } from '@/services/session';
 import { AllowedServicesCN } from '@/utils/allowed_services_cn';
 import { readHolder, resetHolders } from '@/utils/holders';
 import { resetVisitSelection } from '@/utils/visit_selection';
@@ -132,6 +133,8 @@ export async function readRememberedStart(): Promise<{ rememberMe: boolean; user
  * held in memory for the user, so the next sign-in starts from nothing.
  */
 export async function clearSignInState(): Promise<void> {
+  // First of all: a reply still on its way from this session must find it over.
+  endSession();
   KvStore.erase();
   const results = await Promise.allSettled([
     Prefs.clear(),
