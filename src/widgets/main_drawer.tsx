@@ -2,10 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isJsonObject, parseJson, type JsonObject } from '@/models/json_read';
+import { allowedServices, type AllowedServiceMap } from '@/models/stored_member';
 import { Facility } from '@/models/visitor';
 import { pushNamed } from '@/platform/navigation';
-import { Prefs } from '@/platform/prefs';
 import { LogoutScreen } from '@/screens/logout_screen';
 import { GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
@@ -19,7 +18,6 @@ import { useSideMenu } from '@/widgets/side_menu';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 type Permission = 'manage_events' | 'purchase_tickets' | 'daily_visitor';
-export type AllowedServiceMap = Readonly<Record<string, unknown>>;
 
 const ENABLED_TEXT = 'rgba(0,0,0,0.87)';
 const DISABLED_TEXT = 'rgba(0,0,0,0.38)';
@@ -39,20 +37,6 @@ export function getPermissionVisibility(text: string, allowed: AllowedServiceMap
   return allowed[permission] === true;
 }
 
-/** The "allow_serives" of the stored member record, or null when there is none to read. */
-export function readAllowedServices(): AllowedServiceMap | null {
-  const text = Prefs.getString('userData');
-  if (text === null) return null;
-  try {
-    const record = parseJson(text);
-    if (!isJsonObject(record)) return null;
-    const allowed = record['allow_serives'];
-    return isJsonObject(allowed) ? (allowed as JsonObject) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** A fresh visitor invitation: no visitors, no visit moment, no facility, no packages found. */
 export function resetVisitorInvitation(): void {
   readHolder(VisitorListCN).clear();
@@ -67,7 +51,7 @@ export function MainDrawer() {
   const menu = useSideMenu();
   // Read once per opening: "My Profile" only after a sign-in through the form.
   const [visible] = useState(() => globals.memberSignedIn);
-  const [allowed] = useState(readAllowedServices);
+  const [allowed] = useState(allowedServices);
 
   const permitted = (text: string) => getPermissionVisibility(text, allowed);
 
