@@ -17,7 +17,7 @@ import { bearerHeader, getToken } from '@/services/auth_token';
 import { directRequest, type DirectReply } from '@/services/direct_request';
 import { isCurrentSession, sessionGeneration } from '@/services/session';
 import { bookedTickets } from '@/services/tickets_api';
-import { ChangeNotifier } from '@/utils/change_notifier';
+import { ChangeNotifier } from '@/platform/change_notifier';
 import { globals } from '@/widgets/global_variable';
 
 const ACCEPT_JSON = { Accept: 'application/json' };

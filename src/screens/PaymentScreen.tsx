@@ -11,7 +11,7 @@ import { TRY_AGAIN_MESSAGE } from '@/services/write_outcome';
 import { FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { decimalText, splitCreditLine } from '@/utils/credit_line';
-import { useHolder } from '@/utils/holders';
+import { useHolder } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
 import { SELECT_ANY_TICKET, useTicketPurchase } from '@/utils/purchase_request';
 import { Utility, type AlertAction } from '@/utils/Utility';

@@ -7,7 +7,7 @@ import { pop, pushNamed, useRouteArg } from '@/platform/navigation';
 import { TRY_AGAIN_MESSAGE } from '@/services/write_outcome';
 import { FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
-import { useHolder } from '@/utils/holders';
+import { useHolder } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
 import { purchaseParams, SELECT_ANY_TICKET, useTicketPurchase } from '@/utils/purchase_request';
 import { emptyTicketCart, removeCartRow } from '@/utils/ticket_cart';

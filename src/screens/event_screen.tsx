@@ -8,7 +8,7 @@ import { useBackHandler } from '@/platform/navigation';
 import { memberEvents } from '@/services/events_api';
 import { useFetched } from '@/services/request_hooks';
 import { useAppScale } from '@/utils/AppScale';
-import { readHolder } from '@/utils/holders';
+import { readHolder } from '@/platform/holders';
 import { EventItem } from '@/widgets/item_events';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 

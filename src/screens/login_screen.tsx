@@ -19,7 +19,7 @@ import { signIn } from '@/services/auth_api';
 import { replyMessage, TRY_AGAIN_MESSAGE } from '@/services/write_outcome';
 import { GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
-import { readHolder } from '@/utils/holders';
+import { readHolder } from '@/platform/holders';
 import {
   MEMBER_USER_TYPE,
   readAcceptedSignIn,

@@ -11,7 +11,7 @@ import { bookedTickets, visitorInvitations } from '@/services/tickets_api';
 import { FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
-import { readHolder } from '@/utils/holders';
+import { readHolder } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
 import { emptyTicketCart } from '@/utils/ticket_cart';
 import { globals } from '@/widgets/global_variable';

@@ -11,12 +11,12 @@ import { issuedFlag, issueGuestTicket } from '@/services/tickets_api';
 import { FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
-import { readHolder } from '@/utils/holders';
+import { readHolder } from '@/platform/holders';
 import { REQUEST_SUBMITTED, showOutcome, Utility, type AlertAction } from '@/utils/Utility';
 import { NavButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
 import { AttendeeItem } from '@/widgets/item_attendee';
-import { setIssueAllMark } from '@/widgets/issue_all_mark';
+import { setIssueAllMark } from '@/utils/issue_all_mark';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 
 /** The fixed wait before "Issue All Tickets" reports, whatever the replies. */

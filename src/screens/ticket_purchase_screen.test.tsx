@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { CartModel } from '@/models/cart_model';
 import { TalvoEvent } from '@/models/event';
 import { Prefs } from '@/platform/prefs';
-import { readHolder, resetHolders } from '@/utils/holders';
+import { readHolder, resetHolders } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
 import { TicketPurchase } from '@/screens/ticket_purchase_screen';
 import {

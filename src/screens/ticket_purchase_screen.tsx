@@ -10,7 +10,7 @@ import { pushNamed, useRouteArg } from '@/platform/navigation';
 import { FONT_BOLD, FONT_REGULAR, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { Utility } from '@/utils/Utility';
-import { readHolder, useHolder } from '@/utils/holders';
+import { readHolder, useHolder } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
 import { emptyTicketCart } from '@/utils/ticket_cart';
 import { PckgItem } from '@/widgets/item_pckg';

@@ -3,7 +3,7 @@ import { invit } from '@/models/invitpkg';
 import { isJsonObject, optObject, optText, optWhole, type JsonObject } from '@/models/json_read';
 import type { VisitorResponse } from '@/models/visitor';
 
-import { idSegment, requireIdSegment } from './api_path';
+import { idSegment, pathSegment, requireIdSegment, UnsendablePathError } from './api_path';
 import { authHeader } from './auth_token';
 import { directRequest } from './direct_request';
 import { NetworkAPI } from './network_api';
@@ -133,6 +133,22 @@ export async function updateGuest(guest: GuestUpdate): Promise<WriteOutcome> {
     `customer/update/event/attendee/details/${id}`,
     authHeader(),
     { name: guest.name, id_no: guest.id_no, contact_no: guest.contact_no },
+    () => {},
+  );
+}
+
+/**
+ * POST customer/search/blacklist/<ID as one segment>; the reply's "status" true means the
+ * person is listed. Typed text that may not go into a path throws `UnsendablePathError`.
+ */
+export async function checkBlacklist(idNo: string): Promise<WriteOutcome> {
+  const segment = pathSegment(idNo);
+  const headers = authHeader();
+  if (segment === '') throw new UnsendablePathError();
+  return new NetworkAPI().httpCheckBlackList(
+    `customer/search/blacklist/${segment}`,
+    headers,
+    { type: 'visitor' },
     () => {},
   );
 }

@@ -21,7 +21,7 @@ import {
   type AlertAction,
   type OutcomeAlerts,
 } from '@/utils/Utility';
-import { AlertRoute } from '@/widgets/alert_route';
+import { AlertRoute } from '@/platform/alert_route';
 
 const Stack = createStackNavigator();
 const all = { includeHiddenElements: true };

@@ -7,7 +7,7 @@ import type { JsonObject } from '@/models/json_read';
 import type { PackageType } from '@/models/package_type';
 import { useWrite } from '@/services/request_hooks';
 import { purchase } from '@/services/tickets_api';
-import { readHolder } from '@/utils/holders';
+import { readHolder } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
 import { emptyTicketCart } from '@/utils/ticket_cart';
 import { showOutcome, type AlertAction } from '@/utils/Utility';

@@ -11,7 +11,7 @@ import { SecureStore } from '@/platform/secure_store';
 import { getToken } from '@/services/auth_token';
 import { isCurrentSession, sessionGeneration } from '@/services/session';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
-import { readHolder } from '@/utils/holders';
+import { readHolder } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
 import { globals } from '@/widgets/global_variable';
 

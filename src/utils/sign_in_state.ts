@@ -9,7 +9,7 @@ import { SecureStore } from '@/platform/secure_store';
 import { clearToken, setToken } from '@/services/auth_token';
 import { endSession } from '@/services/session';
 import { AllowedServicesCN } from '@/utils/allowed_services_cn';
-import { readHolder, resetHolders } from '@/utils/holders';
+import { readHolder, resetHolders } from '@/platform/holders';
 import { resetVisitSelection } from '@/utils/visit_selection';
 import { globals, resetUserScoped } from '@/widgets/global_variable';
 

@@ -11,11 +11,11 @@ import { issueGuestTicket, issuedFlag } from '@/services/tickets_api';
 import { GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
-import { readHolder } from '@/utils/holders';
+import { readHolder } from '@/platform/holders';
 import { showOutcome } from '@/utils/Utility';
 import { BookingButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
-import { isMarkedIssued } from '@/widgets/issue_all_mark';
+import { isMarkedIssued } from '@/utils/issue_all_mark';
 
 export interface AttendeeItemProps {
   /** The very record of the current ticket; the card changes it in place. */

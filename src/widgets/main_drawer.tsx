@@ -1,15 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { allowedServices, type AllowedServiceMap } from '@/models/stored_member';
 import { Facility } from '@/models/visitor';
 import { pushNamed } from '@/platform/navigation';
-import { LogoutScreen } from '@/screens/logout_screen';
 import { GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { DateTimeCN } from '@/utils/date_time_cn';
-import { readHolder } from '@/utils/holders';
+import { readHolder } from '@/platform/holders';
 import { InputDateField, ItemFacilityRg } from '@/utils/visit_selection';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { APP_BAR_COLOR } from '@/widgets/base_app_bar';
@@ -45,8 +44,18 @@ export function resetVisitorInvitation(): void {
   InputDateField.pckgMap.clear();
 }
 
+/** What "Logout" runs: it asks first, and closes the menu (`closeMenu`) when it goes on. */
+export type SignOutAction = (closeMenu?: () => void) => void;
+
+const SignOutContext = createContext<SignOutAction | null>(null);
+
+/** Hands the member menu its sign-out from above: the menu itself knows no screens. */
+export const MemberMenuSignOut = SignOutContext.Provider;
+
 /** The member's side menu: built afresh each time the menu opens. */
-export function MainDrawer() {
+export function MainDrawer({ onSignOut }: { onSignOut?: SignOutAction }) {
+  const handedDown = useContext(SignOutContext);
+  const signOut = onSignOut ?? handedDown;
   const scale = useAppScale();
   const menu = useSideMenu();
   // Read once per opening: "My Profile" only after a sign-in through the form.
@@ -116,11 +125,7 @@ export function MainDrawer() {
           onTap={() => pushNamed('/privacy_policy')}
         />
         <PlainTile text="Contact Us" icon="phone" onTap={() => pushNamed('/contact')} />
-        <PlainTile
-          text="Logout"
-          icon="logout"
-          onTap={() => new LogoutScreen(menu?.closeMenu).showLogout()}
-        />
+        <PlainTile text="Logout" icon="logout" onTap={() => signOut?.(menu?.closeMenu)} />
       </View>
     </View>
   );
