@@ -16,6 +16,45 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The layers of README.md: imports only point down. The state layer's application-wide
+    // variables sit in widgets/global_variable.ts, where the layout put them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Tests and their fixtures may drive a whole stack from any layer.
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__fixtures__/**'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform'],
+              message: 'platform/ imports nothing of the app above it.',
+            },
+            {
+              target: ['./src/models', './src/services', './src/utils'],
+              from: './src/widgets',
+              except: ['./global_variable.ts'],
+              message: 'models, services and utils import no widgets (global_variable aside).',
+            },
+            {
+              target: ['./src/models', './src/services', './src/utils', './src/widgets'],
+              from: [
+                './src/screens',
+                './src/main.tsx',
+                './src/app_navigator.tsx',
+                './src/route_table.ts',
+              ],
+              message: 'Only the top of the app imports screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call their callback `use`, which is not React's hook.
     files: ['e2e/**/*.ts', 'bench/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -1,12 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import {
-  createStackNavigator,
-  type StackCardInterpolationProps,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
-import { Easing } from 'react-native';
+import { createStackNavigator } from '@react-navigation/stack';
 
-import { navigationRef } from '@/platform/navigation';
+import { alertRouteOptions, fadeRouteOptions, navigationRef } from '@/platform/navigation';
 import { ROUTE_TABLE } from '@/route_table';
 import { SplashScreen } from '@/screens/splash_screen';
 
@@ -15,32 +10,11 @@ const Stack = createStackNavigator();
 export const HOME_ROUTE = '/';
 export const ALERT_ROUTE = '__alert';
 
-const fadeIn = ({ current }: StackCardInterpolationProps) => ({
-  cardStyle: { opacity: current.progress },
-});
-
-// Screens fade in over 200 ms linearly and vanish at once when popped.
-export const fadeRouteOptions: StackNavigationOptions = {
-  headerShown: false,
-  animation: 'fade',
-  gestureEnabled: false,
-  cardStyleInterpolator: fadeIn,
-  transitionSpec: {
-    open: { animation: 'timing', config: { duration: 200, easing: Easing.linear } },
-    close: { animation: 'timing', config: { duration: 0 } },
-  },
-  cardStyle: { backgroundColor: 'transparent', flex: 1 },
-};
-
-/** Alerts are transparent routes: the screen beneath stays in view. */
-export const alertRouteOptions: StackNavigationOptions = {
-  ...fadeRouteOptions,
-  presentation: 'transparentModal',
-  cardOverlayEnabled: false,
-};
+// The stack's options live with the rest of navigation; tests still import them from here.
+export { alertRouteOptions, fadeRouteOptions };
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const loadAlert = () => require('@/widgets/alert_route').AlertRoute;
+const loadAlert = () => require('@/platform/alert_route').AlertRoute;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export function AppNavigator({ onReady }: { onReady?: () => void }) {

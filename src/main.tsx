@@ -10,6 +10,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/app_navigator';
+import { showLogout } from '@/screens/logout_screen';
+import { MemberMenuSignOut } from '@/widgets/main_drawer';
 import { CONFIG_ERROR } from '@/platform/config';
 import { setUpImageCache } from '@/platform/image_cache';
 import { KvStore } from '@/platform/kv_store';
@@ -20,7 +22,7 @@ import { ToastHost } from '@/platform/toast';
 import { Prefs } from '@/platform/prefs';
 import { generateRoute } from '@/route_table';
 import { appTheme } from '@/theme';
-import { HolderProvider } from '@/utils/holders';
+import { HolderProvider } from '@/platform/holders';
 
 let started: Promise<void> | null = null;
 
@@ -46,7 +48,9 @@ export function MyApp() {
   return (
     <PaperProvider theme={appTheme}>
       <LoadingOverlayHost>
-        <AppNavigator />
+        <MemberMenuSignOut value={showLogout}>
+          <AppNavigator />
+        </MemberMenuSignOut>
         <ToastHost />
       </LoadingOverlayHost>
     </PaperProvider>

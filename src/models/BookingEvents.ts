@@ -3,21 +3,10 @@ import { EventPackage, EventThumbnail, TalvoEvent } from '@/models/event';
 import { InvitationPackages } from '@/models/invitpkg';
 import { asObject, optRecord, optText, optWhole, reqList, reqWhole } from '@/models/json_read';
 
-/** One place where an event is held. */
-export class EventLocation {
-  readonly name: string;
+import { EventLocation } from './event_location';
 
-  constructor(fields: { name: string }) {
-    this.name = fields.name;
-  }
-
-  static fromMap(value: unknown): EventLocation {
-    const map = asObject(value);
-    reqWhole(map, 'id');
-    optText(map, 'floor');
-    return new EventLocation({ name: optText(map, 'name') ?? '' });
-  }
-}
+// Kept in a module of its own so that events and bookings both read it without a cycle.
+export { EventLocation };
 
 type TicketFields = {
   invitationDate: string;

@@ -4,7 +4,6 @@ import type { BookingEvent } from '@/models/BookingEvents';
 import {
   isJsonObject,
   isLosslessNumber,
-  parseJson,
   reqObject,
   reqText,
   reqWhole,
@@ -13,10 +12,12 @@ import {
 } from '@/models/json_read';
 import { log } from '@/platform/log';
 import { Prefs } from '@/platform/prefs';
-import { getToken } from '@/services/auth_token';
-import { bearerHeader, directRequest, type DirectReply } from '@/services/direct_request';
-import { NetworkAPI } from '@/services/network_api';
-import { ChangeNotifier } from '@/utils/change_notifier';
+import { storedMember, writeStoredMember } from '@/models/stored_member';
+import { bearerHeader, getToken } from '@/services/auth_token';
+import { directRequest, type DirectReply } from '@/services/direct_request';
+import { isCurrentSession, sessionGeneration } from '@/services/session';
+import { bookedTickets } from '@/services/tickets_api';
+import { ChangeNotifier } from '@/platform/change_notifier';
 import { globals } from '@/widgets/global_variable';
 
 const ACCEPT_JSON = { Accept: 'application/json' };
@@ -46,12 +47,12 @@ export class ApiProvider extends ChangeNotifier {
   /** As decoded by `parseJson`: numbers are LosslessNumber; read them with the json_read helpers. */
   otherServices: unknown[] = [];
 
-  /** POST "customer/me": the member's counters, merged into the stored "userData". */
+  /** POST "customer/me": the member's counters, merged into the stored member record. */
   async UserGet(): Promise<void> {
     const reply = await this.send('POST', 'customer/me', ACCEPT_JSON);
     if (!reply) return;
     if (reply.status !== 200) return this.notifyListeners();
-    const stored = Prefs.getString('userData');
+    const stored = storedMember();
     const read = attempt(() => {
       const user = reqObject(reqObject(json(reply), 'data'), 'user');
       const visitorLimitation = reqObject(
@@ -66,10 +67,9 @@ export class ApiProvider extends ChangeNotifier {
         inviteVisitorDiscount: reqWhole(user, 'invite_visitor_discount_percentage'),
         visitorUserCount: reqText(visitorLimitation, 'no_of_user'),
       };
-      if (stored === null) throw new Error('no stored user record');
-      const record = parseJson(stored);
-      if (!isJsonObject(record)) throw new Error('stored user record is not an object');
-      return { counts, record };
+      if (stored === null) throw new Error('no readable stored user record');
+      // A copy: the accessor's parsed record stays as the stored text says until it is rewritten.
+      return { counts, record: { ...stored } };
     });
     if (!read) return;
     const { counts, record } = read;
@@ -80,7 +80,7 @@ export class ApiProvider extends ChangeNotifier {
     record.total_unpaid_attendess = counts.totalUnpaidAttendees;
     record.no_of_referal = counts.referralCount;
     record.credit_limit = counts.creditLimit;
-    write(Prefs.setString('userData', stringifyJson(record)));
+    write(writeStoredMember(stringifyJson(record)));
     this.notifyListeners();
   }
 
@@ -131,14 +131,13 @@ export class ApiProvider extends ChangeNotifier {
 
   /** GET the other services the member may use; the list of other services waits for it. */
   async GetOtherServices(): Promise<void> {
-    const token = getToken();
-    if (!token) return;
-    const reply = await directRequest({
-      method: 'GET',
-      path: 'customer/other/service/available/services',
-      headers: { ...ACCEPT_JSON, ...bearerHeader(token) },
-    });
-    if (getToken() !== token) return;
+    const sent = await this.sendAnswered(
+      'GET',
+      'customer/other/service/available/services',
+      ACCEPT_JSON,
+    );
+    if (sent.kind === 'dropped') return;
+    const reply = sent.reply;
     // They arrive at the top level, not under "data"; anything else keeps the old list.
     const services = reply?.status === 200 ? reply.json?.services : undefined;
     if (Array.isArray(services)) this.otherServices = services;
@@ -155,9 +154,12 @@ export class ApiProvider extends ChangeNotifier {
 
   /** Starts the booked-tickets fetch and keeps its pending result. */
   GetTickets(): void {
-    const token = getToken();
-    if (!token) return;
-    const pending = new NetworkAPI().httpGetBookedTickets(bearerHeader(token));
+    let pending: Promise<BookingEvent[]>;
+    try {
+      pending = bookedTickets();
+    } catch {
+      return;
+    }
     // Nobody waits for it here; a failure must not surface as an unhandled rejection.
     pending.catch(() => {});
     this.bookedTickets = pending;
@@ -174,23 +176,38 @@ export class ApiProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sends with the token stored now; null when there is none, no reply, or the token changed meanwhile. */
+  /** Sends with the token stored now; null when there is none, no reply, or the session ended meanwhile. */
   private async send(
     method: 'GET' | 'POST',
     path: string,
     headers: Record<string, string>,
     exactNumbers = true,
   ): Promise<DirectReply | null> {
+    const sent = await this.sendAnswered(method, path, headers, exactNumbers);
+    return sent.kind === 'answered' ? sent.reply : null;
+  }
+
+  /**
+   * Tells apart a request never sent (no token) or whose session has ended meanwhile (sign-out,
+   * or another token since) from one that was sent and got `reply` (null: no reply).
+   */
+  private async sendAnswered(
+    method: 'GET' | 'POST',
+    path: string,
+    headers: Record<string, string>,
+    exactNumbers = true,
+  ): Promise<{ kind: 'answered'; reply: DirectReply | null } | { kind: 'dropped' }> {
     const token = getToken();
-    if (!token) return null;
+    if (!token) return { kind: 'dropped' };
+    const session = sessionGeneration();
     const reply = await directRequest({
       method,
       path,
       headers: { ...headers, ...bearerHeader(token) },
       exactNumbers,
     });
-    if (getToken() !== token) return null;
-    return reply;
+    if (!isCurrentSession(session) || getToken() !== token) return { kind: 'dropped' };
+    return { kind: 'answered', reply };
   }
 }
 

@@ -1,6 +1,6 @@
 import type { Ticket } from '@/models/BookingEvents';
 import type { MyData } from '@/models/user';
-import { ChangeNotifier } from '@/utils/change_notifier';
+import { ChangeNotifier } from '@/platform/change_notifier';
 
 /** A cart row's detail texts: "Ticket Name", "Ticket qty", "per price", "gender", "total price". */
 export type CartRowDetails = Record<string, string>;

@@ -1,4 +1,4 @@
-import { EventLocation } from '@/models/BookingEvents';
+import { EventLocation } from './event_location';
 import { asObject, optBool, optText, optWhole, reqList, reqWhole } from '@/models/json_read';
 
 type EventPackageFields = {

@@ -1,21 +1,23 @@
-import { isJsonObject, parseJson, type JsonObject } from '@/models/json_read';
+import { isJsonObject, isLosslessNumber, parseJson, type JsonObject } from '@/models/json_read';
 import { KvStore } from '@/platform/kv_store';
-import { Prefs } from '@/platform/prefs';
+import { Prefs, type PrefKey } from '@/platform/prefs';
+import { getToken } from '@/services/auth_token';
 
 /**
  * The one reader of the signed-in user's stored records: the member's "userData" text, the
- * trainer's "ptData" text and the synchronous store's "DATA". Screens ask here, never parse.
+ * trainer's "ptData" text and the synchronous store's "DATA", and the values screens derive
+ * from them. Screens ask here, never parse.
  */
 
-const USER_DATA = 'userData';
-const PT_DATA = 'ptData';
-const DATA = 'DATA';
+export const USER_DATA_KEY = 'userData' satisfies PrefKey;
+export const PT_DATA_KEY = 'ptData' satisfies PrefKey;
+export const DATA_KEY = 'DATA';
 
 // Parsed once per stored text: a refresh that rewrites the text is read afresh.
 const parsed = new Map<string, { text: string; value: JsonObject | null }>();
 
-function readJsonPref(key: string): JsonObject | null {
-  const text = Prefs.getString(key);
+function readJsonPref(key: typeof USER_DATA_KEY | typeof PT_DATA_KEY): JsonObject | null {
+  const text = Prefs.read(key);
   if (text === null) return null;
   const cached = parsed.get(key);
   if (cached?.text === text) return cached.value;
@@ -32,15 +34,103 @@ function readJsonPref(key: string): JsonObject | null {
 
 /** The member's stored "user" record ("userData"), or null when none is stored or it is unreadable. */
 export function storedMember(): JsonObject | null {
-  return readJsonPref(USER_DATA);
+  return readJsonPref(USER_DATA_KEY);
+}
+
+/** Stores the member's record as JSON text (the sign-in, the counters' refresh). */
+export function writeStoredMember(text: string): Promise<void> {
+  return Prefs.write(USER_DATA_KEY, text);
 }
 
 /** The trainer's stored "user" record ("ptData"). */
 export function storedTrainer(): JsonObject | null {
-  return readJsonPref(PT_DATA);
+  return readJsonPref(PT_DATA_KEY);
 }
 
 /** The synchronous store's "DATA": the member's record as it was at sign-in, or the trainer's. */
 export function storedData(): unknown {
-  return KvStore.read(DATA);
+  return KvStore.read(DATA_KEY);
+}
+
+/** True while a token is held and a member's or trainer's record is stored with it. */
+export function isSignedIn(): boolean {
+  return getToken() !== null && (storedMember() !== null || storedTrainer() !== null);
+}
+
+/**
+ * The member's ticket limit: "membership_details"."member_event_limitation"."no_of_user" as
+ * decimal text (blanks around it allowed). Null when the record or the limit cannot be read.
+ */
+export function memberTicketLimit(): number | null {
+  const membership = storedMember()?.membership_details;
+  const limitation = isJsonObject(membership) ? membership.member_event_limitation : undefined;
+  const text = isJsonObject(limitation) ? limitation.no_of_user : undefined;
+  if (typeof text !== 'string' || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
+  const limit = Number(text);
+  return Number.isSafeInteger(limit) ? limit : null;
+}
+
+export interface StoredCredit {
+  /** The number as the service wrote it; empty when it is not a number. */
+  text: string;
+  value: number | null;
+}
+
+/** "credit_limit" of the stored member record; a value only when it is a number. */
+export function storedCreditLimit(): StoredCredit {
+  const limit = storedMember()?.credit_limit;
+  if (!isLosslessNumber(limit)) return { text: '', value: null };
+  const value = Number(limit.value);
+  return { text: limit.value, value: Number.isFinite(value) ? value : null };
+}
+
+export type AllowedServiceMap = Readonly<Record<string, unknown>>;
+
+/** The "allow_serives" of the stored member record, or null when there is none to read. */
+export function allowedServices(): AllowedServiceMap | null {
+  const allowed = storedMember()?.allow_serives;
+  return isJsonObject(allowed) ? allowed : null;
+}
+
+export interface DashboardCounts {
+  name: string;
+  title: string;
+  memberId: string;
+  qrCode: string;
+  paidAttendees: number;
+  unpaidAttendees: number;
+  referrals: number;
+  eventLength: string;
+  mealLength: string;
+  workoutLength: string;
+}
+
+/** What the dashboard's header and tiles show; anything missing or mistyped shows as empty or 0. */
+export function dashboardCounts(): DashboardCounts {
+  const user = storedMember();
+  const membership = user && isJsonObject(user.membership_details) ? user.membership_details : null;
+  return {
+    name: textOf(user?.name),
+    title: textOf(membership?.title),
+    memberId: textOf(user?.member_id),
+    qrCode: typeof user?.qr_code === 'string' ? user.qr_code : '',
+    paidAttendees: wholeOf(user?.total_paid_attendess),
+    unpaidAttendees: wholeOf(user?.total_unpaid_attendess),
+    referrals: wholeOf(user?.no_of_referal),
+    eventLength: Prefs.read('event_length') ?? '',
+    mealLength: Prefs.read('meal_length') ?? '',
+    workoutLength: Prefs.read('workout_length') ?? '',
+  };
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (isLosslessNumber(value)) return value.value;
+  return '';
+}
+
+function wholeOf(value: unknown): number {
+  if (isLosslessNumber(value) && /^-?\d+$/.test(value.value)) return Number(value.value);
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  return 0;
 }

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/utils/change_notifier';
+import { ChangeNotifier } from '@/platform/change_notifier';
 
 /** One guest of a service reservation, as it is sent: "id", "name", "gender", "contact_no", "id_no". */
 export type ReservationGuest = Record<string, unknown>;

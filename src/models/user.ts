@@ -305,7 +305,7 @@ export class User {
 
   static fromMap(value: unknown): User {
     const map = asObject(value);
-    // Screens read these from the stored "userData" text; here they only have to be well typed.
+    // Screens read these from the stored member record (models/stored_member); here they only have to be well typed.
     optWhole(map, 'invite_visitor_discount_percentage');
     optWhole(map, 'credit_limit');
     optWhole(map, 'role_id');

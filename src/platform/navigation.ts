@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { Easing } from 'react-native';
 import {
   CommonActions,
   StackActions,
@@ -8,6 +9,7 @@ import {
   useRoute,
   type ParamListBase,
 } from '@react-navigation/native';
+import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 
 import { addBackListener, setDefaultBack } from './back_key';
 
@@ -129,3 +131,27 @@ export function useIsTopScreen(): boolean {
   }, [navigation]);
   return top;
 }
+
+const fadeIn = ({ current }: StackCardInterpolationProps) => ({
+  cardStyle: { opacity: current.progress },
+});
+
+// Screens fade in over 200 ms linearly and vanish at once when popped.
+export const fadeRouteOptions: StackNavigationOptions = {
+  headerShown: false,
+  animation: 'fade',
+  gestureEnabled: false,
+  cardStyleInterpolator: fadeIn,
+  transitionSpec: {
+    open: { animation: 'timing', config: { duration: 200, easing: Easing.linear } },
+    close: { animation: 'timing', config: { duration: 0 } },
+  },
+  cardStyle: { backgroundColor: 'transparent', flex: 1 },
+};
+
+/** Alerts are transparent routes: the screen beneath stays in view. */
+export const alertRouteOptions: StackNavigationOptions = {
+  ...fadeRouteOptions,
+  presentation: 'transparentModal',
+  cardOverlayEnabled: false,
+};

@@ -4,6 +4,40 @@ import { log } from '@/platform/log';
 
 type Value = string | boolean;
 
+/**
+ * Every preference the app keeps, and the type of its value. The typed `read` and `write`
+ * take only these keys, so a misspelt key or a value of the wrong type fails the type check.
+ */
+export interface PrefTypes {
+  rememberMe: boolean;
+  username: string;
+  usertype: string;
+  /** The member's "user" record as JSON text; read it through models/stored_member. */
+  userData: string;
+  /** The trainer's "user" record as JSON text. */
+  ptData: string;
+  event_length: string;
+  workout_length: string;
+  meal_length: string;
+  mealData: string;
+}
+
+export type PrefKey = keyof PrefTypes;
+
+type KindOf<T> = T extends boolean ? 'boolean' : 'string';
+
+const PREF_KINDS: { [K in PrefKey]: KindOf<PrefTypes[K]> } = {
+  rememberMe: 'boolean',
+  username: 'string',
+  usertype: 'string',
+  userData: 'string',
+  ptData: 'string',
+  event_length: 'string',
+  workout_length: 'string',
+  meal_length: 'string',
+  mealData: 'string',
+};
+
 const BOOL_PREFIX = 'b:';
 const STRING_PREFIX = 's:';
 
@@ -29,6 +63,19 @@ class PrefsStore {
       })();
     }
     return this.loaded;
+  }
+
+  /** The value under a known key, or null when none of its type is stored. */
+  read<K extends PrefKey>(key: K): PrefTypes[K] | null {
+    const value = this.values.get(key);
+    return typeof value === PREF_KINDS[key] ? (value as PrefTypes[K]) : null;
+  }
+
+  /** Writes a known key with a value of its type. */
+  write<K extends PrefKey>(key: K, value: PrefTypes[K]): Promise<void> {
+    return typeof value === 'boolean'
+      ? this.setBool(key, value)
+      : this.setString(key, value as string);
   }
 
   getString(key: string): string | null {

@@ -6,7 +6,7 @@ import { log } from '@/platform/log';
 import { stackRouteNames } from '@/platform/navigation';
 import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
 import { FULL_CREDIT_USED, HALF_FROM_CREDIT } from '@/utils/credit_line';
-import { readHolder } from '@/utils/holders';
+import { readHolder } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
 import { globals } from '@/widgets/global_variable';
 

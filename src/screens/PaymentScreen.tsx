@@ -3,26 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, Dialog, Divider, Portal, RadioButton } from 'react-native-paper';
 
 import { CartModel } from '@/models/cart_model';
-import {
-  isJsonObject,
-  isLosslessNumber,
-  LosslessNumber,
-  parseJson,
-  type JsonObject,
-} from '@/models/json_read';
+import { storedCreditLimit } from '@/models/stored_member';
+import { isJsonObject, LosslessNumber, type JsonObject } from '@/models/json_read';
 import { pop, pushNamed, useRouteArg } from '@/platform/navigation';
-import { Prefs } from '@/platform/prefs';
+import { memberCreditLimitOf } from '@/services/tickets_api';
 import { TRY_AGAIN_MESSAGE } from '@/services/write_outcome';
 import { FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { decimalText, splitCreditLine } from '@/utils/credit_line';
-import { useHolder } from '@/utils/holders';
+import { useHolder } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
-import {
-  memberCreditLimitOf,
-  SELECT_ANY_TICKET,
-  useTicketPurchase,
-} from '@/utils/purchase_request';
+import { SELECT_ANY_TICKET, useTicketPurchase } from '@/utils/purchase_request';
 import { Utility, type AlertAction } from '@/utils/Utility';
 import { NavButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
@@ -30,19 +21,13 @@ import { MemberScaffold } from '@/widgets/member_scaffold';
 
 type PaymentType = '' | 'cash' | 'online payment';
 
-/** The member's "credit_limit" from the stored record: its text as held, and its value. */
-interface StoredCredit {
-  text: string;
-  value: number | null;
-}
-
 /** Completes a paid ticket purchase: the method, an optional credit-line share, "Buy Now". */
 export function PaymentScreen() {
   const scale = useAppScale();
   const requestParams = useRouteArg('/payment');
   const cart = useHolder(CartModel);
   const packages = useHolder(PckgListCN);
-  const [credit] = useState(readStoredCredit);
+  const [credit] = useState(storedCreditLimit);
   const [paymentType, setPaymentType] = useState<PaymentType>('');
   const [useCreditLine, setUseCreditLine] = useState(false);
   const [askMethod, setAskMethod] = useState(false);
@@ -200,21 +185,6 @@ export function PaymentScreen() {
       </Portal>
     </MemberScaffold>
   );
-}
-
-/** "credit_limit" of the stored user record; a value only when it is a number. */
-function readStoredCredit(): StoredCredit {
-  const stored = Prefs.getString('userData');
-  if (stored === null) return { text: '', value: null };
-  try {
-    const user = parseJson(stored);
-    const limit = isJsonObject(user) ? user.credit_limit : undefined;
-    if (!isLosslessNumber(limit)) return { text: '', value: null };
-    const value = Number(limit.value);
-    return { text: limit.value, value: Number.isFinite(value) ? value : null };
-  } catch {
-    return { text: '', value: null };
-  }
 }
 
 const styles = StyleSheet.create({

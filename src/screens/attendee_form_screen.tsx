@@ -15,11 +15,11 @@ import { NetworkAPI } from '@/services/network_api';
 import { FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
-import { readHolder, useHolder } from '@/utils/holders';
+import { readHolder, useHolder } from '@/platform/holders';
 import { Utility, type AlertHandle } from '@/utils/Utility';
 import { NavButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
-import { GuestFieldSession, NO_DATA_AVAILABLE } from '@/widgets/guest_field_session';
+import { GuestFieldSession, NO_DATA_AVAILABLE } from '@/utils/guest_field_session';
 import { entryTarget, ItemAddAttendee } from '@/widgets/item_add_attendee';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 

@@ -6,7 +6,7 @@ import { log } from '@/platform/log';
 import { Prefs } from '@/platform/prefs';
 import { navigationRef, pop, stackRouteNames } from '@/platform/navigation';
 import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
-import { readHolder } from '@/utils/holders';
+import { readHolder } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
 
 import {

@@ -1,14 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { memberTicketLimit } from '@/models/stored_member';
 import { CartModel, type CartRowDetails } from '@/models/cart_model';
-import { isJsonObject, parseJson } from '@/models/json_read';
 import { pop, pushNamed, useRouteArg } from '@/platform/navigation';
-import { Prefs } from '@/platform/prefs';
 import { TRY_AGAIN_MESSAGE } from '@/services/write_outcome';
 import { FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
-import { useHolder } from '@/utils/holders';
+import { useHolder } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
 import { purchaseParams, SELECT_ANY_TICKET, useTicketPurchase } from '@/utils/purchase_request';
 import { emptyTicketCart, removeCartRow } from '@/utils/ticket_cart';
@@ -42,7 +41,7 @@ export function CartDetails() {
       return;
     }
     // Without a readable limit the service, which holds the same limit, judges.
-    const ticketLimit = readTicketLimit();
+    const ticketLimit = memberTicketLimit();
     const countedHeads = cart.sumfemale + cart.summale + cart.sumcouple;
     if (ticketLimit !== null && countedHeads > ticketLimit) {
       Utility.showWarningAlert(`you can purchase total ${ticketLimit} tickets`);
@@ -107,26 +106,6 @@ function CartRow({ row, onDelete }: { row: CartRowDetails; onDelete: () => void 
       </View>
     </View>
   );
-}
-
-/**
- * The member's ticket limit: "no_of_user" of the stored record's event limitation, as decimal
- * text. Null when the record or the limit cannot be read.
- */
-function readTicketLimit(): number | null {
-  const stored = Prefs.getString('userData');
-  if (stored === null) return null;
-  try {
-    const user = parseJson(stored);
-    const details = isJsonObject(user) ? user.membership_details : undefined;
-    const limitation = isJsonObject(details) ? details.member_event_limitation : undefined;
-    const text = isJsonObject(limitation) ? limitation.no_of_user : undefined;
-    if (typeof text !== 'string' || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
-    const limit = Number(text);
-    return Number.isSafeInteger(limit) ? limit : null;
-  } catch {
-    return null;
-  }
 }
 
 const styles = StyleSheet.create({

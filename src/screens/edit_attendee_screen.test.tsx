@@ -5,7 +5,7 @@ import { LoadingOverlay } from '@/platform/loading_overlay';
 import { pushRoute } from '@/platform/navigation';
 import { setToken } from '@/services/auth_token';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
-import { readHolder, resetHolders } from '@/utils/holders';
+import { readHolder, resetHolders } from '@/platform/holders';
 import { resetUserScoped } from '@/widgets/global_variable';
 
 import {

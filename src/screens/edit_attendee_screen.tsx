@@ -11,11 +11,12 @@ import { bearerHeader } from '@/services/direct_request';
 import { NetworkAPI } from '@/services/network_api';
 import { useAppScale } from '@/utils/AppScale';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
-import { readHolder } from '@/utils/holders';
+import { readHolder } from '@/platform/holders';
 import { Utility, type AlertHandle } from '@/utils/Utility';
 import { NavButton } from '@/widgets/buttons';
-import { GuestFieldSession, NO_DATA_AVAILABLE } from '@/widgets/guest_field_session';
-import { GuestDraft, ItemEditAttendee } from '@/widgets/item_edit_attendee';
+import { GuestFieldSession, NO_DATA_AVAILABLE } from '@/utils/guest_field_session';
+import { GuestDraft } from '@/utils/guest_draft';
+import { ItemEditAttendee } from '@/widgets/item_edit_attendee';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 
 /** The shortest ID number an edited guest may carry. */

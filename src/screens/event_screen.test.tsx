@@ -6,7 +6,7 @@ import { LoadingOverlay } from '@/platform/loading_overlay';
 import { pop } from '@/platform/navigation';
 import { Prefs } from '@/platform/prefs';
 import { clearToken, setToken } from '@/services/auth_token';
-import { resetHolders } from '@/utils/holders';
+import { resetHolders } from '@/platform/holders';
 import { EventScreen, shownEvents } from '@/screens/event_screen';
 import {
   all,

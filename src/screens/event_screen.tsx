@@ -1,59 +1,33 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ApiProvider } from '@/models/api_provider';
 import type { TalvoEvent } from '@/models/event';
-import { useLoadingOverlay } from '@/platform/loading_overlay';
 import { log } from '@/platform/log';
 import { useBackHandler } from '@/platform/navigation';
-import { getToken } from '@/services/auth_token';
-import { NetworkAPI } from '@/services/network_api';
+import { memberEvents } from '@/services/events_api';
+import { useFetched } from '@/services/request_hooks';
 import { useAppScale } from '@/utils/AppScale';
-import { Utility } from '@/utils/Utility';
-import { readHolder } from '@/utils/holders';
+import { readHolder } from '@/platform/holders';
 import { EventItem } from '@/widgets/item_events';
 import { MemberScaffold } from '@/widgets/member_scaffold';
-
-type EventsState =
-  { kind: 'waiting' } | { kind: 'failed' } | { kind: 'listed'; events: TalvoEvent[] };
 
 /** The club's active events as picture cards, in the order of their date-time text. */
 export function EventScreen() {
   const scale = useAppScale();
-  const { show: showOverlay, dismiss: dismissOverlay } = useLoadingOverlay();
-  const [token] = useState(getToken);
-  const [state, setState] = useState<EventsState>(() =>
-    token === null ? { kind: 'failed' } : { kind: 'waiting' },
-  );
-
+  // The dashboard's counts are refreshed on the way in; their outcome is not this screen's.
   useEffect(() => {
-    let alive = true;
     refreshProvider('EventGet');
     refreshProvider('UserGet');
-    if (token === null) {
-      // Nothing to ask with: the request cannot even start.
-      Utility.showSubmitAlert('No Data Available', '');
-      return;
-    }
-    showOverlay();
-    const events = new NetworkAPI().httpGetEvents({ Authorization: `Bearer ${token}` });
-    refreshProvider('EventGet');
-    events.then(
-      (list) => {
-        if (!alive) return;
-        dismissOverlay();
-        setState({ kind: 'listed', events: list });
-      },
-      () => {
-        if (!alive) return;
-        dismissOverlay();
-        setState({ kind: 'failed' });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [token, showOverlay, dismissOverlay]);
+  }, []);
+  const state = useFetched(
+    () => {
+      const events = memberEvents();
+      refreshProvider('EventGet');
+      return events;
+    },
+    { overlay: true },
+  );
 
   // The member leaves this screen through the side menu only.
   useBackHandler(useCallback(() => true, []));
@@ -61,9 +35,9 @@ export function EventScreen() {
   return (
     <MemberScaffold title="Talvo Events">
       <View style={styles.content}>
-        {state.kind === 'listed' ? (
+        {state.kind === 'served' ? (
           <FlatList
-            data={shownEvents(state.events)}
+            data={shownEvents(state.value)}
             keyExtractor={(event, index) => `${event.id}:${index}`}
             renderItem={({ item }) => <EventItem event={item} />}
             // A card is a third of the screen: a few per batch and two screens either side

@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pop, pushNamed } from '@/platform/navigation';
-import { directRequest } from '@/services/direct_request';
-import { replyMessage, TRY_AGAIN_MESSAGE } from '@/services/write_outcome';
+import { requestPasswordReset } from '@/services/auth_api';
+import { useWrite } from '@/services/request_hooks';
 import { useAppScale } from '@/utils/AppScale';
-import { Utility, type AlertHandle } from '@/utils/Utility';
+import { REQUEST_SUBMITTED, Utility, type AlertHandle } from '@/utils/Utility';
 import { FormButton } from '@/widgets/buttons';
 import {
   Form,
@@ -24,47 +23,16 @@ export function ForgotScreen() {
   const scale = useAppScale();
   const form = useFormValidation();
   const email = useTextController();
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
-  const alive = useRef(true);
+  const { busy, send } = useWrite({ signedIn: false, overlay: false });
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const Forgot = async (text: string) => {
-    const reply = await directRequest({
-      method: 'POST',
-      path: 'customer/forget/password',
-      headers: { 'Content-Type': 'application/json' },
-      body: { email: text },
-    });
-    if (!alive.current) return;
-    sending.current = false;
-    setBusy(false);
-    if (reply?.status === 200 && reply.json) {
-      const message = typeof reply.json.message === 'string' ? reply.json.message : '';
-      Utility.showSubmitAlert(message, 'Request Submitted', onSuccessAlert);
-      return;
-    }
-    // Whatever went wrong, say so: the service's "error", else its other texts, else try again.
-    const error = reply?.json?.error;
-    const message =
-      typeof error === 'string' && error.trim() !== ''
-        ? error
-        : (replyMessage(reply?.json) ?? TRY_AGAIN_MESSAGE);
-    Utility.showSubmitAlert(message, '', onFailureAlert);
-  };
-
-  const onLoginAction = () => {
-    if (sending.current || !form.validate()) return;
+  const onLoginAction = async () => {
+    if (busy || !form.validate()) return;
     form.save();
-    sending.current = true;
-    setBusy(true);
-    void Forgot(email.text);
+    const answer = await send(() => requestPasswordReset(email.text));
+    if (answer === null) return;
+    if (answer.kind === 'sent')
+      Utility.showSubmitAlert(answer.message, REQUEST_SUBMITTED, onSuccessAlert);
+    else Utility.showSubmitAlert(answer.message, '', onFailureAlert);
   };
 
   return (
@@ -101,7 +69,7 @@ export function ForgotScreen() {
           </View>
         </Form>
         <View style={styles.button}>
-          <FormButton label="Send Mail" onPressed={onLoginAction} busy={busy} />
+          <FormButton label="Send Mail" onPressed={() => void onLoginAction()} busy={busy} />
         </View>
       </ScrollView>
     </ImageBackground>

@@ -14,7 +14,7 @@ import {
   type SeenRequest,
 } from '@/services/__fixtures__/fake_fetch';
 import { AllowedServicesCN } from '@/utils/allowed_services_cn';
-import { readHolder } from '@/utils/holders';
+import { readHolder } from '@/platform/holders';
 import { globals } from '@/widgets/global_variable';
 
 import {

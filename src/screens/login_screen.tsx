@@ -15,11 +15,11 @@ import { ApiProvider } from '@/models/api_provider';
 import type { JsonObject } from '@/models/json_read';
 import { useLoadingOverlay } from '@/platform/loading_overlay';
 import { pushNamed, replaceNamed, useBackHandler } from '@/platform/navigation';
-import { NetworkAPI } from '@/services/network_api';
+import { signIn } from '@/services/auth_api';
 import { replyMessage, TRY_AGAIN_MESSAGE } from '@/services/write_outcome';
 import { GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
-import { readHolder } from '@/utils/holders';
+import { readHolder } from '@/platform/holders';
 import {
   MEMBER_USER_TYPE,
   readAcceptedSignIn,
@@ -102,7 +102,7 @@ export function LoginScreen() {
       user_type: selectedUserRole,
     };
     showLoading();
-    void new NetworkAPI().httpPostRequest(fields, (flag, reply) => {
+    void signIn(fields).then(({ flag, reply }) => {
       if (!alive.current) return;
       void handleReply(flag, reply, credentials);
     });

@@ -8,7 +8,7 @@ import { stackRouteNames } from '@/platform/navigation';
 import { getToken } from '@/services/auth_token';
 import { installFakeFetch } from '@/services/__fixtures__/fake_fetch';
 import { AllowedServicesCN } from '@/utils/allowed_services_cn';
-import { readHolder } from '@/utils/holders';
+import { readHolder } from '@/platform/holders';
 import { InputDateField, ItemFacilityRg } from '@/utils/visit_selection';
 import { globals } from '@/widgets/global_variable';
 

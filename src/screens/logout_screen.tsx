@@ -7,7 +7,7 @@ import { resetTo } from '@/platform/navigation';
 import { FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { clearSignInState } from '@/utils/sign_in_state';
-import { showAlertRoute, type AlertHandle } from '@/widgets/alert_route';
+import { showAlertRoute, type AlertHandle } from '@/platform/alert_route';
 import { RowAlertButton } from '@/widgets/buttons';
 
 /**

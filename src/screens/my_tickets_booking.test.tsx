@@ -4,7 +4,7 @@ import { Ticket } from '@/models/BookingEvents';
 import { CartModel } from '@/models/cart_model';
 import { setToken } from '@/services/auth_token';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
-import { readHolder, resetHolders } from '@/utils/holders';
+import { readHolder, resetHolders } from '@/platform/holders';
 import { Attendee } from '@/models/attendee';
 import { globals, resetUserScoped } from '@/widgets/global_variable';
 

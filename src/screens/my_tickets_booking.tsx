@@ -7,7 +7,7 @@ import { log } from '@/platform/log';
 import { useRouteArg } from '@/platform/navigation';
 import { FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
-import { readHolder } from '@/utils/holders';
+import { readHolder } from '@/platform/holders';
 import { TicketItem } from '@/widgets/item_ticket';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 

@@ -5,7 +5,7 @@ import { LoadingOverlay } from '@/platform/loading_overlay';
 import { pushNamed } from '@/platform/navigation';
 import { clearToken, setToken } from '@/services/auth_token';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
-import { readHolder, resetHolders } from '@/utils/holders';
+import { readHolder, resetHolders } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
 import { CartModel } from '@/models/cart_model';
 import { Attendee } from '@/models/attendee';

@@ -6,22 +6,18 @@ import { CartModel } from '@/models/cart_model';
 import type { VisitorResponse } from '@/models/visitor';
 import { useLoadingOverlay } from '@/platform/loading_overlay';
 import { pushNamed } from '@/platform/navigation';
-import { getToken } from '@/services/auth_token';
-import { bearerHeader } from '@/services/direct_request';
-import { NetworkAPI } from '@/services/network_api';
+import { useFetched } from '@/services/request_hooks';
+import { bookedTickets, visitorInvitations } from '@/services/tickets_api';
 import { FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
-import { readHolder } from '@/utils/holders';
+import { readHolder } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
 import { emptyTicketCart } from '@/utils/ticket_cart';
-import { Utility } from '@/utils/Utility';
 import { globals } from '@/widgets/global_variable';
 import { VisitorItem } from '@/widgets/item_visitor';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { ServiceImage } from '@/widgets/service_image';
-
-type Fetched<T> = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'listed'; items: T[] };
 
 const CHIPS = ['Events', 'My Visitors', 'All Activities', 'Instructors', 'Calender'] as const;
 
@@ -30,28 +26,11 @@ export function MyTicketsScreen() {
   const scale = useAppScale();
   const { show: showOverlay, dismiss: dismissOverlay } = useLoadingOverlay();
   const [selectedChip, setSelectedChip] = useState(0);
-  const [token] = useState(getToken);
-  // Without a token the requests cannot even start.
-  const initial = (): Fetched<never> => (token === null ? { kind: 'failed' } : { kind: 'waiting' });
-  const [bookedEvents, setBookedEvents] = useState<Fetched<BookingEvent>>(initial);
-  const [visitorInvitations, setVisitorInvitations] = useState<Fetched<VisitorResponse>>(initial);
+  const bookedEvents = useFetched(bookedTickets);
+  // Both lists want the same token: the first says so when there is none.
+  const visitors = useFetched(visitorInvitations, { alertCannotStart: false });
 
-  useEffect(() => {
-    let alive = true;
-    if (token === null) {
-      Utility.showSubmitAlert('No Data Available', '');
-      return;
-    }
-    const headers = bearerHeader(token);
-    const isAlive = () => alive;
-    track(new NetworkAPI().httpGetBookedTickets(headers), setBookedEvents, isAlive);
-    track(new NetworkAPI().httpGetVisitors(headers), setVisitorInvitations, isAlive);
-    return () => {
-      alive = false;
-    };
-  }, [token]);
-
-  const shown = selectedChip === 0 ? bookedEvents : selectedChip === 1 ? visitorInvitations : null;
+  const shown = selectedChip === 0 ? bookedEvents : selectedChip === 1 ? visitors : null;
   const waiting = shown?.kind === 'waiting';
   useEffect(() => {
     if (waiting) showOverlay();
@@ -85,7 +64,7 @@ export function MyTicketsScreen() {
   const notListed =
     shown === null ? (
       <Text style={styles.noData}>No data available</Text>
-    ) : shown.kind !== 'listed' ? (
+    ) : shown.kind !== 'served' ? (
       <Text
         style={[
           styles.waiting,
@@ -95,7 +74,7 @@ export function MyTicketsScreen() {
         {shown.kind === 'waiting' ? 'Loading...' : 'Failed to load'}
       </Text>
     ) : null;
-  const items: (BookingEvent | VisitorResponse)[] = shown?.kind === 'listed' ? shown.items : [];
+  const items: (BookingEvent | VisitorResponse)[] = shown?.kind === 'served' ? shown.value : [];
 
   return (
     <MemberScaffold title="My Purchases">
@@ -155,18 +134,6 @@ function openBooking(event: BookingEvent): void {
   emptyTicketCart(readHolder(CartModel), readHolder(PckgListCN));
   globals.eventStatus = event.status;
   pushNamed('/ticketsBooking', event.memberEventInvitations);
-}
-
-/** Hands a fetch's list (or its failure) to the screen while the screen is open. */
-function track<T>(request: Promise<T[]>, set: (value: Fetched<T>) => void, isAlive: () => boolean) {
-  request.then(
-    (items) => {
-      if (isAlive()) set({ kind: 'listed', items });
-    },
-    () => {
-      if (isAlive()) set({ kind: 'failed' });
-    },
-  );
 }
 
 const styles = StyleSheet.create({

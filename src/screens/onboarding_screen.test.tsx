@@ -5,7 +5,7 @@ import { ApiProvider } from '@/models/api_provider';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { pushNamed } from '@/platform/navigation';
 import { OnboardingScreen, contents } from '@/screens/onboarding_screen';
-import { readHolder, resetHolders } from '@/utils/holders';
+import { readHolder, resetHolders } from '@/platform/holders';
 
 jest.mock('@/platform/navigation', () => ({
   ...jest.requireActual('@/platform/navigation'),

@@ -18,7 +18,7 @@ import { useLoadingOverlay } from '@/platform/loading_overlay';
 import { pushNamed } from '@/platform/navigation';
 import { GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
-import { readHolder } from '@/utils/holders';
+import { readHolder } from '@/platform/holders';
 
 export const DASHBOARD_DELAY_MS = 10_000;
 const PAGE_MOVE_MS = 200;

@@ -7,7 +7,7 @@ import { pushNamed } from '@/platform/navigation';
 import { Prefs } from '@/platform/prefs';
 import { ServicesScreen, qrCodeUri } from '@/screens/services_screen';
 import { DateTimeCN } from '@/utils/date_time_cn';
-import { readHolder, resetHolders } from '@/utils/holders';
+import { readHolder, resetHolders } from '@/platform/holders';
 import { InputDateField, ItemFacilityRg } from '@/utils/visit_selection';
 
 jest.mock('@/platform/navigation', () => {

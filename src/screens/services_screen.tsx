@@ -11,10 +11,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isJsonObject, isLosslessNumber, parseJson, type JsonObject } from '@/models/json_read';
+import { dashboardCounts, type DashboardCounts } from '@/models/stored_member';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { pushNamed, pushRoute } from '@/platform/navigation';
-import { Prefs } from '@/platform/prefs';
 import { useAppScale } from '@/utils/AppScale';
 import { DrawClip } from '@/widgets/draw_clip';
 import { DrawerIcon, LogoAction } from '@/widgets/base_app_bar';
@@ -22,24 +21,11 @@ import { resetVisitorInvitation } from '@/widgets/main_drawer';
 import { renderMemberMenu } from '@/widgets/member_scaffold';
 import { SideMenuFrame } from '@/widgets/side_menu';
 
-interface DashboardData {
-  name: string;
-  title: string;
-  memberId: string;
-  qrCode: string;
-  paidAttendees: number;
-  unpaidAttendees: number;
-  referrals: number;
-  eventLength: string;
-  mealLength: string;
-  workoutLength: string;
-}
-
 interface TileSpec {
   title: string;
   picture: ImageSourcePropType;
   pictureSize: { height: number; width: number };
-  lines: (data: DashboardData) => string[];
+  lines: (data: DashboardCounts) => string[];
   lineSize?: number;
   onTap: () => void;
 }
@@ -136,7 +122,7 @@ export function ServicesScreen() {
   // The header runs under the status bar; the app bar sits below it.
   const { top } = useSafeAreaInsets();
   // Read once: counters written later show when the dashboard is opened again.
-  const [data] = useState(readDashboardData);
+  const [data] = useState(dashboardCounts);
 
   useEffect(() => {
     // The sign-in's "Talvo Loading..." wait ends here.
@@ -204,7 +190,7 @@ export function ServicesScreen() {
   );
 }
 
-function Tile({ tile, data }: { tile: TileSpec; data: DashboardData }) {
+function Tile({ tile, data }: { tile: TileSpec; data: DashboardCounts }) {
   const scale = useAppScale();
   return (
     <Pressable
@@ -229,48 +215,6 @@ function Tile({ tile, data }: { tile: TileSpec; data: DashboardData }) {
       ))}
     </Pressable>
   );
-}
-
-/** What the header and tiles show; anything missing or of another type shows as empty or 0. */
-export function readDashboardData(): DashboardData {
-  const user = readUserData();
-  const membership =
-    user && isJsonObject(user['membership_details']) ? user['membership_details'] : null;
-  return {
-    name: textOf(user?.['name']),
-    title: textOf(membership?.['title']),
-    memberId: textOf(user?.['member_id']),
-    qrCode: typeof user?.['qr_code'] === 'string' ? user['qr_code'] : '',
-    paidAttendees: wholeOf(user?.['total_paid_attendess']),
-    unpaidAttendees: wholeOf(user?.['total_unpaid_attendess']),
-    referrals: wholeOf(user?.['no_of_referal']),
-    eventLength: Prefs.getString('event_length') ?? '',
-    mealLength: Prefs.getString('meal_length') ?? '',
-    workoutLength: Prefs.getString('workout_length') ?? '',
-  };
-}
-
-function readUserData(): JsonObject | null {
-  const text = Prefs.getString('userData');
-  if (text === null) return null;
-  try {
-    const value = parseJson(text);
-    return isJsonObject(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (isLosslessNumber(value)) return value.value;
-  return '';
-}
-
-function wholeOf(value: unknown): number {
-  if (isLosslessNumber(value) && /^-?\d+$/.test(value.value)) return Number(value.value);
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  return 0;
 }
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;

@@ -5,22 +5,18 @@ import { Attendee } from '@/models/attendee';
 import type { Ticket } from '@/models/BookingEvents';
 import { CartModel } from '@/models/cart_model';
 import type { EventPackage } from '@/models/event';
-import { useLoadingOverlay } from '@/platform/loading_overlay';
 import { navigationRef, pushNamed, replaceNamed, useBackHandler } from '@/platform/navigation';
-import { idSegment } from '@/services/api_path';
-import { getToken } from '@/services/auth_token';
-import { bearerHeader } from '@/services/direct_request';
-import { NetworkAPI, type HeaderMap } from '@/services/network_api';
-import { TRY_AGAIN_MESSAGE, type WriteOutcome } from '@/services/write_outcome';
+import { useWrite } from '@/services/request_hooks';
+import { issuedFlag, issueGuestTicket } from '@/services/tickets_api';
 import { FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
-import { readHolder } from '@/utils/holders';
-import { Utility, type AlertAction } from '@/utils/Utility';
+import { readHolder } from '@/platform/holders';
+import { REQUEST_SUBMITTED, showOutcome, Utility, type AlertAction } from '@/utils/Utility';
 import { NavButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
-import { AttendeeItem, issuedFlag, NO_DATA_AVAILABLE } from '@/widgets/item_attendee';
-import { setIssueAllMark } from '@/widgets/issue_all_mark';
+import { AttendeeItem } from '@/widgets/item_attendee';
+import { setIssueAllMark } from '@/utils/issue_all_mark';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 
 /** The fixed wait before "Issue All Tickets" reports, whatever the replies. */
@@ -34,11 +30,12 @@ interface IssueEntry {
 /** The current ticket of the cart, seen through the package line the member picked. */
 export function TicketDetailScreen() {
   const scale = useAppScale();
-  const overlay = useLoadingOverlay();
   const [, setBuild] = useState(0);
-  const [running, setRunning] = useState(false);
+  // The whole run is one write: the button is inert and the overlay up until its report closes.
+  const { busy: running, send } = useWrite();
   const isActive = useRef(true);
   const waitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const endRun = useRef<(() => void) | null>(null);
   const [remembered] = useState<ReferenceGuest>(() => ({ gender: '', attendeeId: 0 }));
 
   useEffect(() => {
@@ -46,6 +43,7 @@ export function TicketDetailScreen() {
     return () => {
       isActive.current = false;
       if (waitTimer.current !== null) clearTimeout(waitTimer.current);
+      endRun.current?.();
     };
   }, []);
 
@@ -64,65 +62,62 @@ export function TicketDetailScreen() {
 
   const onIssueallTickets = () => {
     if (running || ticket === null || issueAllList.length === 0) return;
-    const token = getToken();
-    if (token === null) {
-      Utility.showSubmitAlert(NO_DATA_AVAILABLE, '');
-      return;
-    }
-    const headers = bearerHeader(token);
     const reference = { ...remembered };
     const ticketId = ticket.id;
     const accepted = new Set<number>();
-    setRunning(true);
-    overlay.show();
-
-    const replies = issueAllList.map((entry) =>
-      issueOne(entry, headers).then((outcome) => {
-        if (!isActive.current) return;
-        if (outcome.kind !== 'accepted') {
-          Utility.showSubmitAlert(outcome.message, '', (alert) => alert.close());
-          return;
-        }
-        accepted.add(entry.id);
-        const isReference = entry.id === reference.attendeeId && entry.gender === reference.gender;
-        if (!isReference || globals.attendeeIssueTicket !== 0) return;
-        const flag = issuedFlag(outcome.reply);
-        if (flag === null) return;
-        globals.ticketIssue = flag;
-        globals.allTicketIssue = flag;
-        setIssueAllMark({ ticketId, gender: entry.gender, acceptedGuestIds: accepted });
-        setBuild((n) => n + 1);
-      }),
-    );
-
-    // The report counts what was issued: a reply later than the wait is waited for, not
-    // reported as a failure.
-    const report = () => {
-      if (!isActive.current) return;
-      const total = issueAllList.length;
-      const allIssued = accepted.size === total;
-      const endRun = () => {
-        overlay.dismiss();
-        if (isActive.current) setRunning(false);
-      };
-      showReportAlert(
-        allIssued
-          ? 'Tickets issued successfully'
-          : `${total - accepted.size} of ${total} tickets could not be issued`,
-        allIssued ? 'Request Submitted' : '',
-        (alert) => {
-          endRun();
-          alert.close();
-          // A new page of this screen; this one stays beneath it.
-          pushNamed('/ticketDetail');
-        },
-        endRun,
+    void send(() => {
+      const replies = issueAllList.map((entry) =>
+        issueGuestTicket(entry.id).then((outcome) => {
+          if (!isActive.current) return;
+          if (outcome.kind !== 'accepted') {
+            showOutcome(outcome);
+            return;
+          }
+          accepted.add(entry.id);
+          const isReference =
+            entry.id === reference.attendeeId && entry.gender === reference.gender;
+          if (!isReference || globals.attendeeIssueTicket !== 0) return;
+          const flag = issuedFlag(outcome.reply);
+          if (flag === null) return;
+          globals.ticketIssue = flag;
+          globals.allTicketIssue = flag;
+          setIssueAllMark({ ticketId, gender: entry.gender, acceptedGuestIds: accepted });
+          setBuild((n) => n + 1);
+        }),
       );
-    };
-    waitTimer.current = setTimeout(() => {
-      waitTimer.current = null;
-      void Promise.allSettled(replies).then(report);
-    }, ISSUE_ALL_WAIT_MS);
+      // Settles when the report leaves the stack (or the screen closes).
+      return new Promise<void>((settled) => {
+        endRun.current = () => {
+          endRun.current = null;
+          settled();
+        };
+        // The report counts what was issued: a reply later than the wait is waited for, not
+        // reported as a failure.
+        const report = () => {
+          if (!isActive.current) return;
+          const total = issueAllList.length;
+          const allIssued = accepted.size === total;
+          const end = () => endRun.current?.();
+          showReportAlert(
+            allIssued
+              ? 'Tickets issued successfully'
+              : `${total - accepted.size} of ${total} tickets could not be issued`,
+            allIssued ? REQUEST_SUBMITTED : '',
+            (alert) => {
+              end();
+              alert.close();
+              // A new page of this screen; this one stays beneath it.
+              pushNamed('/ticketDetail');
+            },
+            end,
+          );
+        };
+        waitTimer.current = setTimeout(() => {
+          waitTimer.current = null;
+          void Promise.allSettled(replies).then(report);
+        }, ISSUE_ALL_WAIT_MS);
+      });
+    });
   };
 
   const onBookingAction = () => {
@@ -238,17 +233,6 @@ function formAttendeesList(ticket: Ticket): void {
       }),
     );
   }
-}
-
-function issueOne(entry: IssueEntry, headers: HeaderMap): Promise<WriteOutcome> {
-  const id = idSegment(entry.id);
-  if (id === '') return Promise.resolve({ kind: 'failed', message: TRY_AGAIN_MESSAGE });
-  return new NetworkAPI().httpPostData(
-    `customer/issue/event/attendee/ticket/${id}`,
-    headers,
-    {},
-    () => {},
-  );
 }
 
 function uniqueById(guests: readonly Attendee[]): IssueEntry[] {

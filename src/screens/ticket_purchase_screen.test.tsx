@@ -3,9 +3,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { CartModel } from '@/models/cart_model';
 import { TalvoEvent } from '@/models/event';
 import { Prefs } from '@/platform/prefs';
-import { readHolder, resetHolders } from '@/utils/holders';
+import { readHolder, resetHolders } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
-import { TicketPurchase, memberTicketLimit } from '@/screens/ticket_purchase_screen';
+import { TicketPurchase } from '@/screens/ticket_purchase_screen';
 import {
   all,
   eventJson,
@@ -264,21 +264,5 @@ describe('"Proceed to Cart" and the cart icon', () => {
     fireEvent.press(screen.getByText('Proceed to Cart'));
     await settle();
     expect(routeNames()).toContain('/cartdetails');
-  });
-});
-
-describe("the member's ticket limit", () => {
-  it.each([
-    ['a decimal text', userData('5'), 5],
-    ['zero', userData('0'), 0],
-    ['blanks around it', userData(' 12 '), 12],
-    ['not a whole number', userData('5.5'), null],
-    ['empty', userData(''), null],
-    ['no limitation block', JSON.stringify({ membership_details: {} }), null],
-    ['no membership block', JSON.stringify({ id: 1 }), null],
-    ['unreadable JSON', '{', null],
-    ['nothing stored', null, null],
-  ])('%s', (_, stored, expected) => {
-    expect(memberTicketLimit(stored)).toBe(expected);
   });
 });

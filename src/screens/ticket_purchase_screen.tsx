@@ -3,15 +3,14 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
+import { memberTicketLimit } from '@/models/stored_member';
 import { CartModel } from '@/models/cart_model';
 import type { TalvoEvent } from '@/models/event';
-import { isJsonObject, parseJson } from '@/models/json_read';
 import { pushNamed, useRouteArg } from '@/platform/navigation';
-import { Prefs } from '@/platform/prefs';
 import { FONT_BOLD, FONT_REGULAR, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { Utility } from '@/utils/Utility';
-import { readHolder, useHolder } from '@/utils/holders';
+import { readHolder, useHolder } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
 import { emptyTicketCart } from '@/utils/ticket_cart';
 import { PckgItem } from '@/widgets/item_pckg';
@@ -23,7 +22,7 @@ export function TicketPurchase() {
   const scale = useAppScale();
   // The badge follows the cart.
   const cart = useHolder(CartModel);
-  const [limit] = useState(() => memberTicketLimit(Prefs.getString('userData')));
+  const [limit] = useState(memberTicketLimit);
 
   const onBookingAction = () => {
     if (event) proceedToCart(event, limit);
@@ -80,25 +79,6 @@ export function proceedToCart(event: TalvoEvent, limit: number | null): void {
     Utility.showWarningAlert(`you can purchase total ${limit} tickets`);
     // Every list of the ticket cart goes together, so rows never outlive their packages.
     emptyTicketCart(cart, chosen);
-  }
-}
-
-/** "membership_details"."member_event_limitation"."no_of_user" of the stored user, when it is a whole number. */
-export function memberTicketLimit(userData: string | null): number | null {
-  if (userData === null) return null;
-  try {
-    const user = parseJson(userData);
-    if (!isJsonObject(user)) return null;
-    const membership = user.membership_details;
-    if (!isJsonObject(membership)) return null;
-    const limitation = membership.member_event_limitation;
-    if (!isJsonObject(limitation)) return null;
-    const text = limitation.no_of_user;
-    if (typeof text !== 'string' || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
-    const limit = Number(text);
-    return Number.isSafeInteger(limit) ? limit : null;
-  } catch {
-    return null;
   }
 }
 

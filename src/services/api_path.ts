@@ -34,3 +34,18 @@ export function isSendablePath(path: string): boolean {
     return dots !== '' && dots !== '.' && dots !== '..';
   });
 }
+
+/** Thrown where a request would need a segment that may not go into a path: it cannot start. */
+export class UnsendablePathError extends Error {
+  constructor() {
+    super('Unsendable path');
+    this.name = 'UnsendablePathError';
+  }
+}
+
+/** `idSegment(id)`, or `UnsendablePathError` when the id may not go into a path. */
+export function requireIdSegment(id: unknown): string {
+  const segment = idSegment(id);
+  if (segment === '') throw new UnsendablePathError();
+  return segment;
+}

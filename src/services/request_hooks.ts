@@ -4,11 +4,17 @@ import { useLoadingOverlay, type OverlayOptions } from '@/platform/loading_overl
 import { log } from '@/platform/log';
 import { Utility } from '@/utils/Utility';
 
+import { UnsendablePathError } from './api_path';
 import { getToken, NoTokenError } from './auth_token';
 import { isCurrentSession, sessionGeneration } from './session';
 import { TRY_AGAIN_MESSAGE } from './write_outcome';
 
 export const NO_DATA_AVAILABLE = 'No Data Available';
+
+/** A request that could not even start: no token, or an id that may not go into a path. */
+export function cannotStart(error: unknown): boolean {
+  return error instanceof NoTokenError || error instanceof UnsendablePathError;
+}
 
 /** What a screen's fetch has come to: one union for every screen. */
 export type Fetched<T> =
@@ -23,6 +29,11 @@ export interface FetchOptions {
   delayMs?: number;
   /** A change of key fetches again. */
   key?: unknown;
+  /**
+   * False keeps quiet when the fetch cannot start (default true: "No Data Available"), for a
+   * screen whose other fetch of the same moment already says so.
+   */
+  alertCannotStart?: boolean;
 }
 
 export type FetchedState<T> = Fetched<T> & { reload: () => void };
@@ -30,10 +41,10 @@ export type FetchedState<T> = Fetched<T> & { reload: () => void };
 /**
  * Fetches once when the screen opens (and again on `reload` or a new `key`). A reply that comes
  * after the screen closed, after a newer fetch started or after sign-out is dropped. A fetch that
- * cannot start for want of a token shows "No Data Available".
+ * cannot start (no token, an id that may not be sent) shows "No Data Available".
  */
 export function useFetched<T>(load: () => Promise<T>, options: FetchOptions = {}): FetchedState<T> {
-  const { overlay = false, enabled = true, delayMs = 0, key } = options;
+  const { overlay = false, enabled = true, delayMs = 0, key, alertCannotStart = true } = options;
   const { show, dismiss } = useLoadingOverlay();
   const [round, setRound] = useState(0);
   // The settled state of one fetch, marked with the round and key it answered.
@@ -42,6 +53,7 @@ export function useFetched<T>(load: () => Promise<T>, options: FetchOptions = {}
   );
   const startLoad = useEffectEvent(load);
   const overlayShown = useEffectEvent(() => overlay);
+  const alertWhenCannotStart = useEffectEvent(() => alertCannotStart);
 
   useEffect(() => {
     if (!enabled) return;
@@ -50,8 +62,9 @@ export function useFetched<T>(load: () => Promise<T>, options: FetchOptions = {}
     const shown = overlayShown();
     if (shown) show(shown === true ? undefined : shown);
     const settle = (state: Fetched<T>) => {
-      if (!live || !isCurrentSession(session)) return;
+      if (!live) return;
       if (shown) dismiss();
+      if (!isCurrentSession(session)) return;
       setSettled({ round, key, state });
     };
     const start = () => {
@@ -64,7 +77,8 @@ export function useFetched<T>(load: () => Promise<T>, options: FetchOptions = {}
       pending.then(
         (value) => settle({ kind: 'served', value }),
         (error: unknown) => {
-          if (error instanceof NoTokenError && live) Utility.showSubmitAlert(NO_DATA_AVAILABLE, '');
+          if (cannotStart(error) && live && alertWhenCannotStart())
+            Utility.showSubmitAlert(NO_DATA_AVAILABLE, '');
           settle({ kind: 'failed' });
         },
       );
@@ -136,7 +150,7 @@ export function useWrite(options: WriteOptions = {}) {
         return mounted.current ? result : null;
       } catch (error) {
         if (!mounted.current || !isCurrentSession(session)) return null;
-        if (error instanceof NoTokenError) {
+        if (cannotStart(error)) {
           Utility.showSubmitAlert(NO_DATA_AVAILABLE, '');
         } else {
           log.warn('Write could not be sent');

@@ -13,8 +13,15 @@ import {
   stackRouteNames,
 } from '@/platform/navigation';
 import { ToastHost, showPlatformToast } from '@/platform/toast';
-import { TOAST_GOLD, Utility, type AlertAction } from '@/utils/Utility';
-import { AlertRoute } from '@/widgets/alert_route';
+import type { WriteOutcome } from '@/services/write_outcome';
+import {
+  showOutcome,
+  TOAST_GOLD,
+  Utility,
+  type AlertAction,
+  type OutcomeAlerts,
+} from '@/utils/Utility';
+import { AlertRoute } from '@/platform/alert_route';
 
 const Stack = createStackNavigator();
 const all = { includeHiddenElements: true };
@@ -185,6 +192,66 @@ describe('submit alert', () => {
     expect(stackRouteNames()).toEqual(['/home', '/form', '__alert']);
     expect(screen.getByText('Upper')).toBeOnTheScreen();
     expect(screen.queryByText('Lower', all)).toBeNull();
+  });
+});
+
+describe('outcome alert', () => {
+  const reply = (status: boolean, message?: string) => ({
+    status,
+    ...(message ? { message } : {}),
+  });
+  it.each<[string, WriteOutcome, OutcomeAlerts, string, string, 'accepted' | 'refused' | null]>([
+    [
+      'an acceptance under "Request Submitted"',
+      { kind: 'accepted', reply: reply(false, 'Booked'), message: 'Booked' },
+      {},
+      'Request Submitted',
+      'Booked',
+      'accepted',
+    ],
+    [
+      'an acceptance under its own title and text',
+      { kind: 'accepted', reply: reply(false), message: '' },
+      { acceptedTitle: 'Thanks', acceptedMessage: 'Guests saved' },
+      'Thanks',
+      'Guests saved',
+      'accepted',
+    ],
+    [
+      'a refusal under the empty title',
+      { kind: 'refused', reply: reply(true, 'Sold out'), message: 'Sold out' },
+      {},
+      '',
+      'Sold out',
+      'refused',
+    ],
+    [
+      'a failure under the empty title, running neither action',
+      { kind: 'failed', message: 'Please try again later' },
+      {},
+      '',
+      'Please try again later',
+      null,
+    ],
+  ])('shows %s', (_, outcome, alerts, title, message, action) => {
+    const onAccepted = jest.fn<void, Parameters<AlertAction>>((alert) => alert.close());
+    const onRefused = jest.fn<void, Parameters<AlertAction>>((alert) => alert.close());
+    run(() => showOutcome(outcome, { ...alerts, onAccepted, onRefused }));
+    expect(screen.getByRole('header')).toHaveTextContent(title);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    pressOk();
+    expect(onAccepted).toHaveBeenCalledTimes(action === 'accepted' ? 1 : 0);
+    expect(onRefused).toHaveBeenCalledTimes(action === 'refused' ? 1 : 0);
+    // Every branch's "OK" leaves the screen below alone.
+    expect(stackRouteNames()).toEqual(['/home', '/form']);
+  });
+
+  it('given no actions, closes on "OK" whatever the outcome', () => {
+    run(() => showOutcome({ kind: 'accepted', reply: reply(false, 'Done'), message: 'Done' }));
+    pressOk();
+    run(() => showOutcome({ kind: 'refused', reply: reply(true, 'No'), message: 'No' }));
+    pressOk();
+    expect(stackRouteNames()).toEqual(['/home', '/form']);
   });
 });
 

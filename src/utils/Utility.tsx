@@ -4,11 +4,11 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { showToastView } from '@/platform/toast';
 import type { WriteOutcome } from '@/services/write_outcome';
 import { FONT_BOLD } from '@/theme';
-import { showAlertRoute, type AlertHandle } from '@/widgets/alert_route';
-import { AlertButton } from '@/widgets/buttons';
+import { showAlertRoute, type AlertHandle } from '@/platform/alert_route';
 import { useAppScale } from '@/utils/AppScale';
+import { AlertButton } from '@/utils/gold_button';
 
-export type { AlertHandle } from '@/widgets/alert_route';
+export type { AlertHandle } from '@/platform/alert_route';
 
 /**
  * What an alert's "OK" runs. It gets the alert's handle: "OK" never closes the alert by itself,

@@ -1,5 +1,5 @@
 import { AllowedService } from '@/models/user';
-import { ChangeNotifier } from '@/utils/change_notifier';
+import { ChangeNotifier } from '@/platform/change_notifier';
 
 /** The signed-in member's permissions; all false until a sign-in through the form. */
 export class AllowedServicesCN extends ChangeNotifier {

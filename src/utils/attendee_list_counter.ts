@@ -1,5 +1,5 @@
 import type { Attendee } from '@/models/attendee';
-import { ChangeNotifier } from '@/utils/change_notifier';
+import { ChangeNotifier } from '@/platform/change_notifier';
 
 /** The ID text a guest carries once the blacklist search reported it as listed. */
 export const LISTED_ID_NO = '00';

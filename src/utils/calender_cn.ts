@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/utils/change_notifier';
+import { ChangeNotifier } from '@/platform/change_notifier';
 
 /** The day chosen in the week calendar; only its calendar date is used. */
 export class CalenderCN extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/utils/change_notifier';
+import { ChangeNotifier } from '@/platform/change_notifier';
 
 /** The chosen visit moment as "yyyy-MM-dd   hh:mm aa" (three blanks), or "" while none is chosen. */
 export class DateTimeCN extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import type { PackageType } from '@/models/package_type';
-import { ChangeNotifier } from '@/utils/change_notifier';
+import { ChangeNotifier } from '@/platform/change_notifier';
 
 /** The packages chosen for the ticket cart: one entry per cart row, in row order. */
 export class PckgListCN extends ChangeNotifier {

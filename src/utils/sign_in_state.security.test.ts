@@ -9,8 +9,9 @@ import { PackageType } from '@/models/package_type';
 import { KvStore } from '@/platform/kv_store';
 import { SecureStore } from '@/platform/secure_store';
 import { getToken } from '@/services/auth_token';
+import { isCurrentSession, sessionGeneration } from '@/services/session';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
-import { readHolder } from '@/utils/holders';
+import { readHolder } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
 import { globals } from '@/widgets/global_variable';
 
@@ -138,4 +139,11 @@ it("sign-out leaves no holder with the last member's cart, guests or credit", as
   expect(readHolder(PckgListCN).packageTypes).toEqual([]);
   expect(readHolder(AttendeeListCounter).attendees).toEqual([]);
   expect(globals.memberCreditLimit).toBe(0);
+});
+
+it('ends the session before anything else, so a reply already on its way changes nothing', async () => {
+  const started = sessionGeneration();
+  const clearing = clearSignInState();
+  expect(isCurrentSession(started)).toBe(false);
+  await clearing;
 });

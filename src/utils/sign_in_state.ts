@@ -1,13 +1,15 @@
 import { ApiProvider } from '@/models/api_provider';
 import { isJsonObject, stringifyJson, toPlainJson, type JsonObject } from '@/models/json_read';
+import { PT_DATA_KEY, USER_DATA_KEY } from '@/models/stored_member';
 import { User } from '@/models/user';
 import { KvStore } from '@/platform/kv_store';
 import { log } from '@/platform/log';
 import { Prefs } from '@/platform/prefs';
 import { SecureStore } from '@/platform/secure_store';
 import { clearToken, setToken } from '@/services/auth_token';
+import { endSession } from '@/services/session';
 import { AllowedServicesCN } from '@/utils/allowed_services_cn';
-import { readHolder, resetHolders } from '@/utils/holders';
+import { readHolder, resetHolders } from '@/platform/holders';
 import { resetVisitSelection } from '@/utils/visit_selection';
 import { globals, resetUserScoped } from '@/widgets/global_variable';
 
@@ -15,7 +17,7 @@ import { globals, resetUserScoped } from '@/widgets/global_variable';
  * The sign-in state and where each part of it lives.
  *
  * Preferences: "rememberMe" (every sign-in), "username" (kept with "Remember Me", removed
- * without it), "usertype" (every sign-in: the user's own "user_type"), "userData" (a member's
+ * without it), "usertype" (every sign-in: the user's own "user_type"), `USER_DATA_KEY` (a member's
  * "user" object as JSON text; `ApiProvider.UserGet` refreshes four counters in it), "ptData"
  * (a trainer's "user" object), and the dashboard's "event_length", "workout_length",
  * "meal_length" plus "mealData" (written by `ApiProvider`).
@@ -27,8 +29,8 @@ import { globals, resetUserScoped } from '@/widgets/global_variable';
 export const PREF_REMEMBER_ME = 'rememberMe';
 export const PREF_USERNAME = 'username';
 export const PREF_USERTYPE = 'usertype';
-export const PREF_USER_DATA = 'userData';
-export const PREF_PT_DATA = 'ptData';
+export const PREF_USER_DATA = USER_DATA_KEY;
+export const PREF_PT_DATA = PT_DATA_KEY;
 export const SECURE_PASSWORD = 'password';
 export const KV_DATA = 'DATA';
 
@@ -132,6 +134,8 @@ export async function readRememberedStart(): Promise<{ rememberMe: boolean; user
  * held in memory for the user, so the next sign-in starts from nothing.
  */
 export async function clearSignInState(): Promise<void> {
+  // First of all: a reply still on its way from this session must find it over.
+  endSession();
   KvStore.erase();
   const results = await Promise.allSettled([
     Prefs.clear(),

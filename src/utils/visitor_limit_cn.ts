@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/utils/change_notifier';
+import { ChangeNotifier } from '@/platform/change_notifier';
 
 /** How many visitors may still be invited at the chosen moment. */
 export class VisitorLimitCN extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import type { Visitor } from '@/models/visitor';
-import { ChangeNotifier } from '@/utils/change_notifier';
+import { ChangeNotifier } from '@/platform/change_notifier';
 
 /** The visitors being invited or edited. */
 export class VisitorListCN extends ChangeNotifier {

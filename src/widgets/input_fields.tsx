@@ -26,7 +26,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
-import { ChangeNotifier } from '@/utils/change_notifier';
+import { ChangeNotifier } from '@/platform/change_notifier';
 
 /** Returns the message to show under the field, or nothing when the text passes. */
 export type Validator = (text: string) => string | null | undefined;

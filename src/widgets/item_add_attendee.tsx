@@ -4,8 +4,8 @@ import type { Attendee } from '@/models/attendee';
 import { GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
-import { readHolder, useHolder } from '@/utils/holders';
-import type { GuestField, GuestFieldSession, GuestTarget } from '@/widgets/guest_field_session';
+import { readHolder, useHolder } from '@/platform/holders';
+import type { GuestField, GuestFieldSession, GuestTarget } from '@/utils/guest_field_session';
 import { ListInputField } from '@/widgets/input_fields';
 
 export const BLACKLISTED_TEXT = 'This is blacklisted user';

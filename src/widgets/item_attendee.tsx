@@ -1,26 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Attendee } from '@/models/attendee';
-import { optObject, optWhole, type JsonObject } from '@/models/json_read';
 import { Links } from '@/platform/links';
-import { useLoadingOverlay } from '@/platform/loading_overlay';
 import { log } from '@/platform/log';
 import { pushNamed, replaceNamed } from '@/platform/navigation';
-import { idSegment } from '@/services/api_path';
-import { getToken } from '@/services/auth_token';
-import { bearerHeader } from '@/services/direct_request';
-import { NetworkAPI, type HeaderMap } from '@/services/network_api';
+import { requireIdSegment } from '@/services/api_path';
+import { useWrite } from '@/services/request_hooks';
+import { issueGuestTicket, issuedFlag } from '@/services/tickets_api';
 import { GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
-import { readHolder } from '@/utils/holders';
-import { Utility } from '@/utils/Utility';
+import { readHolder } from '@/platform/holders';
+import { showOutcome } from '@/utils/Utility';
 import { BookingButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
-import { isMarkedIssued } from '@/widgets/issue_all_mark';
-
-export const NO_DATA_AVAILABLE = 'No Data Available';
+import { isMarkedIssued } from '@/utils/issue_all_mark';
 
 export interface AttendeeItemProps {
   /** The very record of the current ticket; the card changes it in place. */
@@ -32,20 +27,11 @@ export interface AttendeeItemProps {
 /** One guest of a ticket: its data, "Edit" until its e-ticket is issued, and the e-ticket itself. */
 export function AttendeeItem({ attendee, ticketId }: AttendeeItemProps) {
   const scale = useAppScale();
-  const overlay = useLoadingOverlay();
   const [, rebuild] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
+  const { busy, send } = useWrite();
 
   // After "Issue All Tickets" the cards built from then on show the run's guests as issued.
   useState(() => applyIssueAllMark(ticketId, attendee));
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const issued = attendee.issueTicket === 1;
 
@@ -56,39 +42,30 @@ export function AttendeeItem({ attendee, ticketId }: AttendeeItemProps) {
     pushNamed('/editAttendee', attendee);
   };
 
-  const issueTicketReq = () => {
-    const token = getToken();
-    const id = idSegment(attendee.id);
-    if (token === null || id === '') {
-      Utility.showSubmitAlert(NO_DATA_AVAILABLE, '');
-      return;
-    }
-    setBusy(true);
-    overlay.show();
-    void sendIssueRequest(id, bearerHeader(token)).then((outcome) => {
-      if (!mounted.current) return;
-      setBusy(false);
-      overlay.dismiss();
-      if (outcome.kind !== 'accepted') {
-        Utility.showSubmitAlert(outcome.message, '', (alert) => alert.close());
-        return;
-      }
-      Utility.showSubmitAlert(outcome.message, 'Request Submitted', (alert) => {
+  const issueTicketReq = async () => {
+    const outcome = await send(
+      () => issueGuestTicketOf(attendee),
+      (answered) => {
+        // The guest's flag changes with the acceptance, even if this card has gone meanwhile.
+        const flag = answered.kind === 'accepted' ? issuedFlag(answered.reply) : null;
+        if (flag === null) return;
+        globals.ticketIssue = flag;
+        attendee.issueTicket = flag;
+      },
+    );
+    if (outcome === null) return;
+    rebuild((n) => n + 1);
+    showOutcome(outcome, {
+      onAccepted: (alert) => {
         alert.close();
         // The ticket details beneath read the current ticket again, with this guest's new flag.
         replaceNamed('/ticketDetail');
-      });
-      const flag = issuedFlag(outcome.reply);
-      if (flag !== null) {
-        globals.ticketIssue = flag;
-        attendee.issueTicket = flag;
-        rebuild((n) => n + 1);
-      }
+      },
     });
   };
 
   const onIssueAction = () => {
-    if (!issued) issueTicketReq();
+    if (!issued) void issueTicketReq();
     else void openUrl(eTicketPdfLink(attendee.eTicketLink));
   };
 
@@ -122,23 +99,10 @@ function applyIssueAllMark(ticketId: number, attendee: Attendee): null {
   return null;
 }
 
-function sendIssueRequest(id: string, headers: HeaderMap) {
-  return new NetworkAPI().httpPostData(
-    `customer/issue/event/attendee/ticket/${id}`,
-    headers,
-    {},
-    () => {},
-  );
-}
-
-/** "issue_ticket" under the reply's "data" when it is a whole number; null otherwise. */
-export function issuedFlag(reply: JsonObject): number | null {
-  try {
-    const data = optObject(reply, 'data');
-    return data === null ? null : optWhole(data, 'issue_ticket');
-  } catch {
-    return null;
-  }
+/** The card's own guest: an id that may not go into a path cannot start at all. */
+function issueGuestTicketOf(attendee: Attendee) {
+  requireIdSegment(attendee.id);
+  return issueGuestTicket(attendee.id);
 }
 
 /** E-tickets are PDF files; the service sometimes gives the link without its extension. */

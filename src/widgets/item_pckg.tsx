@@ -10,7 +10,7 @@ import { showPlatformToast } from '@/platform/toast';
 import { FONT_BOLD, FONT_REGULAR, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { TOAST_GOLD } from '@/utils/Utility';
-import { LocalHolderProvider, readHolder, useHolder } from '@/utils/holders';
+import { LocalHolderProvider, readHolder, useHolder } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
 
 /** One ticket package with its own head counts; a sold-out package is greyed and inert. */

@@ -1,17 +1,15 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Ticket } from '@/models/BookingEvents';
 import { CartModel } from '@/models/cart_model';
-import { invit } from '@/models/invitpkg';
+import type { invit } from '@/models/invitpkg';
 import { pushNamed } from '@/platform/navigation';
-import { idSegment } from '@/services/api_path';
-import { getToken } from '@/services/auth_token';
-import { bearerHeader, directRequest } from '@/services/direct_request';
+import { useFetched } from '@/services/request_hooks';
+import { packageLines } from '@/services/tickets_api';
 import { FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
-import { readHolder } from '@/utils/holders';
+import { readHolder } from '@/platform/holders';
 import { globals } from '@/widgets/global_variable';
 
 export interface TicketItemProps {
@@ -21,17 +19,8 @@ export interface TicketItemProps {
 /** One ticket of a booked event with its package lines; a line opens the ticket's details. */
 export function TicketItem({ ticket }: TicketItemProps) {
   const scale = useAppScale();
-  const [packageRows, setPackageRows] = useState<invit[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    void getdata(ticket.id).then((rows) => {
-      if (alive) setPackageRows(rows);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [ticket.id]);
+  const lines = useFetched(() => packageLines(ticket.id), { key: ticket.id });
+  const packageRows = lines.kind === 'served' ? lines.value : NO_LINES;
 
   const totalTickets = packageRows.reduce((sum, row) => sum + Number(row.noOfAttendee), 0);
   const expired = globals.eventStatus === 'Expired';
@@ -97,38 +86,7 @@ function selectLine(ticket: Ticket, row: invit): void {
   pushNamed('/ticketDetail', ticket);
 }
 
-/**
- * GET "customer/invitation/packages/<ticket id>": the ticket's package lines. Only
- * well-formed lines are kept; any failure gives no lines.
- */
-async function getdata(ticketId: number): Promise<invit[]> {
-  const token = getToken();
-  const id = idSegment(ticketId);
-  if (token === null || id === '') return [];
-  const reply = await directRequest({
-    method: 'GET',
-    path: `customer/invitation/packages/${id}`,
-    headers: bearerHeader(token),
-  });
-  if (reply === null || reply.status !== 200 || reply.json === null) return [];
-  const data = reply.json.data;
-  if (!Array.isArray(data)) return [];
-  const rows: invit[] = [];
-  for (const element of data) {
-    const row = readLine(element);
-    if (row !== null) rows.push(row);
-  }
-  return rows;
-}
-
-function readLine(element: unknown): invit | null {
-  try {
-    const row = invit.fromMap(element);
-    return /^\d+$/.test(row.noOfAttendee) ? row : null;
-  } catch {
-    return null;
-  }
-}
+const NO_LINES: readonly invit[] = [];
 
 const styles = StyleSheet.create({
   card: {

@@ -4,7 +4,7 @@ import { Attendee } from '@/models/attendee';
 import { VisitorResponse } from '@/models/visitor';
 import { navigationRef, pushRoute } from '@/platform/navigation';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
-import { readHolder, resetHolders } from '@/utils/holders';
+import { readHolder, resetHolders } from '@/platform/holders';
 
 import { press, renderStack, routeNames, settle } from '../screens/__fixtures__/tickets_harness';
 import { VisitorItem } from './item_visitor';

@@ -6,7 +6,7 @@ import { showPlatformToast } from '@/platform/toast';
 import { FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
-import { readHolder } from '@/utils/holders';
+import { readHolder } from '@/platform/holders';
 import { TOAST_GOLD } from '@/utils/Utility';
 
 export interface VisitorItemProps {

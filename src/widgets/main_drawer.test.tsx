@@ -5,7 +5,7 @@ import { Facility, type ServicePackage, type Visitor } from '@/models/visitor';
 import { pushNamed } from '@/platform/navigation';
 import { Prefs } from '@/platform/prefs';
 import { DateTimeCN } from '@/utils/date_time_cn';
-import { readHolder, resetHolders } from '@/utils/holders';
+import { readHolder, resetHolders } from '@/platform/holders';
 import { InputDateField, ItemFacilityRg } from '@/utils/visit_selection';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { globals } from '@/widgets/global_variable';

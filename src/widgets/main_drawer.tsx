@@ -1,16 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isJsonObject, parseJson, type JsonObject } from '@/models/json_read';
+import { allowedServices, type AllowedServiceMap } from '@/models/stored_member';
 import { Facility } from '@/models/visitor';
 import { pushNamed } from '@/platform/navigation';
-import { Prefs } from '@/platform/prefs';
-import { LogoutScreen } from '@/screens/logout_screen';
 import { GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { DateTimeCN } from '@/utils/date_time_cn';
-import { readHolder } from '@/utils/holders';
+import { readHolder } from '@/platform/holders';
 import { InputDateField, ItemFacilityRg } from '@/utils/visit_selection';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { APP_BAR_COLOR } from '@/widgets/base_app_bar';
@@ -19,7 +17,6 @@ import { useSideMenu } from '@/widgets/side_menu';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 type Permission = 'manage_events' | 'purchase_tickets' | 'daily_visitor';
-export type AllowedServiceMap = Readonly<Record<string, unknown>>;
 
 const ENABLED_TEXT = 'rgba(0,0,0,0.87)';
 const DISABLED_TEXT = 'rgba(0,0,0,0.38)';
@@ -39,20 +36,6 @@ export function getPermissionVisibility(text: string, allowed: AllowedServiceMap
   return allowed[permission] === true;
 }
 
-/** The "allow_serives" of the stored member record, or null when there is none to read. */
-export function readAllowedServices(): AllowedServiceMap | null {
-  const text = Prefs.getString('userData');
-  if (text === null) return null;
-  try {
-    const record = parseJson(text);
-    if (!isJsonObject(record)) return null;
-    const allowed = record['allow_serives'];
-    return isJsonObject(allowed) ? (allowed as JsonObject) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** A fresh visitor invitation: no visitors, no visit moment, no facility, no packages found. */
 export function resetVisitorInvitation(): void {
   readHolder(VisitorListCN).clear();
@@ -61,13 +44,23 @@ export function resetVisitorInvitation(): void {
   InputDateField.pckgMap.clear();
 }
 
+/** What "Logout" runs: it asks first, and closes the menu (`closeMenu`) when it goes on. */
+export type SignOutAction = (closeMenu?: () => void) => void;
+
+const SignOutContext = createContext<SignOutAction | null>(null);
+
+/** Hands the member menu its sign-out from above: the menu itself knows no screens. */
+export const MemberMenuSignOut = SignOutContext.Provider;
+
 /** The member's side menu: built afresh each time the menu opens. */
-export function MainDrawer() {
+export function MainDrawer({ onSignOut }: { onSignOut?: SignOutAction }) {
+  const handedDown = useContext(SignOutContext);
+  const signOut = onSignOut ?? handedDown;
   const scale = useAppScale();
   const menu = useSideMenu();
   // Read once per opening: "My Profile" only after a sign-in through the form.
   const [visible] = useState(() => globals.memberSignedIn);
-  const [allowed] = useState(readAllowedServices);
+  const [allowed] = useState(allowedServices);
 
   const permitted = (text: string) => getPermissionVisibility(text, allowed);
 
@@ -132,11 +125,7 @@ export function MainDrawer() {
           onTap={() => pushNamed('/privacy_policy')}
         />
         <PlainTile text="Contact Us" icon="phone" onTap={() => pushNamed('/contact')} />
-        <PlainTile
-          text="Logout"
-          icon="logout"
-          onTap={() => new LogoutScreen(menu?.closeMenu).showLogout()}
-        />
+        <PlainTile text="Logout" icon="logout" onTap={() => signOut?.(menu?.closeMenu)} />
       </View>
     </View>
   );

@@ -9,8 +9,8 @@ import { alertRouteOptions, fadeRouteOptions } from '@/app_navigator';
 import { LoadingOverlayHost } from '@/platform/loading_overlay';
 import { navigationRef, pushRoute, setRouteChecker, useRouteArg } from '@/platform/navigation';
 import { ToastHost } from '@/platform/toast';
-import { HolderProvider } from '@/utils/holders';
-import { AlertRoute } from '@/widgets/alert_route';
+import { HolderProvider } from '@/platform/holders';
+import { AlertRoute } from '@/platform/alert_route';
 
 /** Test support for the events screens: a real stack, stand-ins for the screens they open, a fake service. */
 

@@ -12,7 +12,7 @@ import { Prefs } from '@/platform/prefs';
 import { generateRoute } from '@/route_table';
 import { setToken } from '@/services/auth_token';
 import { appTheme } from '@/theme';
-import { readHolder, resetHolders } from '@/utils/holders';
+import { readHolder, resetHolders } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
 
 export function makeEvent(eventType = 'paid', id = 101): TalvoEvent {

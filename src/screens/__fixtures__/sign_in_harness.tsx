@@ -13,9 +13,9 @@ import { navigationRef, resetTo, setRouteChecker, type RouteName } from '@/platf
 import { Prefs } from '@/platform/prefs';
 import { ForgotScreen } from '@/screens/forgot_screen';
 import { LoginScreen } from '@/screens/login_screen';
-import { HolderProvider, resetHolders } from '@/utils/holders';
+import { HolderProvider, resetHolders } from '@/platform/holders';
 import { resetVisitSelection } from '@/utils/visit_selection';
-import { AlertRoute } from '@/widgets/alert_route';
+import { AlertRoute } from '@/platform/alert_route';
 import { resetUserScoped } from '@/widgets/global_variable';
 
 const Stack = createStackNavigator();

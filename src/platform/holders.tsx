@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { ChangeNotifier } from '@/utils/change_notifier';
+import { ChangeNotifier } from '@/platform/change_notifier';
 
 export type HolderClass<T extends ChangeNotifier> = new () => T;
 

@@ -1,8 +1,8 @@
 import { pathSegment } from '@/services/api_path';
-import { getToken } from '@/services/auth_token';
-import { bearerHeader } from '@/services/direct_request';
-import { NetworkAPI } from '@/services/network_api';
-import { TRY_AGAIN_MESSAGE } from '@/services/write_outcome';
+import { NoTokenError } from '@/services/auth_token';
+import { NO_DATA_AVAILABLE } from '@/services/request_hooks';
+import { checkBlacklist } from '@/services/tickets_api';
+import { TRY_AGAIN_MESSAGE, type WriteOutcome } from '@/services/write_outcome';
 
 /**
  * The typing side of the guest entry and guest edit cards: the one-second writes of
@@ -16,7 +16,7 @@ import { TRY_AGAIN_MESSAGE } from '@/services/write_outcome';
  */
 
 export const FIELD_WRITE_DELAY_MS = 1000;
-export const NO_DATA_AVAILABLE = 'No Data Available';
+export { NO_DATA_AVAILABLE };
 
 export type GuestField = 'name' | 'contact_no' | 'id_no';
 
@@ -38,18 +38,16 @@ export type BlacklistAnswer =
 
 export type BlacklistSearch = (idNo: string) => Promise<BlacklistAnswer>;
 
-/** POST customer/search/blacklist/<ID as one segment>; the reply's "status" true means listed. */
+/** The blacklist search of one typed ID number, as the cards act on it. */
 export async function searchBlacklist(idNo: string): Promise<BlacklistAnswer> {
-  const segment = pathSegment(idNo);
-  if (segment === '') return { kind: 'unsendable' };
-  const token = getToken();
-  if (token === null) return { kind: 'no-token' };
-  const outcome = await new NetworkAPI().httpCheckBlackList(
-    `customer/search/blacklist/${segment}`,
-    bearerHeader(token),
-    { type: 'visitor' },
-    () => {},
-  );
+  if (pathSegment(idNo) === '') return { kind: 'unsendable' };
+  let outcome: WriteOutcome;
+  try {
+    outcome = await checkBlacklist(idNo);
+  } catch (error) {
+    if (error instanceof NoTokenError) return { kind: 'no-token' };
+    throw error;
+  }
   switch (outcome.kind) {
     case 'refused':
       return { kind: 'listed' };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { ChangeNotifier } from '@/utils/change_notifier';
+import { ChangeNotifier } from '@/platform/change_notifier';
 import {
   HolderProvider,
   LocalHolderProvider,
@@ -9,7 +9,7 @@ import {
   readHolder,
   resetHolders,
   useHolder,
-} from '@/utils/holders';
+} from '@/platform/holders';
 
 class Tally extends ChangeNotifier {
   count = 0;
