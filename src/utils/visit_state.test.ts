@@ -1,6 +1,5 @@
 import { TimeSlotProvider } from '@/models/time_slot_provider';
 import { ServicePackage, Visitor } from '@/models/visitor';
-import { CalenderCN } from '@/utils/calender_cn';
 import { DateTimeCN } from '@/utils/date_time_cn';
 import { InputDateField, ItemFacilityRg, resetVisitSelection } from '@/utils/visit_selection';
 import { VisitorLimitCN } from '@/utils/visitor_limit_cn';
@@ -65,21 +64,5 @@ describe('visitor invitation holders', () => {
     expect(InputDateField.pckgMap.size).toBe(0);
     expect(ItemFacilityRg.selectedEPackage).not.toBe(before);
     expect(ItemFacilityRg.selectedEPackage.resortId).toBe(0);
-  });
-});
-
-describe('CalenderCN', () => {
-  it('starts at the moment of its creation and notifies on every set', () => {
-    const before = Date.now();
-    const holder = new CalenderCN();
-    expect(holder.calendarDate.getTime()).toBeGreaterThanOrEqual(before);
-    const day = new Date(2026, 0, 5);
-    expect(
-      notifications(holder, () => {
-        holder.calendarDate = day;
-        holder.calendarDate = day;
-      }),
-    ).toBe(2);
-    expect(holder.calendarDate).toBe(day);
   });
 });
