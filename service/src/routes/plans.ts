@@ -40,9 +40,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
   // The service spells it "datails".
   app.get('/customer/meal/plan/day/datails/:id', async (request, reply) => {
     const id = Number((request.params as { id: string }).id);
-    const day = ctx.store.plans.meal_plans
-      .flatMap((plan) => plan.days)
-      .find((d) => d.id === id);
+    const day = ctx.store.plans.meal_plans.flatMap((plan) => plan.days).find((d) => d.id === id);
     if (!day) return notFound(reply, 'Meal plan day not found.');
     return served(reply, mealPlanDayJson(day, ctx.now()), 'Meal plan day found.');
   });
