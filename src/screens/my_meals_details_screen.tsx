@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dayMealDetails } from '@/models/meal_plan';
 import { mealPlanDay } from '@/services/meals_api';
@@ -27,11 +27,10 @@ export function MyMealsDetailsScreen() {
           The meal could not be loaded.
         </Text>
       ) : null}
-      <FlatList
-        data={details?.meals ?? []}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => (
-          <View style={[styles.entry, { height: scale.height }]}>
+      {/* A day meal holds a few meals: one screen-tall entry each, in their order. */}
+      <ScrollView>
+        {(details?.meals ?? []).map((item, index) => (
+          <View key={index} style={[styles.entry, { height: scale.height }]}>
             <PlainPlanPicture
               uri={item.image}
               style={[styles.picture, { height: scale.scaledHeight(1 / 3) }]}
@@ -51,10 +50,8 @@ export function MyMealsDetailsScreen() {
               {details?.note}
             </Text>
           </View>
-        )}
-        initialNumToRender={2}
-        windowSize={3}
-      />
+        ))}
+      </ScrollView>
     </MemberScaffold>
   );
 }

@@ -38,7 +38,9 @@ export function CachedPlanPicture({ uri, style }: PlanPictureProps) {
       ) : null}
       {look === 'loading' ? <ProgressRing /> : null}
       {look === 'failed' ? (
-        <MaterialIcons name="error" size={28} color="#9e9e9e" testID="picture-error" />
+        <View testID="picture-error">
+          <MaterialIcons name="error" size={28} color="#9e9e9e" />
+        </View>
       ) : null}
     </View>
   );
