@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { dayFrom } from '../dates';
-import { served } from '../protocol';
+import { notFound, served } from '../protocol';
+import type { PlansFixture } from '../state';
 
 /*
  * Workouts and meal plans. The fixture places each day relative to today, so
@@ -31,22 +32,35 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
     const now = ctx.now();
     const plans = ctx.store.plans.meal_plans.map(({ days, ...plan }) => ({
       ...plan,
-      meal_plan_days: days.map(({ offset, meals, ...day }) => {
-        const { date, dayName } = dayFrom(now, offset);
-        return {
-          ...day,
-          date,
-          day_name: dayName,
-          total_meals: meals.length,
-          day_meals: meals.map(({ items, ...meal }) => ({
-            ...meal,
-            date,
-            day_name: dayName,
-            meals: items,
-          })),
-        };
-      }),
+      meal_plan_days: days.map((day) => mealPlanDayJson(day, now)),
     }));
     return served(reply, plans, 'Meal plans found.');
   });
+
+  // The service spells it "datails".
+  app.get('/customer/meal/plan/day/datails/:id', async (request, reply) => {
+    const id = Number((request.params as { id: string }).id);
+    const day = ctx.store.plans.meal_plans.flatMap((plan) => plan.days).find((d) => d.id === id);
+    if (!day) return notFound(reply, 'Meal plan day not found.');
+    return served(reply, mealPlanDayJson(day, ctx.now()), 'Meal plan day found.');
+  });
+}
+
+type MealPlanDay = PlansFixture['meal_plans'][number]['days'][number];
+
+/** A plan day as the service sends it: dated from today, its meals under "day_meals". */
+function mealPlanDayJson({ offset, meals, ...day }: MealPlanDay, now: Date) {
+  const { date, dayName } = dayFrom(now, offset);
+  return {
+    ...day,
+    date,
+    day_name: dayName,
+    total_meals: meals.length,
+    day_meals: meals.map(({ items, ...meal }) => ({
+      ...meal,
+      date,
+      day_name: dayName,
+      meals: items,
+    })),
+  };
 }

@@ -1,0 +1,202 @@
+import { useCallback, useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ApiProvider } from '@/models/api_provider';
+import { shownMeal, textOf, type MealPlans, type PlanDayIndex } from '@/models/meal_plan';
+import type { JsonObject } from '@/models/json_read';
+import { log } from '@/platform/log';
+import { pushNamed, useBackHandler } from '@/platform/navigation';
+import { mealPlans } from '@/services/meals_api';
+import { useFetched } from '@/services/request_hooks';
+import { FONT_BOLD } from '@/theme';
+import { useAppScale } from '@/utils/AppScale';
+import { belongsToDay, isoDate, weekdayName, type CalendarDay } from '@/utils/calendar_day';
+import { CalenderCN } from '@/utils/calender_cn';
+import { readHolder, useHolder } from '@/utils/holders';
+import { globals } from '@/widgets/global_variable';
+import { MemberScaffold } from '@/widgets/member_scaffold';
+import { CachedPlanPicture, PlainPlanPicture } from '@/widgets/plan_pictures';
+import { ScheduleCalender } from '@/widgets/schedule_calender';
+
+const LABELS = ['All schedules', 'All activities', 'All instructor'] as const;
+
+/** The member's meal plan for the day chosen in the week calendar. */
+export function MyMeals() {
+  const scale = useAppScale();
+  const calendar = useHolder(CalenderCN);
+  const day = calendar.calendarDate;
+
+  useEffect(() => {
+    // Refreshes the dashboard's meal count; nothing here reads it back.
+    readHolder(ApiProvider)
+      .MealGet()
+      .catch(() => log.warn('MealGet refresh failed'));
+  }, []);
+  const plans = useFetched(mealPlans, { overlay: true });
+
+  useBackHandler(
+    useCallback(() => {
+      pushNamed('/services');
+      return true;
+    }, []),
+  );
+
+  const lists: MealPlans =
+    plans.kind === 'served' ? plans.value : { planDays: [], dataList: [], dayMeals: [] };
+
+  const openMeal = (dayMeal: JsonObject) => {
+    chooseMeal(lists.dataList, day, dayMeal.id);
+    pushNamed('/mealsdedtails');
+  };
+
+  return (
+    <MemberScaffold title="Meal">
+      <ScrollView contentContainerStyle={styles.page}>
+        <ScheduleCalender />
+        <View style={styles.labels}>
+          {LABELS.map((label) => (
+            <View key={label} style={styles.label}>
+              <Text style={[styles.labelText, { fontSize: scale.smallTxt }]} numberOfLines={1}>
+                {label}
+              </Text>
+            </View>
+          ))}
+        </View>
+        {plans.kind === 'failed' ? (
+          <Text style={[styles.failure, { fontSize: scale.normalTxt }]}>
+            The meal plan could not be loaded.
+          </Text>
+        ) : null}
+        <View
+          style={[styles.planFrame, { height: scale.scaledHeight(0.18) }]}
+          testID="plan-days-frame"
+        >
+          {lists.planDays.map((planDay, index) =>
+            belongsToDay(planDay, day) ? <PlanDayCard key={index} planDay={planDay} /> : null,
+          )}
+        </View>
+        {lists.dayMeals.map((dayMeal, position) =>
+          belongsToDay(dayMeal, day) ? (
+            <DayMealCard
+              key={position}
+              dayMeal={dayMeal}
+              position={position}
+              onPress={() => openMeal(dayMeal)}
+            />
+          ) : null,
+        )}
+      </ScrollView>
+    </MemberScaffold>
+  );
+}
+
+/**
+ * The tap's choice: every plan day of the chosen day sets `mealPlanDayId` (the later wins) and
+ * `dayMealId`; with none, both keep their values. Only whole numbers may travel as ids.
+ */
+export function chooseMeal(dataList: readonly PlanDayIndex[], day: CalendarDay, dayMealId: unknown) {
+  const date = isoDate(day);
+  const name = weekdayName(day);
+  for (const entry of dataList) {
+    if (entry.date !== date || entry.day !== name) continue;
+    globals.mealPlanDayId = wholeOrZero(entry.id);
+    globals.dayMealId = wholeOrZero(dayMealId);
+  }
+}
+
+function wholeOrZero(id: unknown): number {
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : 0;
+}
+
+function PlanDayCard({ planDay }: { planDay: JsonObject }) {
+  const scale = useAppScale();
+  return (
+    <View style={styles.planDay}>
+      <PlainPlanPicture
+        uri={textOf(planDay.image)}
+        style={{ width: scale.scaledWidth(0.28), height: '100%' }}
+      />
+      <View style={styles.planDayText}>
+        <Text style={[styles.bold, { fontSize: scale.subHeading }]} numberOfLines={2}>
+          {textOf(planDay.name)}
+        </Text>
+        <Text style={[styles.text, { fontSize: scale.smallTxt }]} numberOfLines={3}>
+          {textOf(planDay.note)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function DayMealCard({
+  dayMeal,
+  position,
+  onPress,
+}: {
+  dayMeal: JsonObject;
+  position: number;
+  onPress: () => void;
+}) {
+  const scale = useAppScale();
+  const meal = shownMeal(dayMeal, position);
+  return (
+    <Pressable onPress={onPress} style={styles.mealCard} accessibilityRole="button">
+      <CachedPlanPicture
+        uri={meal.image}
+        style={{ width: scale.scaledWidth(0.3), height: scale.scaledWidth(0.3) }}
+      />
+      <View style={styles.mealText}>
+        <Text style={[styles.bold, { fontSize: scale.normalTxt }]} numberOfLines={2}>
+          {textOf(dayMeal.meal_type_name)}
+        </Text>
+        <Text style={[styles.bold, { fontSize: scale.normalTxt }]} numberOfLines={2}>
+          {meal.name}
+        </Text>
+        <Text style={[styles.text, { fontSize: scale.smallTxt }]} numberOfLines={1}>
+          {`Time : ${textOf(dayMeal.time)}`}
+        </Text>
+        <Text style={[styles.text, { fontSize: scale.smallTxt }]} numberOfLines={3}>
+          {textOf(dayMeal.note)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: 24 },
+  labels: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 8 },
+  label: {
+    flex: 1,
+    marginHorizontal: 4,
+    marginVertical: 8,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: '#000000',
+    borderRadius: 6,
+    alignItems: 'center',
+  },
+  labelText: { color: '#000000' },
+  failure: { color: '#000000', textAlign: 'center', marginVertical: 8 },
+  planFrame: {
+    marginHorizontal: 8,
+    borderWidth: 1,
+    borderColor: '#9e9e9e',
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  planDay: { flexDirection: 'row', flex: 1 },
+  planDayText: { flex: 1, padding: 8 },
+  mealCard: {
+    flexDirection: 'row',
+    marginHorizontal: 8,
+    marginTop: 8,
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  mealText: { flex: 1, padding: 8 },
+  bold: { fontFamily: FONT_BOLD, color: '#000000' },
+  text: { color: '#000000' },
+});

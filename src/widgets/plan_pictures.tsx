@@ -1,0 +1,106 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image as CachedImage } from 'expo-image';
+import { useState } from 'react';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { isLoadablePicture } from '@/platform/config';
+import { GOLD } from '@/theme';
+
+export interface PlanPictureProps {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * An exercise or meal picture, cached on disk: a progress ring fixed at 30% while it loads and
+ * an error icon when it cannot be shown. An address that may not be loaded requests nothing.
+ */
+export function CachedPlanPicture({ uri, style }: PlanPictureProps) {
+  const [state, setState] = useState<{ uri: string; look: 'loading' | 'shown' | 'failed' }>({
+    uri,
+    look: 'loading',
+  });
+  const usable = isLoadablePicture(uri);
+  const look = !usable ? 'failed' : state.uri === uri ? state.look : 'loading';
+  return (
+    <View style={[styles.frame, style]}>
+      {usable ? (
+        <CachedImage
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="disk"
+          onLoad={() => setState({ uri, look: 'shown' })}
+          onError={() => setState({ uri, look: 'failed' })}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      {look === 'loading' ? <ProgressRing /> : null}
+      {look === 'failed' ? (
+        <View testID="picture-error">
+          <MaterialIcons name="error" size={28} color="#9e9e9e" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A day picture loaded by the plain network image view, without the disk cache. */
+export function PlainPlanPicture({ uri, style }: PlanPictureProps) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const usable = isLoadablePicture(uri) && failed !== uri;
+  return (
+    <View style={[styles.frame, style]}>
+      {usable ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          onError={() => setFailed(uri)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const RING = 28;
+const STROKE = 3;
+
+/** A ring standing at 30%: the picture's placeholder while it loads. */
+function ProgressRing() {
+  const radius = (RING - STROKE) / 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <Svg width={RING} height={RING} testID="picture-loading">
+      <Circle
+        cx={RING / 2}
+        cy={RING / 2}
+        r={radius}
+        stroke="#e0e0e0"
+        strokeWidth={STROKE}
+        fill="none"
+      />
+      <Circle
+        cx={RING / 2}
+        cy={RING / 2}
+        r={radius}
+        stroke={GOLD}
+        strokeWidth={STROKE}
+        fill="none"
+        strokeDasharray={`${circumference * 0.3} ${circumference}`}
+        // Starts at twelve o'clock, as a progress ring does.
+        transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
+      />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    backgroundColor: '#f2f2f2',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
