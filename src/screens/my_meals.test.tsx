@@ -12,7 +12,7 @@ import {
   type CalendarDay,
 } from '@/utils/calendar_day';
 import { CalenderCN } from '@/utils/calender_cn';
-import { readHolder, resetHolders } from '@/utils/holders';
+import { readHolder, resetHolders } from '@/platform/holders';
 import { globals, resetUserScoped } from '@/widgets/global_variable';
 
 import {

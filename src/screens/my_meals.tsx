@@ -12,7 +12,7 @@ import { FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { belongsToDay, isoDate, weekdayName, type CalendarDay } from '@/utils/calendar_day';
 import { CalenderCN } from '@/utils/calender_cn';
-import { readHolder, useHolder } from '@/utils/holders';
+import { readHolder, useHolder } from '@/platform/holders';
 import { globals } from '@/widgets/global_variable';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { CachedPlanPicture, PlainPlanPicture } from '@/widgets/plan_pictures';

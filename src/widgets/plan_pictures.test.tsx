@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image as CachedImage } from 'expo-image';
 import { Image } from 'react-native';
 
@@ -13,16 +13,19 @@ describe('the cached plan picture', () => {
     expect(screen.queryByTestId('picture-error')).toBeNull();
   });
 
-  it('shows the error icon when the picture fails', () => {
+  it('shows the error icon when the picture fails', async () => {
     render(<CachedPlanPicture uri="https://m.example/broken.jpg" />);
     fireEvent(screen.UNSAFE_getByType(CachedImage), 'error', { error: 'not found' });
+    // The icon's font loads asynchronously.
+    await act(async () => {});
     expect(screen.getByTestId('picture-error')).toBeTruthy();
   });
 
   it.each(['', 'http://elsewhere.example/x.jpg', 'file:///x.jpg'])(
     'requests nothing for "%s" and shows the error icon',
-    (uri) => {
+    async (uri) => {
       render(<CachedPlanPicture uri={uri} />);
+      await act(async () => {});
       expect(screen.UNSAFE_queryAllByType(CachedImage)).toHaveLength(0);
       expect(screen.getByTestId('picture-error')).toBeTruthy();
     },
