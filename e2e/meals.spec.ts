@@ -28,8 +28,9 @@ test('the meal plan by day, a meal with its details, and another day without a n
   await tap(page.getByText('Snacks', { exact: true }));
   const weekday = format(new Date(), 'EEEE');
   await waitForOpaque(page.getByRole('heading', { name: weekday, exact: true }));
+  // The meal plan stays beneath, hidden: count only what shows.
   for (const name of ['Greek yoghurt', 'Almonds', 'Banana'])
-    await expect(page.getByText(name, { exact: true })).toHaveCount(1);
+    await expect(page.getByText(name, { exact: true }).filter({ visible: true })).toHaveCount(1);
   expect(await control.requests({ path: /meal\/plan\/day\/datails\/1311$/ })).toHaveLength(1);
 
   await page.goBack();
