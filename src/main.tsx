@@ -13,6 +13,7 @@ import { AppNavigator } from '@/app_navigator';
 import { CONFIG_ERROR } from '@/platform/config';
 import { setUpImageCache } from '@/platform/image_cache';
 import { KvStore } from '@/platform/kv_store';
+import { holdLaunchScreen } from '@/platform/launch_screen';
 import { LoadingOverlayHost } from '@/platform/loading_overlay';
 import { setRouteChecker } from '@/platform/navigation';
 import { lockPortrait } from '@/platform/orientation';
@@ -84,6 +85,7 @@ export function Root() {
   );
 }
 
+holdLaunchScreen();
 registerRootComponent(Root);
 
 const styles = StyleSheet.create({
