@@ -65,7 +65,7 @@ test('the page draws the splash logo before the bundle runs, and the splash take
             launch: opacity(document.querySelector('#launch-screen img')),
             splash: opacity(drawn),
           });
-          const signIn = [...document.querySelectorAll('div')].some(
+          const signIn = Array.from(document.querySelectorAll('div')).some(
             (d) => d.textContent === 'TALVO COMMONS',
           );
           if (signIn || performance.now() > 10_000) resolve(out);
