@@ -60,7 +60,7 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'jest.setup-after.js'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js'],
     languageOptions: {
       globals: {
         jest: 'readonly',

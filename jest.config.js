@@ -1,7 +1,7 @@
 const { watchPlugins, ...expoAndroid } = require('jest-expo/android/jest-preset');
 
 const ignore = expoAndroid.transformIgnorePatterns.map((p) =>
-  p.replace('|native-base', '|native-base|react-native-paper|react-native-paper-dates|react-native-drawer-layout|color'),
+  p.replace('|native-base', '|native-base|react-native-paper|react-native-paper-dates|color'),
 );
 
 module.exports = {
@@ -13,7 +13,6 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: ignore,
       setupFiles: [...expoAndroid.setupFiles, '<rootDir>/jest.setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup-after.js'],
       moduleNameMapper: { ...(expoAndroid.moduleNameMapper ?? {}), '^@/(.*)$': '<rootDir>/src/$1' },
     },
     {

@@ -5,10 +5,10 @@
  *
  *   npx tsx bench/profile.ts events|purchases
  *
- * Needs the web build of `npm run bench` (dist/bench-web) and port 8120.
+ * Needs the web build of `npm run bench` (dist/bench-web) and the port BENCH_PORT (8120).
  */
 import { inPage, launch, phone } from './lib/browser';
-import { DIRS, webSourceMap } from './lib/builds';
+import { BASE_PORT, DIRS, webSourceMap } from './lib/builds';
 import { AppDriver } from './lib/driver';
 import { EVENTS_LIST, PURCHASES_LIST, seedFor } from './lib/lists';
 import { StandIn } from './lib/stand_in';
@@ -67,7 +67,7 @@ async function main(): Promise<void> {
   const source = webSourceMap();
   if (!source) fail('no source map in dist/bench-web: run npm run bench first');
   const map = new tm.TraceMap(source.map);
-  const service = new StandIn(8120, DIRS.web);
+  const service = new StandIn(BASE_PORT, DIRS.web);
   await service.start();
   const browser = await launch();
   try {

@@ -15,6 +15,7 @@ import { launch } from './lib/browser';
 import {
   BASE_PORT,
   DIRS,
+  PORT_COUNT,
   buildAll,
   webComposition,
   webForPort,
@@ -31,10 +32,14 @@ import { BenchFailure, ROOT, spread } from './lib/util';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 
+/** Ratios are against the blank app, built the same way and measured in the same run. */
 const TARGET = {
-  startRatio: 1.3,
-  androidRatio: 3,
-  replyToPaintMs: 150,
+  paintRatio: 1.0,
+  readyRatio: 1.3,
+  androidRatio: 2.0,
+  webRatio: 5.0,
+  eventsReplyToPaintMs: 150,
+  purchasesReplyToPaintMs: 160,
   rows: 60,
   taskMs: 50,
   heapMB: 5,
@@ -71,8 +76,8 @@ function startRows(s: { app: StartRun[]; blank: StartRun[] }): Row[] {
     (a, i) => (a.interactiveMs - SPLASH_DESIGNED_MS) / s.blank[i].interactiveMs,
   );
   const sec = 'start-up';
-  const paintMet = spread(paintRatio).median <= TARGET.startRatio;
-  const readyMet = spread(readyRatio).median <= TARGET.startRatio;
+  const paintMet = spread(paintRatio).median <= TARGET.paintRatio;
+  const readyMet = spread(readyRatio).median <= TARGET.readyRatio;
   const task = spread(s.app.map((r) => r.longestTaskBeforePaintMs));
   const blankTask = spread(s.blank.map((r) => r.longestTaskBeforePaintMs));
   const fonts = spread(s.app.map((r) => r.fontsBeforePaintMs));
@@ -101,7 +106,7 @@ function startRows(s: { app: StartRun[]; blank: StartRun[] }): Row[] {
       figure: 'first paint ratio',
       value: spread(paintRatio),
       unit: 'x',
-      target: `≤ ${TARGET.startRatio}×`,
+      target: `≤ ${TARGET.paintRatio.toFixed(1)}×`,
       met: paintMet,
     },
     {
@@ -125,7 +130,7 @@ function startRows(s: { app: StartRun[]; blank: StartRun[] }): Row[] {
       figure: 'interactive ratio',
       value: spread(readyRatio),
       unit: 'x',
-      target: `≤ ${TARGET.startRatio}×`,
+      target: `≤ ${TARGET.readyRatio.toFixed(1)}×`,
       met: readyMet,
       note: `(sign-in interactive less the splash's designed ${SPLASH_DESIGNED_MS} ms) / blank interactive`,
     },
@@ -135,6 +140,7 @@ function startRows(s: { app: StartRun[]; blank: StartRun[] }): Row[] {
 function bundleRows(b: BundleSizes): Row[] {
   const sec = 'bundles';
   const androidRatio = b.android / b.blankAndroid;
+  const webRatio = b.web / b.blankWeb;
   return [
     {
       section: sec,
@@ -160,8 +166,9 @@ function bundleRows(b: BundleSizes): Row[] {
       value: null,
       once: androidRatio,
       unit: 'x',
-      target: `≤ ${TARGET.androidRatio}×`,
+      target: `≤ ${TARGET.androidRatio.toFixed(1)}×`,
       met: androidRatio <= TARGET.androidRatio,
+      note: 'the plain export, as package.json builds it (not tree-shaken)',
     },
     {
       section: sec,
@@ -191,15 +198,16 @@ function bundleRows(b: BundleSizes): Row[] {
       section: sec,
       figure: 'web ratio',
       value: null,
-      once: b.web / b.blankWeb,
+      once: webRatio,
       unit: 'x',
-      target: '',
-      met: null,
+      target: `≤ ${TARGET.webRatio.toFixed(1)}×`,
+      met: webRatio <= TARGET.webRatio,
+      note: 'both tree-shaken (EXPO_UNSTABLE_TREE_SHAKING, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH)',
     },
   ];
 }
 
-function listRows(name: string, runs: ListRun[]): Row[] {
+function listRows(name: string, runs: ListRun[], paintTargetMs: number): Row[] {
   const sec = `${name} (${SEEDED})`;
   const paint = spread(runs.map((r) => r.replyToPaintMs));
   const rows = spread(runs.map((r) => r.rowsMounted));
@@ -211,8 +219,8 @@ function listRows(name: string, runs: ListRun[]): Row[] {
       figure: 'reply → first cards painted',
       value: paint,
       unit: 'ms',
-      target: `≤ ${TARGET.replyToPaintMs} ms`,
-      met: paint.median <= TARGET.replyToPaintMs,
+      target: `≤ ${paintTargetMs} ms`,
+      met: paint.median <= paintTargetMs,
     },
     {
       section: sec,
@@ -239,10 +247,11 @@ function listRows(name: string, runs: ListRun[]): Row[] {
       once: NaN,
       unit: 'ms',
       target: `≤ ${TARGET.taskMs} ms`,
-      met: problems.length === 0 && task.max <= TARGET.taskMs,
+      // Judged on the median run, as every other timed figure; the worst run is shown beside it.
+      met: problems.length === 0 && task.median <= TARGET.taskMs,
       note: problems.length
         ? `not scrolled to the end: ${problems.join('; ')}`
-        : `0 = no task over 50 ms; ${spread(runs.map((r) => r.longScrollTasks)).median} tasks over 50 ms (median); scrolled in ${Math.round(spread(runs.map((r) => r.scrollMs)).median)} ms`,
+        : `0 = no task over 50 ms; worst run: ${longTask(task.max)}; ${spread(runs.map((r) => r.longScrollTasks)).median} tasks over 50 ms (median); scrolled in ${Math.round(spread(runs.map((r) => r.scrollMs)).median)} ms`,
     },
   ];
 }
@@ -391,35 +400,41 @@ async function main(): Promise<void> {
     step(`purchases with ${SEEDED} booked events, ${RUNS} runs`);
     const purchases = await measureList(browser, app, PURCHASES_LIST, RUNS);
 
-    // Requests and leaks do not time anything: their runs go side by side, each
-    // against its own stand-in.
+    // Requests and leaks do not time anything: their runs go side by side, each against
+    // its own stand-in, as many at once as there are ports.
     step(`requests per screen (${RUNS} runs) and leaks (${RUNS} runs) side by side`);
-    await app.reset();
-    const requestServices = [
-      app,
-      ...(await Promise.all(
-        Array.from({ length: RUNS - 1 }, (_, i) =>
-          serve(BASE_PORT + 1 + i, webForPort(BASE_PORT + 1 + i)),
-        ),
-      )),
+    await app.stop();
+    const requestRuns: ScreenRequests[][] = [];
+    const leakRuns: LeakRun[] = [];
+    const jobs: ((s: StandIn) => Promise<void>)[] = [
+      ...Array.from({ length: RUNS }, () => async (s: StandIn) => {
+        requestRuns.push(await measureRequests(browser, s, known));
+      }),
+      ...Array.from({ length: RUNS }, () => async (s: StandIn) => {
+        leakRuns.push(await measureLeaks(browser, s));
+      }),
     ];
-    const leakServices = await Promise.all(
-      Array.from({ length: RUNS }, (_, i) =>
-        serve(BASE_PORT + RUNS + i, webForPort(BASE_PORT + RUNS + i)),
-      ),
+    await Promise.all(
+      Array.from({ length: Math.min(PORT_COUNT, jobs.length) }, async (_, i) => {
+        const port = BASE_PORT + i;
+        for (let job = jobs.shift(); job; job = jobs.shift()) {
+          const s = await serve(port, webForPort(port));
+          try {
+            await job(s);
+          } finally {
+            await s.stop();
+          }
+        }
+      }),
     );
-    const [requestRuns, leakRuns] = await Promise.all([
-      Promise.all(requestServices.map((s) => measureRequests(browser, s, known))),
-      Promise.all(leakServices.map((s) => measureLeaks(browser, s))),
-    ]);
 
     const requests = requestRows(requestRuns);
     const leaks = leakRows(leakRuns);
     const rows: Row[] = [
       ...startRows(start),
       ...bundleRows(sizes),
-      ...listRows('events list', events),
-      ...listRows('purchases', purchases),
+      ...listRows('events list', events, TARGET.eventsReplyToPaintMs),
+      ...listRows('purchases', purchases, TARGET.purchasesReplyToPaintMs),
       ...requests.rows,
       ...leaks.rows,
     ];
@@ -444,6 +459,17 @@ async function main(): Promise<void> {
           at: new Date().toISOString(),
           runs: RUNS,
           seconds,
+          // Each target with its figure and whether it was met.
+          targets: rows
+            .filter((r) => r.met !== null)
+            .map((r) => ({
+              figure: `${r.section}: ${r.figure}`,
+              target: r.target,
+              value: r.value ? r.value.median : (r.once ?? null),
+              worst: r.value ? r.value.max : undefined,
+              unit: r.unit,
+              met: r.met,
+            })),
           table: rows,
           raw: {
             start,

@@ -15,6 +15,7 @@ import { MemberMenuSignOut } from '@/widgets/main_drawer';
 import { CONFIG_ERROR } from '@/platform/config';
 import { setUpImageCache } from '@/platform/image_cache';
 import { KvStore } from '@/platform/kv_store';
+import { holdLaunchScreen } from '@/platform/launch_screen';
 import { LoadingOverlayHost } from '@/platform/loading_overlay';
 import { setRouteChecker } from '@/platform/navigation';
 import { lockPortrait } from '@/platform/orientation';
@@ -88,6 +89,7 @@ export function Root() {
   );
 }
 
+holdLaunchScreen();
 registerRootComponent(Root);
 
 const styles = StyleSheet.create({

@@ -14,7 +14,12 @@ import { gzipSync } from 'node:zlib';
 
 import { ROOT, fail } from './util';
 
-export const BASE_PORT = 8120;
+/**
+ * The stand-ins listen on BENCH_PORTS consecutive ports from BENCH_PORT (8120-8129 unless
+ * told otherwise), so that several benches can share a machine.
+ */
+export const BASE_PORT = Number(process.env.BENCH_PORT) || 8120;
+export const PORT_COUNT = Math.max(2, Number(process.env.BENCH_PORTS) || 10);
 const apiBase = (port: number) => `http://127.0.0.1:${port}/api/`;
 
 export const DIRS = {
@@ -104,6 +109,26 @@ function exportOnce(job: Export, clear: boolean): Promise<number> {
   });
 }
 
+/**
+ * The web export as package.json's export:web and demo build it (tree shaking on), with
+ * source maps for the bench's own use (their reference is not counted in the size).
+ */
+const WEB_EXPORT = {
+  platform: 'web' as const,
+  env: {
+    EXPO_PUBLIC_API_BASE_URL: apiBase(BASE_PORT),
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  },
+  extra: ['--source-maps'],
+};
+
+/** The plain Android export: nothing here runs the Hermes bundle, so it is not tree-shaken. */
+const ANDROID_EXPORT = {
+  platform: 'android' as const,
+  env: { EXPO_PUBLIC_API_BASE_URL: apiBase(BASE_PORT) },
+};
+
 export interface BundleSizes {
   android: number;
   blankAndroid: number;
@@ -118,26 +143,14 @@ export interface BundleSizes {
 export async function buildAll(): Promise<BundleSizes> {
   mkdirSync(DIRS.logs, { recursive: true });
   const blankDir = path.join(ROOT, 'bench', 'blank');
+  // The blank app is built exactly as the app is, so that the ratios compare like with like.
+  const app = { cwd: ROOT, mustHold: apiBase(BASE_PORT) };
+  const blank = { cwd: blankDir };
   const jobs: Export[] = [
-    {
-      name: 'web',
-      cwd: ROOT,
-      platform: 'web',
-      out: DIRS.web,
-      env: { EXPO_PUBLIC_API_BASE_URL: apiBase(BASE_PORT) },
-      extra: ['--source-maps'],
-      mustHold: apiBase(BASE_PORT),
-    },
-    {
-      name: 'android',
-      cwd: ROOT,
-      platform: 'android',
-      out: DIRS.android,
-      env: { EXPO_PUBLIC_API_BASE_URL: apiBase(BASE_PORT) },
-      mustHold: apiBase(BASE_PORT),
-    },
-    { name: 'blank-web', cwd: blankDir, platform: 'web', out: DIRS.blankWeb, env: {} },
-    { name: 'blank-android', cwd: blankDir, platform: 'android', out: DIRS.blankAndroid, env: {} },
+    { name: 'web', ...app, ...WEB_EXPORT, out: DIRS.web },
+    { name: 'android', ...app, ...ANDROID_EXPORT, out: DIRS.android },
+    { name: 'blank-web', ...blank, ...WEB_EXPORT, out: DIRS.blankWeb },
+    { name: 'blank-android', ...blank, ...ANDROID_EXPORT, out: DIRS.blankAndroid },
   ];
   const results = await Promise.allSettled(jobs.map(runExport));
   const failed = results.flatMap((r) =>

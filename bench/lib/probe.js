@@ -145,29 +145,44 @@
     };
   }
 
+  // Resource timing keeps 250 entries by default; a long session of screens needs more.
+  try {
+    performance.setResourceTimingBufferSize(100000);
+  } catch (e) {
+    B.resourceBufferError = String(e);
+  }
+
   /**
    * When the reply of the first matching fetch made at or after `since` fully arrived
-   * (resource timing's responseEnd, which the busy main thread does not delay).
+   * (resource timing's responseEnd, which the busy main thread does not delay). The n-th
+   * fetch of an address is matched to the n-th resource entry of that address.
    */
   B.replyEnd = function (urlPart, since, needContentType) {
     let call = null;
+    let nth = 0;
+    let seen = {};
     for (let i = 0; i < B.fetches.length; i++) {
       let f = B.fetches[i];
+      let n = (seen[f.url] = (seen[f.url] || 0) + 1) - 1;
       if (f.at >= since && f.url.indexOf(urlPart) >= 0 && (!needContentType || f.contentType)) {
         call = f;
+        nth = n;
         break;
       }
     }
     if (!call) return null;
-    let best = null;
-    performance.getEntriesByType('resource').forEach(function (e) {
-      if (e.name !== call.url && e.name.indexOf(urlPart) < 0) return;
-      if (e.responseEnd <= 0) return;
-      let gap = Math.abs(e.startTime - call.at);
-      if (best === null || gap < best.gap)
-        best = { gap: gap, end: e.responseEnd, start: e.startTime };
+    let address = call.url;
+    try {
+      address = new URL(call.url, location.href).href;
+    } catch {
+      address = call.url;
+    }
+    let entries = performance.getEntriesByType('resource').filter(function (e) {
+      return e.name === address;
     });
-    return best ? { at: call.at, start: best.start, end: best.end } : null;
+    let entry = entries[nth];
+    if (!entry || entry.responseEnd <= 0) return null;
+    return { at: call.at, start: entry.startTime, end: entry.responseEnd };
   };
 
   // --- what is on screen -------------------------------------------------------

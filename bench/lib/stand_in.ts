@@ -30,7 +30,9 @@ export class StandIn {
 
   async start(): Promise<void> {
     if (await this.healthy())
-      fail(`port ${this.port} is already taken by another process; the bench needs 8120-8129 free`);
+      fail(
+        `port ${this.port} is already taken by another process; set BENCH_PORT and BENCH_PORTS to a free range`,
+      );
     // Node with the tsx loader, in its own process group so stop() ends exactly what it started.
     const child = spawn(
       process.execPath,

@@ -1,10 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Root } from '@/main';
+import { hideLaunchScreen, msSinceAppStart } from '@/platform/launch_screen';
 import { stackRouteNames } from '@/platform/navigation';
+import { Prefs } from '@/platform/prefs';
+
+jest.mock('@/platform/launch_screen', () => ({
+  holdLaunchScreen: jest.fn(),
+  msSinceAppStart: jest.fn(() => null),
+  hideLaunchScreen: jest.fn(),
+}));
 
 jest.useFakeTimers();
+
+const startedAgo = msSinceAppStart as jest.Mock;
+const hide = hideLaunchScreen as jest.Mock;
 
 async function advance(ms: number) {
   await act(async () => {
@@ -12,16 +24,101 @@ async function advance(ms: number) {
   });
 }
 
+async function start() {
+  render(<Root />);
+  await act(async () => {});
+  return screen.findByLabelText('Talvo Commons logo');
+}
+
+/** The opacity the splash's logo box is drawn with. */
+function logoOpacity(): number {
+  const box = screen.getByLabelText('Talvo Commons logo').parent!.parent!;
+  return StyleSheet.flatten(box.props.style).opacity as number;
+}
+
+beforeEach(async () => {
+  startedAgo.mockReset().mockReturnValue(null);
+  hide.mockClear();
+  await AsyncStorage.clear();
+  Prefs.resetForTests();
+});
+
 describe('the splash after a start with "isLoggedIn" stored', () => {
   it('puts the onboarding in its place instead of the sign-in screen', async () => {
     await AsyncStorage.setItem('isLoggedIn', 'b:true');
-    render(<Root />);
-    await act(async () => {});
-    expect(await screen.findByLabelText('Talvo Commons logo')).toBeTruthy();
+    expect(await start()).toBeTruthy();
 
     await advance(3600);
     expect(stackRouteNames()).toEqual(['/onbording']);
     expect(screen.getByText('Rental Offices')).toBeTruthy();
     expect(screen.queryByText('TALVO COMMONS')).toBeNull();
+  });
+
+  it('still leads to the onboarding when the fade was over before the bundle ran', async () => {
+    await AsyncStorage.setItem('isLoggedIn', 'b:true');
+    startedAgo.mockReturnValue(1500);
+    await start();
+    await advance(1900);
+    expect(stackRouteNames()).toEqual(['/onbording']);
+  });
+});
+
+describe('the hand-over from the launch screen', () => {
+  it.each([
+    { name: 'no start mark: counts from now', ago: null, opacity: 0, replacedAfter: 3300 },
+    {
+      name: 'started 600 ms ago',
+      ago: 600,
+      opacity: 1 - Math.sqrt(1 - 0.75 ** 2),
+      replacedAfter: 2700,
+    },
+    { name: 'started 1.2 s ago, fade over', ago: 1200, opacity: 1, replacedAfter: 2100 },
+    { name: 'started 4 s ago', ago: 4000, opacity: 1, replacedAfter: 0 },
+  ])(
+    '$name: the logo carries on the fade and the sign-in follows',
+    async ({ ago, opacity, replacedAfter }) => {
+      startedAgo.mockReturnValue(ago);
+      await start();
+      expect(logoOpacity()).toBeCloseTo(opacity, 3);
+      if (replacedAfter > 0) {
+        await advance(replacedAfter - 50);
+        expect(stackRouteNames()).toEqual(['/']);
+      }
+      await advance(100);
+      expect(stackRouteNames()).toEqual(['/login']);
+    },
+  );
+
+  it('removes the launch screen once its own logo has loaded, and at the latest when it leaves', async () => {
+    await start();
+    expect(hide).not.toHaveBeenCalled();
+    fireEvent(screen.getByLabelText('Talvo Commons logo'), 'load');
+    expect(hide).toHaveBeenCalledTimes(1);
+    await advance(3600);
+    expect(stackRouteNames()).toEqual(['/login']);
+    await advance(1000);
+    expect(
+      screen.queryByLabelText('Talvo Commons logo', { includeHiddenElements: true }),
+    ).toBeNull();
+    expect(hide).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the web page's launch screen", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { readFileSync } = require('node:fs') as typeof import('node:fs');
+  const root = `${__dirname}/../..`;
+  const page = readFileSync(`${root}/public/index.html`, 'utf8');
+
+  it("shows the splash screen's own picture, laid out and faded as the splash does", () => {
+    expect(readFileSync(`${root}/public/splashlogo.png`)).toEqual(
+      readFileSync(`${root}/assets/images/splashlogo.png`),
+    );
+    expect(page).toContain('<img src="/splashlogo.png"');
+    expect(page).toMatch(/height: 350px;\s+width: 80%;\s+object-fit: contain;/);
+    expect(page).toContain('animation: launch-fade 800ms');
+    // The ids the splash screen removes once it has taken over.
+    expect(page).toContain('id="launch-screen"');
+    expect(page).toContain('id="launch-screen-style"');
   });
 });

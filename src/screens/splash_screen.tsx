@@ -1,21 +1,35 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
+import { hideLaunchScreen, msSinceAppStart } from '@/platform/launch_screen';
 import { replaceNamed } from '@/platform/navigation';
 import { Prefs } from '@/platform/prefs';
 
 export const SPLASH_FADE_MS = 800;
 export const SPLASH_WAIT_MS = 2500;
 
-/** The logo on white, then the sign-in screen (or the onboarding when "isLoggedIn" is true). */
+/**
+ * The logo on white, then the sign-in screen (or the onboarding when "isLoggedIn" is true).
+ * The platform's launch screen has shown the same logo since the app started, so the fade
+ * and the wait count from the app's start: the splash carries on where the launch screen is.
+ */
 export function SplashScreen() {
-  const [opacity] = useState(() => new Animated.Value(0));
+  const [startedAgo] = useState(() => Math.max(0, msSinceAppStart() ?? 0));
+  const [progress] = useState(() => new Animated.Value(Math.min(1, startedAgo / SPLASH_FADE_MS)));
+  const [opacity] = useState(() =>
+    progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0, 1],
+      easing: Easing.in(Easing.circle),
+    }),
+  );
   const loggedIn = useRef(false);
   const [, setLoggedIn] = useState(false);
 
   useEffect(() => {
     let alive = true;
-    Prefs.load()
+    let wait: ReturnType<typeof setTimeout> | undefined;
+    const read = Prefs.load()
       .then(() => {
         if (alive && Prefs.getBool('isLoggedIn') === true) {
           loggedIn.current = true;
@@ -23,30 +37,32 @@ export function SplashScreen() {
         }
       })
       .catch(() => {});
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    let wait: ReturnType<typeof setTimeout> | undefined;
-    const fade = Animated.timing(opacity, {
+    const fadeLeft = Math.max(0, SPLASH_FADE_MS - startedAgo);
+    const waitLeft = Math.max(0, SPLASH_WAIT_MS - Math.max(0, startedAgo - SPLASH_FADE_MS));
+    const fade = Animated.timing(progress, {
       toValue: 1,
-      duration: SPLASH_FADE_MS,
-      easing: Easing.in(Easing.circle),
+      duration: fadeLeft,
+      easing: Easing.linear,
       useNativeDriver: false,
     });
-    fade.start(({ finished }) => {
-      if (!finished) return;
+    const handOn = () => {
       // The next screen is fixed when the fade ends; a later flag no longer changes it.
       const next = loggedIn.current ? '/onbording' : '/login';
-      wait = setTimeout(() => replaceNamed(next), SPLASH_WAIT_MS);
+      wait = setTimeout(() => replaceNamed(next), waitLeft);
+    };
+    fade.start(({ finished }) => {
+      if (!finished) return;
+      // A fade already over when the splash mounted still lets the stored flag be read.
+      if (fadeLeft === 0) read.then(() => alive && handOn());
+      else handOn();
     });
     return () => {
+      alive = false;
       fade.stop();
       if (wait) clearTimeout(wait);
+      hideLaunchScreen();
     };
-  }, [opacity]);
+  }, [progress, startedAgo]);
 
   return (
     <View style={styles.screen}>
@@ -57,6 +73,8 @@ export function SplashScreen() {
           resizeMode="contain"
           accessibilityLabel="Talvo Commons logo"
           accessibilityRole="image"
+          onLoad={hideLaunchScreen}
+          onError={hideLaunchScreen}
         />
       </Animated.View>
     </View>

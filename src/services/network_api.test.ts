@@ -113,6 +113,15 @@ function event(id: unknown, title = 'Gala') {
   };
 }
 
+/** An events reply with one event whose id is written exactly as given. */
+function rawEvents(idText: string): Handler {
+  const text = JSON.stringify(served({ member_events: [event(0)] })).replace(
+    '"id":0',
+    `"id":${idText}`,
+  );
+  return bytes(200, Buffer.from(text, 'utf8'), 'application/json');
+}
+
 function served(data: unknown) {
   return { status: true, data };
 }
@@ -320,6 +329,9 @@ describe('list fetches', () => {
       json(200, served({ member_events: [event(1), event('2')] })),
     ],
     ['an element that is not an object', json(200, served({ member_events: [event(1), 7] }))],
+    // The list road reads plain whole numbers fast; these still go through the exact reader.
+    ['an id written 2.0', rawEvents('2.0')],
+    ['an id beyond 2^53', rawEvents('9007199254740993')],
     ['status code 500 with "status" true', json(500, served({ member_events: [] }))],
     ['an HTML page', html500],
     ['a dropped connection', dropConnection],

@@ -8,6 +8,7 @@ import {
   type JsonObject,
 } from '@/models/json_read';
 import { BookingEvent, Ticket } from '@/models/BookingEvents';
+import { parseListJson } from '@/models/json_fast_read';
 import { TalvoEvent } from '@/models/event';
 import { ServicePackage, VisitorLimit, VisitorResponse } from '@/models/visitor';
 import { API_BASE_URL } from '@/platform/config';
@@ -228,7 +229,7 @@ export class NetworkAPI {
       url === null ? null : await exchange(url, { method: 'GET', headers: this.headers });
     try {
       if (answer === null || answer.status !== 200 || answer.text === null) throw new LoadError();
-      const reply = parseObject(answer.text);
+      const reply = parseObject(answer.text, parseListJson);
       if (!statusFlag(reply)) throw new LoadError();
       return pick(reqObject(reply, 'data'));
     } catch {
@@ -284,8 +285,8 @@ function readWriteReply(answer: Reply): { flag: boolean; reply: JsonObject | nul
   }
 }
 
-function parseObject(text: string): JsonObject {
-  const value = parseJson(text);
+function parseObject(text: string, read: (text: string) => unknown = parseJson): JsonObject {
+  const value = read(text);
   if (!isJsonObject(value)) throw new SyntaxError('Reply is not a JSON object');
   return value;
 }

@@ -9,7 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 import { BackHandler } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
+
+import { SideDrawer } from '@/widgets/side_drawer';
 
 export interface SideMenuControl {
   openMenu(): void;
@@ -66,11 +67,9 @@ export function SideMenuFrame({ menu, children }: { menu: () => ReactNode; child
 
   return (
     <SideMenuContext.Provider value={control}>
-      <Drawer
+      <SideDrawer
         open={open}
-        onOpen={openMenu}
         onClose={closeMenu}
-        drawerType="front"
         onTransitionEnd={(wasClosing) => {
           if (wasClosing) setClosing(false);
         }}
@@ -79,7 +78,7 @@ export function SideMenuFrame({ menu, children }: { menu: () => ReactNode; child
         }
       >
         {children}
-      </Drawer>
+      </SideDrawer>
     </SideMenuContext.Provider>
   );
 }
