@@ -8,8 +8,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { BackHandler } from 'react-native';
 
+import { addBackListener } from '@/platform/back_key';
 import { SideDrawer } from '@/widgets/side_drawer';
 
 export interface SideMenuControl {
@@ -51,12 +51,11 @@ export function SideMenuFrame({ menu, children }: { menu: () => ReactNode; child
   // The back key closes an open menu first, as long as this screen is the one on top.
   useEffect(() => {
     if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return addBackListener(() => {
       if (navigation && !navigation.isFocused()) return false;
       closeMenu();
       return true;
     });
-    return () => sub.remove();
   }, [open, navigation, closeMenu]);
 
   const control = useMemo(
