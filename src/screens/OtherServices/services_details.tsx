@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { needsGuests, type Reservation } from '@/models/reservation';
+import { needsGuests, valueText, type Reservation } from '@/models/reservation';
 import { pushNamed } from '@/platform/navigation';
 import { useFetched } from '@/services/request_hooks';
 import { GetServiceData } from '@/services/reservations_api';
@@ -29,7 +29,10 @@ export function ServicesDetails() {
 function ReservationCard({ reservation }: { reservation: Reservation }) {
   const scale = useAppScale();
   return (
-    <View style={[styles.card, { minHeight: scale.scaledHeight(0.28) }]}>
+    <View
+      style={[styles.card, { minHeight: scale.scaledHeight(0.28) }]}
+      testID={`reservation-${valueText(reservation.id)}`}
+    >
       <ReservationLines reservation={reservation} />
       <LabelledLine label="No Of Guest :  " value={reservation.no_of_guest} />
       <View style={styles.action}>
