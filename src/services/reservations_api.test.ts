@@ -1,3 +1,4 @@
+import { log } from '@/platform/log';
 import { clearToken, setToken } from '@/services/auth_token';
 import type { ReservationGuest } from '@/models/time_slot_provider';
 import { installFakeFetch } from '@/services/__fixtures__/fake_fetch';
@@ -10,6 +11,8 @@ const guests: ReservationGuest[] = [
 ];
 
 beforeEach(async () => {
+  // "no reply" is logged by the transport; the log is not what these cases look at.
+  jest.spyOn(log, 'warn').mockImplementation(() => {});
   await setToken('tok-9');
 });
 

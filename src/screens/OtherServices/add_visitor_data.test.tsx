@@ -4,6 +4,7 @@ import { TimeSlotProvider, type ReservationGuest } from '@/models/time_slot_prov
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { setToken } from '@/services/auth_token';
 import { readHolder, resetHolders } from '@/utils/holders';
+import { clearSignInState } from '@/utils/sign_in_state';
 import { globals, resetUserScoped } from '@/widgets/global_variable';
 
 import {
@@ -308,5 +309,15 @@ describe('the guest form', () => {
     expect(readHolder(TimeSlotProvider).visitorData).toEqual([]);
     expect(globals.guestName).toBe('Ali');
     expect(screen.queryByText('Visitor  1', all)).toBeNull();
+  });
+
+  it('sign-out forgets the guests and the texts that the cards stored', async () => {
+    service(accepted);
+    await open(1);
+    await fill(0, 'Ali');
+    await gender(0, 'Male');
+    await act(() => clearSignInState());
+    expect(readHolder(TimeSlotProvider).visitorData).toEqual([]);
+    expect([globals.guestName, globals.guestContact, globals.guestIdNo]).toEqual(['', '', '']);
   });
 });
