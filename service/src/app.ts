@@ -16,6 +16,7 @@ import { registerEventRoutes } from './routes/events';
 import { registerMemberRoutes } from './routes/member';
 import { registerOtherServiceRoutes } from './routes/other_services';
 import { registerPlanRoutes } from './routes/plans';
+import { registerReservationRoutes } from './routes/reservations';
 import { registerTicketRoutes } from './routes/tickets';
 import { registerVisitorRoutes } from './routes/visitors';
 import { Store } from './state';
@@ -119,6 +120,7 @@ export function buildStandIn(opts: AppOptions = {}): StandIn {
         registerVisitorRoutes(signedIn, ctx);
         registerOtherServiceRoutes(signedIn, ctx);
         registerPlanRoutes(signedIn, ctx);
+        registerReservationRoutes(signedIn, ctx);
       });
     },
     { prefix: '/api' },

@@ -86,6 +86,12 @@ export interface PlansFixture {
   })[];
 }
 
+/** The member's service reservations as the service lists them, and QR codes for new guests. */
+export interface ReservationsFixture {
+  qr_pool: string[];
+  reservations: JsonObject[];
+}
+
 /** What an accepted purchase asked for, kept for tests. */
 export interface PurchaseRecord {
   ticket_id: number;
@@ -130,6 +136,7 @@ export class Store {
   visitorInvitations!: VisitorInvitationRow[];
   blacklist!: Set<string>;
   otherServices!: JsonObject[];
+  reservations!: ReservationsFixture;
   plans!: PlansFixture;
   purchases!: PurchaseRecord[];
   private sessions!: Map<string, Role>;
@@ -174,6 +181,7 @@ export class Store {
     );
     this.blacklist = new Set(fixture<string[]>('blacklist.json'));
     this.otherServices = fixture('other_services.json');
+    this.reservations = fixture('reservations.json');
     this.plans = fixture('plans.json');
     this.purchases = [];
     this.sessions = new Map();

@@ -1,0 +1,99 @@
+import { screen } from '@testing-library/react-native';
+
+import { LoadingOverlay } from '@/platform/loading_overlay';
+import { navigationRef } from '@/platform/navigation';
+import { setToken } from '@/services/auth_token';
+import { resetHolders } from '@/utils/holders';
+import { resetUserScoped } from '@/widgets/global_variable';
+
+import {
+  fakeService,
+  press,
+  routeNames,
+  settle,
+  type FakeAnswer,
+} from '../__fixtures__/tickets_harness';
+import { openOver, page, reservation, RESERVATIONS_PATH } from './__fixtures__/reservations';
+
+jest.useFakeTimers();
+
+beforeEach(async () => {
+  resetUserScoped();
+  resetHolders();
+  LoadingOverlay.dismiss();
+  await setToken('tok-1');
+});
+
+function serve(answer: FakeAnswer) {
+  return fakeService(() => answer);
+}
+
+function topArg(): unknown {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  return (routes.at(-1)?.params as { arg?: unknown } | undefined)?.arg;
+}
+
+describe('service reservations', () => {
+  it('asks once for the first page, with no overlay, and shows each value as text', async () => {
+    const requests = serve(page([reservation(5, { location: undefined, no_of_guest: 3 })]));
+    await openOver('/newScreenDetials');
+    expect(requests).toHaveLength(1);
+    expect(requests[0].url.endsWith(RESERVATIONS_PATH)).toBe(true);
+    expect(requests[0].headers).toEqual({
+      Accept: 'application/json',
+      Authorization: 'Bearer tok-1',
+    });
+    expect(LoadingOverlay.isShown()).toBe(false);
+    for (const line of [
+      'Ref_name   :  REF-5',
+      'Service   :  Meeting Room',
+      'Location   :  null',
+      'Reservation_date :  2026-12-28',
+      'No Of Guest :  3',
+    ])
+      expect(screen.getByText(line)).toBeTruthy();
+    await settle(5000);
+    expect(requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['absent', {}, 'Add Guest'],
+    ['null', { guests: null }, 'Add Guest'],
+    ['an empty list', { guests: [] }, 'Add Guest'],
+    ['one guest', { guests: [{ name: 'Ali' }] }, 'Guest listing'],
+  ])('guests %s offer "%s"', async (_name, extra, label) => {
+    serve(page([reservation(5, extra)]));
+    await openOver('/newScreenDetials');
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.queryByText(label === 'Add Guest' ? 'Guest listing' : 'Add Guest')).toBeNull();
+  });
+
+  it('"Add Guest" passes "no_of_guest" and "id" as the answer gave them', async () => {
+    serve(page([reservation(5), reservation(6, { guests: [{}] })]));
+    await openOver('/newScreenDetials');
+    await press('Add Guest');
+    expect(routeNames().at(-1)).toBe('/AddVisitor');
+    expect(topArg()).toEqual({ no_of_guest: 2, id: 5 });
+  });
+
+  it('"Guest listing" passes the id alone', async () => {
+    serve(page([reservation(6, { guests: [{}] })]));
+    await openOver('/newScreenDetials');
+    await press('Guest listing');
+    expect(routeNames().at(-1)).toBe('/ServicesDetailsListing');
+    expect(topArg()).toBe(6);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['an empty page', page([])],
+    ['a 500', { status: 500, body: { message: 'Server Error' } }],
+    ['a page without a list', { status: 200, body: { status: true, data: {} } }],
+    ['no reply', 'drop'],
+  ])('%s leaves the screen empty, with no message', async (_name, answer) => {
+    serve(answer);
+    await openOver('/newScreenDetials');
+    expect(screen.queryByText(/Ref_name/)).toBeNull();
+    expect(routeNames().at(-1)).toBe('/newScreenDetials');
+    expect(LoadingOverlay.isShown()).toBe(false);
+  });
+});
