@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TimeSlotProvider, type ReservationGuest } from '@/models/time_slot_provider';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { setToken } from '@/services/auth_token';
-import { readHolder, resetHolders } from '@/utils/holders';
+import { readHolder, resetHolders } from '@/platform/holders';
 import { clearSignInState } from '@/utils/sign_in_state';
 import { globals, resetUserScoped } from '@/widgets/global_variable';
 

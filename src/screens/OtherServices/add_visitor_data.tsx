@@ -9,7 +9,7 @@ import { useWrite } from '@/services/request_hooks';
 import { inviteGuest } from '@/services/reservations_api';
 import { FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
-import { readHolder, useHolder } from '@/utils/holders';
+import { readHolder, useHolder } from '@/platform/holders';
 import { Utility, type AlertHandle } from '@/utils/Utility';
 import { NavButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';

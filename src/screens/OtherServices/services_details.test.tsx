@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { navigationRef } from '@/platform/navigation';
 import { setToken } from '@/services/auth_token';
-import { resetHolders } from '@/utils/holders';
+import { resetHolders } from '@/platform/holders';
 import { resetUserScoped } from '@/widgets/global_variable';
 
 import {

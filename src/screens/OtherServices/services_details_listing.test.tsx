@@ -3,7 +3,7 @@ import { screen, within } from '@testing-library/react-native';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { pop } from '@/platform/navigation';
 import { setToken } from '@/services/auth_token';
-import { resetHolders } from '@/utils/holders';
+import { resetHolders } from '@/platform/holders';
 import { resetUserScoped } from '@/widgets/global_variable';
 
 import { all, fakeService, settle, type FakeAnswer } from '../__fixtures__/tickets_harness';

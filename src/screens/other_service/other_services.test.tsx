@@ -4,7 +4,7 @@ import { ApiProvider } from '@/models/api_provider';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { pop, pushNamed } from '@/platform/navigation';
 import { setToken } from '@/services/auth_token';
-import { readHolder, resetHolders } from '@/utils/holders';
+import { readHolder, resetHolders } from '@/platform/holders';
 import { resetUserScoped } from '@/widgets/global_variable';
 
 import {

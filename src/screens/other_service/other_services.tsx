@@ -7,7 +7,7 @@ import { pushRoute } from '@/platform/navigation';
 import { useFetched } from '@/services/request_hooks';
 import { FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
-import { readHolder } from '@/utils/holders';
+import { readHolder } from '@/platform/holders';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 
 const FETCH_DELAY_MS = 3000;
