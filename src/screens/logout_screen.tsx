@@ -14,7 +14,7 @@ import { RowAlertButton } from '@/widgets/buttons';
  * The sign-out question, asked over a side menu. `closeMenu` closes the menu that asked
  * (the member's or the trainer's); "No" leaves it open.
  */
-export class LogoutScreen {
+class LogoutScreen {
   private signingOut = false;
 
   constructor(private readonly closeMenu?: () => void) {}
