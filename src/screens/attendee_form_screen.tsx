@@ -9,7 +9,7 @@ import { MyData } from '@/models/user';
 import { pushNamed, replaceNamed, useBackHandler, useRouteArg } from '@/platform/navigation';
 import { cannotStart, useWrite } from '@/services/request_hooks';
 import { acceptedGuests, addGuests, ticketDetail } from '@/services/tickets_api';
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
 import { readHolder, useHolder } from '@/platform/holders';
@@ -250,9 +250,9 @@ function rowKey(guest: Attendee): number {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  header: { backgroundColor: '#ffffff', paddingHorizontal: 16, paddingVertical: 8 },
-  headerText: { color: '#000000', fontFamily: FONT_BOLD, fontWeight: 'bold' },
+  page: { flex: 1, backgroundColor: COLORS.page },
+  header: { backgroundColor: COLORS.page, paddingHorizontal: 16, paddingVertical: 8 },
+  headerText: { color: COLORS.text, fontFamily: FONT_BOLD, fontWeight: 'bold' },
   guest: { paddingHorizontal: 16 },
-  gender: { color: '#000000', fontSize: 16, marginTop: 8 },
+  gender: { color: COLORS.text, fontSize: 16, marginTop: 8 },
 });

@@ -2,6 +2,7 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { COLORS } from '@/theme';
 import type { Attendee } from '@/models/attendee';
 import { pushNamed, useRouteArg } from '@/platform/navigation';
 import { useWrite } from '@/services/request_hooks';
@@ -146,5 +147,5 @@ function applyToGuest(guest: Attendee, body: { name: string; id_no: string; cont
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: COLORS.page },
 });

@@ -17,7 +17,7 @@ import { pushNamed, replaceNamed, useBackHandler } from '@/platform/navigation';
 import { signIn } from '@/services/auth_api';
 import { useWrite } from '@/services/request_hooks';
 import { replyMessage, TRY_AGAIN_MESSAGE } from '@/services/write_outcome';
-import { GOLD } from '@/theme';
+import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder } from '@/platform/holders';
 import {
@@ -193,7 +193,7 @@ export function LoginScreen() {
                 <Checkbox.Android
                   status={rememberMe ? 'checked' : 'unchecked'}
                   color={GOLD}
-                  uncheckedColor="#000000"
+                  uncheckedColor={COLORS.text}
                   onPress={() => setRememberMe((was) => !was)}
                 />
                 <Text style={styles.rememberText}>Remember Me</Text>
@@ -303,7 +303,7 @@ const styles = StyleSheet.create({
     width: 130,
     height: 130,
     borderRadius: 65,
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.page,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -314,15 +314,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   badgeImage: { borderRadius: 30 },
-  title: { color: '#000000', marginTop: 10 },
+  title: { color: COLORS.text, marginTop: 10 },
   form: { alignSelf: 'stretch', marginTop: 10 },
   roles: { flexDirection: 'row', justifyContent: 'center' },
   role: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
-  roleText: { color: '#000000', fontSize: 16 },
+  roleText: { color: COLORS.text, fontSize: 16 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   remember: { flexDirection: 'row', alignItems: 'center' },
-  rememberText: { color: '#000000', fontSize: 15 },
-  forgot: { color: '#000000', fontSize: 15 },
+  rememberText: { color: COLORS.text, fontSize: 15 },
+  forgot: { color: COLORS.text, fontSize: 15 },
   indicator: {
     width: 60,
     height: 60,
@@ -336,7 +336,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     borderRadius: 30,
     borderWidth: 4,
-    borderColor: 'rgba(128,128,128,0.6)',
+    borderColor: COLORS.roleBorder,
   },
   indicatorArc: { position: 'absolute' },
 });

@@ -7,7 +7,7 @@ import { pushNamed, replaceNamed } from '@/platform/navigation';
 import { requireIdSegment } from '@/services/api_path';
 import { useWrite } from '@/services/request_hooks';
 import { issueGuestTicket, issuedFlag } from '@/services/tickets_api';
-import { GOLD } from '@/theme';
+import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
 import { readHolder } from '@/platform/holders';
@@ -112,7 +112,7 @@ export function eTicketPdfLink(link: string): string {
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch' },
   lines: { flex: 1, justifyContent: 'space-evenly' },
-  text: { color: '#000000' },
+  text: { color: COLORS.text },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   rule: { height: 1, backgroundColor: GOLD },
 });

@@ -2,6 +2,8 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { COLORS } from '@/theme';
+
 export interface ServiceImageProps {
   /** The address the service gave; anything but https shows the placeholder. */
   uri: string;
@@ -35,5 +37,5 @@ export function isHttpsUrl(uri: string): boolean {
 }
 
 const styles = StyleSheet.create({
-  placeholder: { backgroundColor: '#e0e0e0', overflow: 'hidden' },
+  placeholder: { backgroundColor: COLORS.imagePlaceholder, overflow: 'hidden' },
 });
