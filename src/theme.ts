@@ -39,6 +39,8 @@ export const COLORS = {
   pressed: 'rgba(0,0,0,0.08)',
   attendeesTitle: '#009688',
   badge: '#ff0000',
+  /** A start-up refusal's text. */
+  error: '#b00020',
   carouselDot: '#2196f3',
   onboardingPicture: '#FFC107',
   fieldOutline: '#0C0B09',
