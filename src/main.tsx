@@ -11,18 +11,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/app_navigator';
 import { showLogout } from '@/screens/logout_screen';
+import { ErrorBoundary } from '@/widgets/error_boundary';
 import { MemberMenuSignOut } from '@/widgets/main_drawer';
 import { CONFIG_ERROR } from '@/platform/config';
 import { setUpImageCache } from '@/platform/image_cache';
 import { KvStore } from '@/platform/kv_store';
 import { holdLaunchScreen } from '@/platform/launch_screen';
 import { LoadingOverlayHost } from '@/platform/loading_overlay';
-import { setRouteChecker } from '@/platform/navigation';
+import { resetTo, setRouteChecker } from '@/platform/navigation';
 import { lockPortrait } from '@/platform/orientation';
 import { ToastHost } from '@/platform/toast';
 import { Prefs } from '@/platform/prefs';
 import { generateRoute } from '@/route_table';
-import { appTheme } from '@/theme';
+import { appTheme, COLORS } from '@/theme';
 import { HolderProvider } from '@/platform/holders';
 
 let started: Promise<void> | null = null;
@@ -50,7 +51,11 @@ export function MyApp() {
     <PaperProvider theme={appTheme}>
       <LoadingOverlayHost>
         <MemberMenuSignOut value={showLogout}>
-          <AppNavigator />
+          <ErrorBoundary>
+            {(recovered) => (
+              <AppNavigator onReady={recovered === null ? undefined : () => resetTo(recovered)} />
+            )}
+          </ErrorBoundary>
         </MemberMenuSignOut>
         <ToastHost />
       </LoadingOverlayHost>
@@ -95,5 +100,5 @@ registerRootComponent(Root);
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   refusal: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  refusalText: { fontSize: 16, textAlign: 'center', color: '#b00020' },
+  refusalText: { fontSize: 16, textAlign: 'center', color: COLORS.error },
 });

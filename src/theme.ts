@@ -3,6 +3,55 @@ import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper
 export const ACCENT = '#F9E045';
 export const GOLD = '#BD9128';
 
+/**
+ * The colours screens and widgets draw with, by what they are for: pick a name here rather
+ * than writing a colour.
+ */
+export const COLORS = {
+  gold: GOLD,
+  accent: ACCENT,
+  /** Ordinary text, icons and outlines: black. */
+  text: '#000000',
+  /** Text and icons on gold, on the app bar or on a dark band: white. */
+  onGold: '#ffffff',
+  /** A screen's, card's or band's white background. */
+  page: '#ffffff',
+  shadow: '#000000',
+  /** Text at Material's high, medium and disabled emphasis. */
+  textHigh: 'rgba(0,0,0,0.87)',
+  textMuted: 'rgba(0,0,0,0.54)',
+  textDisabled: 'rgba(0,0,0,0.38)',
+  /** The dark grey of dates and venues. */
+  textDim: '#383838',
+  appBar: '#133843',
+  /** Gold at 80%: the background every toast of the app is shown on. */
+  toastGold: 'rgba(189,145,40,0.8)',
+  /** The darkened band along the foot of a picture card. */
+  pictureBand: 'rgba(0,0,0,0.5)',
+  divider: '#cccccc',
+  cardBorder: '#CFCECE',
+  visitorCardBorder: '#9e9e9e',
+  ticketCard: '#E9E8E8',
+  chipIdle: '#C0BEBE',
+  imagePlaceholder: '#e0e0e0',
+  ripple: 'rgba(0,0,0,0.1)',
+  cardRipple: 'rgba(0,0,0,0.12)',
+  pressed: 'rgba(0,0,0,0.08)',
+  attendeesTitle: '#009688',
+  badge: '#ff0000',
+  /** A start-up refusal's text. */
+  error: '#b00020',
+  carouselDot: '#2196f3',
+  onboardingPicture: '#FFC107',
+  fieldOutline: '#0C0B09',
+  roleBorder: 'rgba(128,128,128,0.6)',
+  /** The gold gradient of the event details' band. */
+  goldGradient: 'linear-gradient(to right, #BD9128, #F1C85E)',
+} as const;
+
+/** The spacings screens lay out with. */
+export const SPACING = { xs: 4, s: 8, m: 16, l: 24 } as const;
+
 export const FONT_REGULAR = 'Heebo_400Regular';
 export const FONT_MEDIUM = 'Heebo_500Medium';
 export const FONT_BOLD = 'Heebo_700Bold';

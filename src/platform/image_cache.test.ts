@@ -1,10 +1,9 @@
 import {
-  MAX_AGE_SECONDS,
   cachedImageKeys,
   hasCachedImageFile,
   putCachedImage,
-  setUpImageCache,
-} from '@/platform/image_cache';
+} from '@/platform/__fixtures__/image_cache_files';
+import { MAX_AGE_SECONDS, setUpImageCache } from '@/platform/image_cache';
 
 const DAY = 24 * 60 * 60 * 1000;
 

@@ -4,11 +4,11 @@ import { log } from '@/platform/log';
 
 export const MAX_AGE_SECONDS = 15 * 24 * 60 * 60;
 
-const KEYS_FILE = 'cachedImagesKeys.json';
-const IMAGES_DIR = 'cachedImages';
+export const KEYS_FILE = 'cachedImagesKeys.json';
+export const IMAGES_DIR = 'cachedImages';
 
 /** Key → time cached (ms since epoch). */
-type KeyTimes = Record<string, number>;
+export type KeyTimes = Record<string, number>;
 
 /** Whether an entry cached at `cachedAt` is past the 15-day limit at `now` (exactly 15 days stays). */
 export function isExpired(cachedAt: number, now: number): boolean {
@@ -43,33 +43,7 @@ export function setUpImageCache(now: number = Date.now()): void {
   }
 }
 
-/** Records a picture in the cache (used by image views that fill it, and by tests). */
-export function putCachedImage(
-  key: string,
-  bytes: Uint8Array,
-  cachedAt: number = Date.now(),
-): void {
-  const keysFile = new File(Paths.document, KEYS_FILE);
-  const images = new Directory(Paths.document, IMAGES_DIR);
-  if (!images.exists) images.create({ intermediates: true });
-  const image = new File(images, encodeURIComponent(key));
-  if (!image.exists) image.create();
-  image.write(bytes);
-  const keys = readKeys(keysFile);
-  keys[key] = cachedAt;
-  if (!keysFile.exists) keysFile.create();
-  keysFile.write(JSON.stringify(keys));
-}
-
-export function cachedImageKeys(): string[] {
-  return Object.keys(readKeys(new File(Paths.document, KEYS_FILE)));
-}
-
-export function hasCachedImageFile(key: string): boolean {
-  return new File(new Directory(Paths.document, IMAGES_DIR), encodeURIComponent(key)).exists;
-}
-
-function readKeys(file: File): KeyTimes {
+export function readKeys(file: File): KeyTimes {
   if (!file.exists) return {};
   try {
     const parsed: unknown = JSON.parse(file.textSync());

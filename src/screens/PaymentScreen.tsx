@@ -8,7 +8,7 @@ import { isJsonObject, LosslessNumber, type JsonObject } from '@/models/json_rea
 import { pop, pushNamed, useRouteArg } from '@/platform/navigation';
 import { memberCreditLimitOf } from '@/services/tickets_api';
 import { TRY_AGAIN_MESSAGE } from '@/services/write_outcome';
-import { FONT_BOLD, GOLD } from '@/theme';
+import { COLORS, FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { decimalText, splitCreditLine } from '@/utils/credit_line';
 import { useHolder } from '@/platform/holders';
@@ -97,7 +97,7 @@ export function PaymentScreen() {
           position="leading"
           status={useCreditLine ? 'checked' : 'unchecked'}
           color={GOLD}
-          uncheckedColor="#000000"
+          uncheckedColor={COLORS.text}
           disabled={!creditUsable}
           onPress={() => setUseCreditLine((ticked) => !ticked)}
           labelStyle={[styles.optionText, { fontSize: scale.normalTxt }]}
@@ -175,7 +175,7 @@ export function PaymentScreen() {
             <Button
               mode="contained"
               buttonColor={GOLD}
-              textColor="#ffffff"
+              textColor={COLORS.onGold}
               onPress={() => setAskMethod(false)}
             >
               OK
@@ -189,12 +189,12 @@ export function PaymentScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingTop: 12 },
-  creditLimit: { alignSelf: 'flex-end', color: '#000000' },
+  creditLimit: { alignSelf: 'flex-end', color: COLORS.text },
   divider: { marginVertical: 12 },
-  bold: { fontFamily: FONT_BOLD, color: '#000000' },
+  bold: { fontFamily: FONT_BOLD, color: COLORS.text },
   option: { paddingHorizontal: 0, paddingVertical: 2 },
-  optionText: { color: '#000000', textAlign: 'left' },
+  optionText: { color: COLORS.text, textAlign: 'left' },
   inert: { opacity: 0.5 },
-  message: { color: '#000000', paddingLeft: 12, marginBottom: 4 },
+  message: { color: COLORS.text, paddingLeft: 12, marginBottom: 4 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },
 });

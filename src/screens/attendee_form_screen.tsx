@@ -4,19 +4,16 @@ import { ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { Attendee } from '@/models/attendee';
 import { CartModel } from '@/models/cart_model';
-import { isJsonObject, optText, optWhole, type JsonObject } from '@/models/json_read';
+import { type JsonObject } from '@/models/json_read';
 import { MyData } from '@/models/user';
-import { useLoadingOverlay } from '@/platform/loading_overlay';
 import { pushNamed, replaceNamed, useBackHandler, useRouteArg } from '@/platform/navigation';
-import { idSegment } from '@/services/api_path';
-import { getToken } from '@/services/auth_token';
-import { bearerHeader } from '@/services/direct_request';
-import { NetworkAPI } from '@/services/network_api';
-import { FONT_BOLD } from '@/theme';
+import { cannotStart, useWrite } from '@/services/request_hooks';
+import { acceptedGuests, addGuests, ticketDetail } from '@/services/tickets_api';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
 import { readHolder, useHolder } from '@/platform/holders';
-import { Utility, type AlertHandle } from '@/utils/Utility';
+import { showOutcome, Utility, type AlertHandle } from '@/utils/Utility';
 import { NavButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
 import { GuestFieldSession, NO_DATA_AVAILABLE } from '@/utils/guest_field_session';
@@ -37,39 +34,28 @@ interface PackageSection {
 /** The guests of a ticket's package, entered one card each and sent together. */
 export function AttendeeFormScreen() {
   const scale = useAppScale();
-  const overlay = useLoadingOverlay();
   const navigation = useNavigation();
   const route = useRoute();
   const ticketAddResponse = useRouteArg('/attendeeForm');
   const guests = useHolder(AttendeeListCounter);
   const [, setBuild] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const reloading = useRef(false);
-  const mounted = useRef(true);
+  // The checks before sending need no token; the guests' request asks for one as it starts.
+  const checks = useWrite({ signedIn: false });
+  const adding = useWrite();
+  const reload = useWrite({ overlay: false });
+  const busy = checks.busy || adding.busy;
   // Guests the service has taken: a later Submit never sends them again.
   const sent = useRef(new WeakSet<Attendee>());
   const [session] = useState(
     () => new GuestFieldSession(() => Utility.showSubmitAlert(NO_DATA_AVAILABLE, '')),
   );
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      session.dispose();
-    };
-  }, [session]);
+  useEffect(() => () => session.dispose(), [session]);
 
   guests.sortByPackageName();
   const attendees = guests.attendees;
   for (const guest of attendees) session.register(guest, entryTarget(guest), guest.idNo, false);
   const sections = showEventAttendees(attendees);
-
-  const setBusyState = (value: boolean) => {
-    busyRef.current = value;
-    if (mounted.current) setBusy(value);
-  };
 
   const onBackKey = useCallback(() => {
     clearIssueFlags();
@@ -79,38 +65,33 @@ export function AttendeeFormScreen() {
   useBackHandler(onBackKey);
 
   const stopWith = (message: string, title: string) => {
-    overlay.dismiss();
-    setBusyState(false);
     if (message === NO_DATA_AVAILABLE) Utility.showSubmitAlert(message, title);
     else Utility.showSubmitAlert(message, title, onFailureAlert);
   };
 
   const onBookingAction = async () => {
-    if (busyRef.current) return;
-    setBusyState(true);
-    overlay.show();
+    if (busy) return;
     const unsent = () =>
       readHolder(AttendeeListCounter).attendees.filter((g) => !sent.current.has(g));
-    const searchProblem = await session.settle(unsent());
-    if (!mounted.current) return;
-    if (searchProblem !== null) {
-      stopWith(searchProblem, '');
+    const checked = await checks.send(async (live): Promise<CheckResult> => {
+      const searchProblem = await session.settle(unsent());
+      if (!live()) return { kind: 'closed' };
+      if (searchProblem !== null) return { kind: 'stopped', message: searchProblem, title: '' };
+      const list = readHolder(AttendeeListCounter);
+      const waiting = unsent();
+      const invitees = waiting.filter((g) => !list.isBlacklisted(g));
+      if (invitees.length === 0)
+        return { kind: 'stopped', message: 'No attendee to invite.', title: 'Talvo' };
+      if (isListDataEmpty(invitees))
+        return { kind: 'stopped', message: "Feild can't be empty", title: 'Talvo' };
+      return { kind: 'ready', invitees, leftOut: waiting.length - invitees.length };
+    });
+    if (checked === null || checked.kind === 'closed') return;
+    if (checked.kind === 'stopped') {
+      stopWith(checked.message, checked.title);
       return;
     }
-    const list = readHolder(AttendeeListCounter);
-    const waiting = unsent();
-    const invitees = waiting.filter((g) => !list.isBlacklisted(g));
-    const leftOut = waiting.length - invitees.length;
-    if (invitees.length === 0) {
-      stopWith('No attendee to invite.', 'Talvo');
-      return;
-    }
-    if (isListDataEmpty(invitees)) {
-      stopWith("Feild can't be empty", 'Talvo');
-      return;
-    }
-    overlay.dismiss();
-    setBusyState(false);
+    const { invitees, leftOut } = checked;
     let proceeded = false;
     const proceed = () => {
       if (proceeded) return;
@@ -132,37 +113,23 @@ export function AttendeeFormScreen() {
   };
 
   const addAttendeesData = async (body: JsonObject, invitees: readonly Attendee[]) => {
-    if (busyRef.current) return;
-    const token = getToken();
-    const ticketId = idSegment(ticketAddResponse?.id);
-    if (token === null || ticketId === '') {
-      Utility.showSubmitAlert(NO_DATA_AVAILABLE, '');
-      return;
-    }
-    setBusyState(true);
-    overlay.show();
-    const outcome = await new NetworkAPI().httpPostData(
-      `customer/member/event/invitation/add/attendees/${ticketId}`,
-      bearerHeader(token),
-      body,
-      () => {},
+    const outcome = await adding.send(
+      () => addGuests(ticketAddResponse?.id, body),
+      (answered) => {
+        if (answered.kind !== 'accepted') return;
+        // Taken by the service: whatever happens to this screen, never sent again.
+        for (const guest of invitees) sent.current.add(guest);
+        const cart = readHolder(CartModel);
+        for (const entry of acceptedGuests(answered.reply)) {
+          if (entry.gender !== null) cart.addattendeegender(entry.gender);
+          cart.addlength(globals.selectedAttendeeCount);
+          if (entry.issueTicket === 0) clearIssueFlags();
+        }
+      },
     );
-    if (!mounted.current) return;
-    overlay.dismiss();
-    setBusyState(false);
-    if (outcome.kind !== 'accepted') {
-      Utility.showSubmitAlert(outcome.message, '', onFailureAlert);
-      return;
-    }
-    for (const guest of invitees) sent.current.add(guest);
-    const cart = readHolder(CartModel);
-    for (const entry of acceptedGuests(outcome.reply)) {
-      if (entry.gender !== null) cart.addattendeegender(entry.gender);
-      cart.addlength(globals.selectedAttendeeCount);
-      if (entry.issueTicket === 0) clearIssueFlags();
-    }
-    setBuild((n) => n + 1);
-    Utility.showSubmitAlert(outcome.message, 'Request Submitted', onSuccessAlert);
+    if (outcome === null) return;
+    if (outcome.kind === 'accepted') setBuild((n) => n + 1);
+    showOutcome(outcome, { onAccepted: onSuccessAlert, onRefused: onFailureAlert });
   };
 
   const onSuccessAlert = (alert: AlertHandle) => {
@@ -171,32 +138,18 @@ export function AttendeeFormScreen() {
 
   // Reloads the ticket; the alert stays until a ticket arrives, so "OK" can try again.
   const getTicketsDetail = async (alert: AlertHandle) => {
-    if (reloading.current) return;
-    const token = getToken();
-    const ticketId = idSegment(ticketAddResponse?.id);
-    if (token === null || ticketId === '') {
-      Utility.showSubmitAlert(NO_DATA_AVAILABLE, '');
-      return;
-    }
-    reloading.current = true;
-    try {
-      const ticket = await new NetworkAPI().httpGetDetailTicket(
-        `customer/member/event/invitations/${ticketId}`,
-        bearerHeader(token),
-        {},
-        () => {},
-      );
-      overlay.dismiss();
-      if (ticket === null) return;
-      alert.close();
-      closeForm();
-      readHolder(CartModel).addvalue2(ticket);
-      pushNamed('/ticketDetail', ticket);
-    } catch {
-      // "Failed to load": the alert stays open.
-    } finally {
-      reloading.current = false;
-    }
+    const ticket = await reload.send(() =>
+      ticketDetail(ticketAddResponse?.id).catch((error: unknown) => {
+        if (cannotStart(error)) throw error;
+        // "Failed to load": the alert stays open.
+        return null;
+      }),
+    );
+    if (ticket === null) return;
+    alert.close();
+    closeForm();
+    readHolder(CartModel).addvalue2(ticket);
+    pushNamed('/ticketDetail', ticket);
   };
 
   // Takes this form off the stack wherever it lies, and only if it is still there.
@@ -240,6 +193,11 @@ export function AttendeeFormScreen() {
   );
 }
 
+type CheckResult =
+  | { kind: 'closed' }
+  | { kind: 'stopped'; message: string; title: string }
+  | { kind: 'ready'; invitees: Attendee[]; leftOut: number };
+
 function clearIssueFlags(): void {
   globals.ticketIssue = 0;
   globals.allTicketIssue = 0;
@@ -278,27 +236,6 @@ function leftOutMessage(count: number): string {
     : `${count} blacklisted guests are left out of the invitation.`;
 }
 
-/** The "gender" and "issue_ticket" of each guest the reply lists; what cannot be read is skipped. */
-function acceptedGuests(
-  reply: JsonObject,
-): { gender: string | null; issueTicket: number | null }[] {
-  const data = reply.data;
-  const list = isJsonObject(data) ? data.all_attendees : undefined;
-  if (!Array.isArray(list)) return [];
-  return list.filter(isJsonObject).map((entry) => ({
-    gender: readOr(() => optText(entry, 'gender')),
-    issueTicket: readOr(() => optWhole(entry, 'issue_ticket')),
-  }));
-}
-
-function readOr<T>(read: () => T | null): T | null {
-  try {
-    return read();
-  } catch {
-    return null;
-  }
-}
-
 // Blank guests all have id 0, so rows are keyed by the record itself.
 const rowKeys = new WeakMap<Attendee, number>();
 let nextRowKey = 1;
@@ -313,9 +250,9 @@ function rowKey(guest: Attendee): number {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  header: { backgroundColor: '#ffffff', paddingHorizontal: 16, paddingVertical: 8 },
-  headerText: { color: '#000000', fontFamily: FONT_BOLD, fontWeight: 'bold' },
+  page: { flex: 1, backgroundColor: COLORS.page },
+  header: { backgroundColor: COLORS.page, paddingHorizontal: 16, paddingVertical: 8 },
+  headerText: { color: COLORS.text, fontFamily: FONT_BOLD, fontWeight: 'bold' },
   guest: { paddingHorizontal: 16 },
-  gender: { color: '#000000', fontSize: 16, marginTop: 8 },
+  gender: { color: COLORS.text, fontSize: 16, marginTop: 8 },
 });

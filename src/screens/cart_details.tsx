@@ -5,7 +5,7 @@ import { memberTicketLimit } from '@/models/stored_member';
 import { CartModel, type CartRowDetails } from '@/models/cart_model';
 import { pop, pushNamed, useRouteArg } from '@/platform/navigation';
 import { TRY_AGAIN_MESSAGE } from '@/services/write_outcome';
-import { FONT_BOLD, GOLD } from '@/theme';
+import { COLORS, FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { useHolder } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
@@ -110,10 +110,10 @@ function CartRow({ row, onDelete }: { row: CartRowDetails; onDelete: () => void 
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.page,
     borderRadius: 8,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: COLORS.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -125,15 +125,15 @@ const styles = StyleSheet.create({
     marginVertical: 3,
   },
   field: { flexDirection: 'row', flexShrink: 1, alignItems: 'center' },
-  label: { fontFamily: FONT_BOLD, color: '#000000' },
-  value: { color: '#000000', flexShrink: 1 },
+  label: { fontFamily: FONT_BOLD, color: COLORS.text },
+  value: { color: COLORS.text, flexShrink: 1 },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#cccccc',
+    borderTopColor: COLORS.divider,
   },
-  total: { fontFamily: FONT_BOLD, color: '#000000' },
+  total: { fontFamily: FONT_BOLD, color: COLORS.text },
 });

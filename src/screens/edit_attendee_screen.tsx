@@ -1,18 +1,17 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { COLORS } from '@/theme';
 import type { Attendee } from '@/models/attendee';
-import { useLoadingOverlay } from '@/platform/loading_overlay';
 import { pushNamed, useRouteArg } from '@/platform/navigation';
-import { idSegment } from '@/services/api_path';
-import { getToken } from '@/services/auth_token';
-import { bearerHeader } from '@/services/direct_request';
-import { NetworkAPI } from '@/services/network_api';
+import { useWrite } from '@/services/request_hooks';
+import { updateGuest, type GuestUpdate } from '@/services/tickets_api';
+import type { WriteOutcome } from '@/services/write_outcome';
 import { useAppScale } from '@/utils/AppScale';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
 import { readHolder } from '@/platform/holders';
-import { Utility, type AlertHandle } from '@/utils/Utility';
+import { showOutcome, Utility, type AlertHandle } from '@/utils/Utility';
 import { NavButton } from '@/widgets/buttons';
 import { GuestFieldSession, NO_DATA_AVAILABLE } from '@/utils/guest_field_session';
 import { GuestDraft } from '@/utils/guest_draft';
@@ -28,7 +27,6 @@ const MIN_ID_LENGTH = 8;
  */
 export function EditAttendeeScreen() {
   const scale = useAppScale();
-  const overlay = useLoadingOverlay();
   const navigation = useNavigation();
   const route = useRoute();
   const attendee = useRouteArg('/editAttendee');
@@ -45,81 +43,47 @@ export function EditAttendeeScreen() {
   );
   // The ID number the guest already has was taken by the service: only a typed one is searched.
   session.register(draft, draft.target(), draft.idNo, true);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
+  // The token is asked for only when the update goes out, after the checks: a form that
+  // fails them says so first (the update itself throws for want of a token).
+  const { busy, send } = useWrite({ signedIn: false });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      session.dispose();
-    };
-  }, [session]);
-
-  const setBusyState = (value: boolean) => {
-    busyRef.current = value;
-    if (mounted.current) setBusy(value);
-  };
-
-  const stopWith = (message: string, title: string) => {
-    overlay.dismiss();
-    setBusyState(false);
-    if (message === NO_DATA_AVAILABLE) Utility.showSubmitAlert(message, title);
-    else Utility.showSubmitAlert(message, title, onFailureAlert);
-  };
+  useEffect(() => () => session.dispose(), [session]);
 
   const onEditAction = async () => {
-    if (busyRef.current) return;
+    if (busy) return;
     if (attendee === undefined) {
       Utility.showSubmitAlert('No attendee to invite.', 'Talvo', onSuccessAlert);
       return;
     }
-    setBusyState(true);
-    overlay.show();
-    const searchProblem = await session.settle([draft]);
-    if (!mounted.current) return;
-    if (searchProblem !== null) {
-      stopWith(searchProblem, '');
-      return;
-    }
-    const message = isListDataEmpty(draft);
-    if (message !== null) {
-      stopWith(message, 'Talvo');
-      return;
-    }
-    await updateAttendeesData(attendee, {
-      name: draft.name,
-      id_no: draft.idNo,
-      contact_no: draft.contactNo,
-    });
-  };
-
-  const updateAttendeesData = async (
-    guest: Attendee,
-    body: { name: string; id_no: string; contact_no: string },
-  ) => {
-    const token = getToken();
-    const guestId = idSegment(guest.id);
-    if (token === null || guestId === '') {
-      stopWith(NO_DATA_AVAILABLE, '');
-      return;
-    }
-    const outcome = await new NetworkAPI().httpPostData(
-      `customer/update/event/attendee/details/${guestId}`,
-      bearerHeader(token),
-      body,
-      () => {},
+    const result = await send(
+      async (live): Promise<EditResult> => {
+        const searchProblem = await session.settle([draft]);
+        if (!live()) return { kind: 'closed' };
+        if (searchProblem !== null) return { kind: 'stopped', message: searchProblem, title: '' };
+        const message = isListDataEmpty(draft);
+        if (message !== null) return { kind: 'stopped', message, title: 'Talvo' };
+        const update = {
+          id: attendee.id,
+          name: draft.name,
+          id_no: draft.idNo,
+          contact_no: draft.contactNo,
+        };
+        return { kind: 'sent', update, outcome: await updateGuest(update) };
+      },
+      (answered) => {
+        // The guest takes the accepted values even if this screen has closed meanwhile.
+        if (answered.kind === 'sent' && answered.outcome.kind === 'accepted')
+          applyToGuest(attendee, answered.update);
+      },
     );
-    if (!mounted.current) return;
-    overlay.dismiss();
-    setBusyState(false);
-    if (outcome.kind !== 'accepted') {
-      Utility.showSubmitAlert(outcome.message, '', onFailureAlert);
+    if (result === null || result.kind === 'closed') return;
+    if (result.kind === 'stopped') {
+      if (result.message === NO_DATA_AVAILABLE)
+        Utility.showSubmitAlert(result.message, result.title);
+      else Utility.showSubmitAlert(result.message, result.title, onFailureAlert);
       return;
     }
-    applyToGuest(guest, body);
-    Utility.showSubmitAlert(outcome.message, 'Request Submitted', onSuccessAlert);
+    showOutcome(result.outcome, { onAccepted: onSuccessAlert, onRefused: onFailureAlert });
   };
 
   const onSuccessAlert = (alert: AlertHandle) => {
@@ -148,6 +112,11 @@ export function EditAttendeeScreen() {
     </MemberScaffold>
   );
 }
+
+type EditResult =
+  | { kind: 'closed' }
+  | { kind: 'stopped'; message: string; title: string }
+  | { kind: 'sent'; update: GuestUpdate; outcome: WriteOutcome };
 
 function onFailureAlert(alert: AlertHandle): void {
   alert.close();
@@ -178,5 +147,5 @@ function applyToGuest(guest: Attendee, body: { name: string; id_no: string; cont
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: COLORS.page },
 });

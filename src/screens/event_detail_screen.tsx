@@ -5,14 +5,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { EventLocation } from '@/models/BookingEvents';
 import type { TalvoEvent } from '@/models/event';
 import { pushNamed, useIsTopScreen, useRouteArg } from '@/platform/navigation';
-import { FONT_BOLD, FONT_REGULAR, GOLD } from '@/theme';
+import { COLORS, FONT_BOLD, FONT_REGULAR, GOLD } from '@/theme';
 import { useAppScale, type Scale } from '@/utils/AppScale';
 import { AutoCarousel } from '@/widgets/auto_carousel';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 
 // The app bar takes this much of the header's top; the carousel is centred in the rest.
 const HEADER_TOP = 55;
-const MUTED = 'rgba(0,0,0,0.54)';
+const MUTED = COLORS.textMuted;
 
 /** One event: its pictures, its details and the way on to buying tickets. */
 export function EventDetailScreen() {
@@ -142,16 +142,16 @@ export function getVenues(locations: readonly EventLocation[]): string {
 const styles = StyleSheet.create({
   header: {
     backgroundColor: GOLD,
-    experimental_backgroundImage: 'linear-gradient(to right, #BD9128, #F1C85E)',
+    experimental_backgroundImage: COLORS.goldGradient,
     borderBottomLeftRadius: 40,
     borderBottomRightRadius: 40,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  panel: { marginTop: 5, height: 410, backgroundColor: '#ffffff' },
+  panel: { marginTop: 5, height: 410, backgroundColor: COLORS.page },
   panelContent: { paddingLeft: 20, paddingTop: 20, paddingRight: 20 },
-  bold: { color: '#000000', fontFamily: FONT_BOLD, fontWeight: 'bold' },
-  regular: { color: '#000000', fontFamily: FONT_REGULAR },
+  bold: { color: COLORS.text, fontFamily: FONT_BOLD, fontWeight: 'bold' },
+  regular: { color: COLORS.text, fontFamily: FONT_REGULAR },
   muted: { color: MUTED, fontFamily: FONT_REGULAR },
   row: { flexDirection: 'row', alignItems: 'center' },
   buyRow: { alignItems: 'center', paddingVertical: 20 },
@@ -161,5 +161,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buyText: { color: '#ffffff', fontFamily: FONT_REGULAR },
+  buyText: { color: COLORS.onGold, fontFamily: FONT_REGULAR },
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { COLORS } from '@/theme';
 import { ApiProvider } from '@/models/api_provider';
 import type { TalvoEvent } from '@/models/event';
 import { log } from '@/platform/log';
@@ -81,5 +82,5 @@ function refreshProvider(name: 'EventGet' | 'UserGet'): void {
 
 const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 15 },
-  waiting: { textAlign: 'center', color: '#000000' },
+  waiting: { textAlign: 'center', color: COLORS.text },
 });

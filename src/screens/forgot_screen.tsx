@@ -1,5 +1,6 @@
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { COLORS } from '@/theme';
 import { pop, pushNamed } from '@/platform/navigation';
 import { requestPasswordReset } from '@/services/auth_api';
 import { useWrite } from '@/services/request_hooks';
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
     width: 130,
     height: 130,
     borderRadius: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.page,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -107,8 +108,8 @@ const styles = StyleSheet.create({
   },
   badgeImage: { width: 110, height: 110, borderRadius: 20 },
   gap: { height: 10 },
-  title: { color: '#000000' },
+  title: { color: COLORS.text },
   form: { alignSelf: 'stretch', paddingHorizontal: 15, paddingTop: 20 },
-  text: { fontSize: 18, textAlign: 'center', color: '#000000' },
+  text: { fontSize: 18, textAlign: 'center', color: COLORS.text },
   button: { alignSelf: 'stretch', paddingHorizontal: 30, paddingTop: 8 },
 });

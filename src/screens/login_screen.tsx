@@ -13,11 +13,11 @@ import { Checkbox, RadioButton } from 'react-native-paper';
 
 import { ApiProvider } from '@/models/api_provider';
 import type { JsonObject } from '@/models/json_read';
-import { useLoadingOverlay } from '@/platform/loading_overlay';
 import { pushNamed, replaceNamed, useBackHandler } from '@/platform/navigation';
 import { signIn } from '@/services/auth_api';
+import { useWrite } from '@/services/request_hooks';
 import { replyMessage, TRY_AGAIN_MESSAGE } from '@/services/write_outcome';
-import { GOLD } from '@/theme';
+import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder } from '@/platform/holders';
 import {
@@ -26,6 +26,7 @@ import {
   readRememberedStart,
   saveMemberSignIn,
   saveTrainerSignIn,
+  type AcceptedSignIn,
   type Credentials,
 } from '@/utils/sign_in_state';
 import { Utility, type AlertHandle } from '@/utils/Utility';
@@ -44,53 +45,48 @@ const LOADING_STATUS = 'Talvo Loading...';
 export function LoginScreen() {
   const scale = useAppScale();
   const form = useFormValidation();
-  const overlay = useLoadingOverlay();
   const [selectedUserRole, setSelectedUserRole] = useState(MEMBER_ROLE);
   const [rememberMe, setRememberMe] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
-  const alive = useRef(true);
-  const dashboardTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { busy, send } = useWrite({
+    signedIn: false,
+    overlay: { status: LOADING_STATUS, indicator: <SignInIndicator /> },
+  });
+  const dashboardWait = useRef<{ timer: ReturnType<typeof setTimeout>; end: () => void } | null>(
+    null,
+  );
   const typed = useRef({ email: '', password: '' });
 
   useBackHandler(useCallback(() => true, []));
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      if (dashboardTimer.current) clearTimeout(dashboardTimer.current);
-    };
-  }, []);
+  // The wait before the dashboard ends with the screen.
+  useEffect(
+    () => () => {
+      const wait = dashboardWait.current;
+      if (wait === null) return;
+      clearTimeout(wait.timer);
+      wait.end();
+    },
+    [],
+  );
 
   // The remembered start: no request, straight to where the last sign-in led.
   useEffect(() => {
+    let open = true;
     readRememberedStart()
-      .then(({ rememberMe: remembered, userType }) => {
-        if (!alive.current) return;
-        setRememberMe(remembered);
-        if (!remembered) return;
+      .then(({ rememberMe: kept, userType }) => {
+        if (!open) return;
+        setRememberMe(kept);
+        if (!kept) return;
         if (userType === MEMBER_USER_TYPE) navigate();
         else navigatePT();
       })
       .catch(() => {});
+    return () => {
+      open = false;
+    };
   }, []);
 
-  const showLoading = () =>
-    overlay.show({ status: LOADING_STATUS, indicator: <SignInIndicator /> });
-
-  const finish = () => {
-    sending.current = false;
-    setBusy(false);
-  };
-
-  const onFailure = (message: string, title: string) => {
-    Utility.showSubmitAlert(message, title, onFailureAlert);
-    overlay.dismiss();
-    finish();
-  };
-
-  const login = () => {
+  const login = async () => {
     const credentials: Credentials = {
       userName: typed.current.email,
       password: typed.current.password,
@@ -101,49 +97,44 @@ export function LoginScreen() {
       password: credentials.password,
       user_type: selectedUserRole,
     };
-    showLoading();
-    void signIn(fields).then(({ flag, reply }) => {
-      if (!alive.current) return;
-      void handleReply(flag, reply, credentials);
+    const result = await send(async (live): Promise<SignInResult> => {
+      const { flag, reply } = await signIn(fields);
+      if (!live()) return { kind: 'closed' };
+      const read = readReply(flag, reply);
+      if (read.kind !== 'accepted') return read;
+      const accepted = read.signIn;
+      try {
+        if (accepted.kind === 'member') await saveMemberSignIn(accepted, credentials);
+        else await saveTrainerSignIn(accepted, credentials);
+      } catch {
+        return { kind: 'failure', message: TRY_AGAIN_MESSAGE, title: '' };
+      }
+      if (!live()) return { kind: 'closed' };
+      if (accepted.kind === 'trainer') return { kind: 'trainer' };
+      // The overlay stays through the wait, and "SUBMIT" stays inert: this sign-in is done.
+      await new Promise<void>((end) => {
+        dashboardWait.current = {
+          timer: setTimeout(() => {
+            dashboardWait.current = null;
+            end();
+          }, DASHBOARD_WAIT_MS),
+          end,
+        };
+      });
+      return { kind: 'member' };
     });
-  };
-
-  const handleReply = async (flag: boolean, reply: JsonObject | null, credentials: Credentials) => {
-    if (reply === null) return onFailure(TRY_AGAIN_MESSAGE, '');
-    if (!flag) {
-      const message = replyMessage(reply);
-      return message === null ? onFailure(TRY_AGAIN_MESSAGE, '') : onFailure(message, 'Talvo');
-    }
-    const signIn = readAcceptedSignIn(reply);
-    if (signIn === null) return onFailure(TRY_AGAIN_MESSAGE, '');
-    try {
-      if (signIn.kind === 'member') await saveMemberSignIn(signIn, credentials);
-      else await saveTrainerSignIn(signIn, credentials);
-    } catch {
-      return onFailure(TRY_AGAIN_MESSAGE, '');
-    }
-    if (!alive.current) return;
-    if (signIn.kind === 'trainer') {
-      navigatePT();
-      overlay.dismiss();
-      finish();
-      return;
-    }
-    // The overlay stays through the wait, and "SUBMIT" stays inert: this sign-in is done.
-    showLoading();
-    dashboardTimer.current = setTimeout(() => {
-      dashboardTimer.current = null;
-      if (alive.current) navigate();
-    }, DASHBOARD_WAIT_MS);
+    if (result === null || result.kind === 'closed') return;
+    if (result.kind === 'failure')
+      Utility.showSubmitAlert(result.message, result.title, onFailureAlert);
+    else if (result.kind === 'trainer') navigatePT();
+    else navigate();
   };
 
   const onLoginAction = () => {
-    if (sending.current) return;
+    if (busy) return;
     if (!form.validate()) return;
     form.save();
-    sending.current = true;
-    setBusy(true);
-    login();
+    void login();
   };
 
   return (
@@ -202,7 +193,7 @@ export function LoginScreen() {
                 <Checkbox.Android
                   status={rememberMe ? 'checked' : 'unchecked'}
                   color={GOLD}
-                  uncheckedColor="#000000"
+                  uncheckedColor={COLORS.text}
                   onPress={() => setRememberMe((was) => !was)}
                 />
                 <Text style={styles.rememberText}>Remember Me</Text>
@@ -224,6 +215,27 @@ export function LoginScreen() {
 }
 
 /** The member's landing: the booked tickets start loading, the dashboard takes this screen's place. */
+type SignInResult =
+  | { kind: 'closed' }
+  | { kind: 'failure'; message: string; title: string }
+  | { kind: 'trainer' }
+  | { kind: 'member' };
+
+/** The sign-in reply as the form acts on it: a failure to show, or the sign-in to store. */
+function readReply(
+  flag: boolean,
+  reply: JsonObject | null,
+): Extract<SignInResult, { kind: 'failure' }> | { kind: 'accepted'; signIn: AcceptedSignIn } {
+  const tryAgain = { kind: 'failure', message: TRY_AGAIN_MESSAGE, title: '' } as const;
+  if (reply === null) return tryAgain;
+  if (!flag) {
+    const message = replyMessage(reply);
+    return message === null ? tryAgain : { kind: 'failure', message, title: 'Talvo' };
+  }
+  const signIn = readAcceptedSignIn(reply);
+  return signIn === null ? tryAgain : { kind: 'accepted', signIn };
+}
+
 function navigate(): void {
   readHolder(ApiProvider).GetTickets();
   replaceNamed('/services');
@@ -291,7 +303,7 @@ const styles = StyleSheet.create({
     width: 130,
     height: 130,
     borderRadius: 65,
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.page,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -302,15 +314,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   badgeImage: { borderRadius: 30 },
-  title: { color: '#000000', marginTop: 10 },
+  title: { color: COLORS.text, marginTop: 10 },
   form: { alignSelf: 'stretch', marginTop: 10 },
   roles: { flexDirection: 'row', justifyContent: 'center' },
   role: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
-  roleText: { color: '#000000', fontSize: 16 },
+  roleText: { color: COLORS.text, fontSize: 16 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   remember: { flexDirection: 'row', alignItems: 'center' },
-  rememberText: { color: '#000000', fontSize: 15 },
-  forgot: { color: '#000000', fontSize: 15 },
+  rememberText: { color: COLORS.text, fontSize: 15 },
+  forgot: { color: COLORS.text, fontSize: 15 },
   indicator: {
     width: 60,
     height: 60,
@@ -324,7 +336,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     borderRadius: 30,
     borderWidth: 4,
-    borderColor: 'rgba(128,128,128,0.6)',
+    borderColor: COLORS.roleBorder,
   },
   indicatorArc: { position: 'absolute' },
 });

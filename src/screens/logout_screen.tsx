@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { resetTo } from '@/platform/navigation';
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { clearSignInState } from '@/utils/sign_in_state';
 import { showAlertRoute, type AlertHandle } from '@/platform/alert_route';
@@ -14,7 +14,7 @@ import { RowAlertButton } from '@/widgets/buttons';
  * The sign-out question, asked over a side menu. `closeMenu` closes the menu that asked
  * (the member's or the trainer's); "No" leaves it open.
  */
-export class LogoutScreen {
+class LogoutScreen {
   private signingOut = false;
 
   constructor(private readonly closeMenu?: () => void) {}
@@ -75,7 +75,7 @@ function LogoutView({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 24 },
-  title: { fontFamily: FONT_BOLD, color: 'rgba(0,0,0,0.87)' },
-  text: { color: 'rgba(0,0,0,0.87)' },
+  title: { fontFamily: FONT_BOLD, color: COLORS.textHigh },
+  text: { color: COLORS.textHigh },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 16 },
 });

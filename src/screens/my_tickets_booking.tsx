@@ -5,7 +5,7 @@ import { Ticket } from '@/models/BookingEvents';
 import { ApiProvider } from '@/models/api_provider';
 import { log } from '@/platform/log';
 import { useRouteArg } from '@/platform/navigation';
-import { FONT_BOLD, GOLD } from '@/theme';
+import { COLORS, FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder } from '@/platform/holders';
 import { TicketItem } from '@/widgets/item_ticket';
@@ -52,7 +52,7 @@ export function MyTicketsBooking() {
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 10 },
   heading: {
-    color: '#000000',
+    color: COLORS.text,
     fontFamily: FONT_BOLD,
     fontWeight: 'bold',
     fontSize: 18,
@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 8,
   },
-  dateLabel: { color: '#000000', fontFamily: FONT_BOLD, fontWeight: 'bold', fontSize: 18 },
-  date: { color: '#383838', fontSize: 16 },
+  dateLabel: { color: COLORS.text, fontFamily: FONT_BOLD, fontWeight: 'bold', fontSize: 18 },
+  date: { color: COLORS.textDim, fontSize: 16 },
 });

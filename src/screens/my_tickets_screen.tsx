@@ -8,7 +8,7 @@ import { useLoadingOverlay } from '@/platform/loading_overlay';
 import { pushNamed } from '@/platform/navigation';
 import { useFetched } from '@/services/request_hooks';
 import { bookedTickets, visitorInvitations } from '@/services/tickets_api';
-import { FONT_BOLD, GOLD } from '@/theme';
+import { COLORS, FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
 import { readHolder } from '@/platform/holders';
@@ -137,7 +137,7 @@ function openBooking(event: BookingEvent): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: COLORS.page },
   chips: { alignItems: 'center', paddingHorizontal: 5 },
   chip: {
     borderRadius: 10,
@@ -147,23 +147,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipSelected: { backgroundColor: GOLD },
-  chipIdle: { backgroundColor: '#C0BEBE' },
-  chipLabel: { color: '#ffffff', fontSize: 17 },
-  noData: { textAlign: 'center', color: '#000000', marginTop: 20 },
-  waiting: { textAlign: 'center', color: '#000000' },
+  chipIdle: { backgroundColor: COLORS.chipIdle },
+  chipLabel: { color: COLORS.onGold, fontSize: 17 },
+  noData: { textAlign: 'center', color: COLORS.text, marginTop: 20 },
+  waiting: { textAlign: 'center', color: COLORS.text },
   booking: { marginHorizontal: 10, marginVertical: 8, alignItems: 'center' },
   picture: { width: '100%', borderRadius: 20 },
   band: {
     position: 'absolute',
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: COLORS.pictureBand,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
     paddingHorizontal: 12,
     paddingVertical: 6,
     justifyContent: 'center',
   },
-  bandTitle: { color: '#ffffff', fontFamily: FONT_BOLD, fontWeight: 'bold' },
+  bandTitle: { color: COLORS.onGold, fontFamily: FONT_BOLD, fontWeight: 'bold' },
   bandRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  bandText: { color: '#ffffff' },
+  bandText: { color: COLORS.onGold },
 });

@@ -16,7 +16,7 @@ import { Button } from 'react-native-paper';
 import { ApiProvider } from '@/models/api_provider';
 import { useLoadingOverlay } from '@/platform/loading_overlay';
 import { pushNamed } from '@/platform/navigation';
-import { GOLD } from '@/theme';
+import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder } from '@/platform/holders';
 
@@ -156,7 +156,7 @@ export function OnboardingScreen() {
         <Button
           mode="elevated"
           buttonColor={GOLD}
-          textColor="#ffffff"
+          textColor={COLORS.onGold}
           onPress={onButton}
           style={styles.button}
           contentStyle={styles.buttonContent}
@@ -169,10 +169,15 @@ export function OnboardingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: COLORS.page },
   pages: { flex: 1 },
   page: { padding: 30 },
-  picture: { marginTop: 40, width: '100%', borderRadius: 10, backgroundColor: '#FFC107' },
+  picture: {
+    marginTop: 40,
+    width: '100%',
+    borderRadius: 10,
+    backgroundColor: COLORS.onboardingPicture,
+  },
   title: { marginTop: 20, fontSize: 20, fontWeight: 'bold' },
   description: { marginTop: 20, fontSize: 16, textAlign: 'justify' },
   dots: { flexDirection: 'row', justifyContent: 'center' },

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { COLORS } from '@/theme';
 import { dashboardCounts, type DashboardCounts } from '@/models/stored_member';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { pushNamed, pushRoute } from '@/platform/navigation';
@@ -166,7 +167,7 @@ export function ServicesScreen() {
 
         <View style={[styles.appBar, { top }]} testID="dashboard-app-bar">
           <DrawerIcon>
-            <MaterialIcons name="menu" size={24} color="#ffffff" />
+            <MaterialIcons name="menu" size={24} color={COLORS.onGold} />
           </DrawerIcon>
           <Text style={styles.appBarTitle} accessibilityRole="header">
             DashBoard
@@ -196,7 +197,7 @@ function Tile({ tile, data }: { tile: TileSpec; data: DashboardCounts }) {
     <Pressable
       onPress={tile.onTap}
       accessibilityRole="button"
-      android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
+      android_ripple={{ color: COLORS.ripple }}
       style={({ pressed }) => [
         styles.tile,
         { height: scale.scaledHeight(0.18), width: scale.scaledWidth(0.43) },
@@ -227,7 +228,7 @@ export function qrCodeUri(text: string): string | null {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: COLORS.page },
   fill: { width: '100%', height: '100%' },
   appBar: {
     position: 'absolute',
@@ -238,7 +239,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'transparent',
   },
-  appBarTitle: { flex: 1, textAlign: 'center', color: '#ffffff', fontSize: 20, fontWeight: '500' },
+  appBarTitle: {
+    flex: 1,
+    textAlign: 'center',
+    color: COLORS.onGold,
+    fontSize: 20,
+    fontWeight: '500',
+  },
   band: {
     position: 'absolute',
     top: 120,
@@ -248,14 +255,14 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   card: { flex: 1, alignItems: 'flex-start' },
-  name: { color: '#ffffff', fontSize: 26 },
-  membership: { color: '#ffffff', fontSize: 16 },
-  memberId: { color: '#ffffff', fontSize: 15 },
+  name: { color: COLORS.onGold, fontSize: 26 },
+  membership: { color: COLORS.onGold, fontSize: 16 },
+  memberId: { color: COLORS.onGold, fontSize: 15 },
   tileArea: { position: 'absolute', top: 270, left: 20, right: 20 },
   tileColumn: { paddingBottom: 80 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 15 },
   tile: {
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.page,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { hideLaunchScreen, msSinceAppStart } from '@/platform/launch_screen';
+import { COLORS } from '@/theme';
 import { replaceNamed } from '@/platform/navigation';
 import { Prefs } from '@/platform/prefs';
 
@@ -82,7 +83,7 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: COLORS.page, alignItems: 'center', justifyContent: 'center' },
   box: { height: 350, width: '100%', alignItems: 'center', justifyContent: 'center' },
   logo: { height: 350, width: '80%' },
 });

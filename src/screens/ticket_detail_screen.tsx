@@ -8,7 +8,7 @@ import type { EventPackage } from '@/models/event';
 import { navigationRef, pushNamed, replaceNamed, useBackHandler } from '@/platform/navigation';
 import { useWrite } from '@/services/request_hooks';
 import { issuedFlag, issueGuestTicket } from '@/services/tickets_api';
-import { FONT_BOLD, GOLD } from '@/theme';
+import { COLORS, FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
 import { readHolder } from '@/platform/holders';
@@ -268,11 +268,11 @@ function showReportAlert(
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  band: { backgroundColor: '#ffffff', alignItems: 'center', paddingVertical: 8 },
-  eventTitle: { color: '#000000', fontSize: 18, textAlign: 'center' },
-  block: { backgroundColor: '#ffffff', height: 200, paddingHorizontal: 10 },
-  count: { color: '#000000', fontSize: 16 },
+  page: { flex: 1, backgroundColor: COLORS.page },
+  band: { backgroundColor: COLORS.page, alignItems: 'center', paddingVertical: 8 },
+  eventTitle: { color: COLORS.text, fontSize: 18, textAlign: 'center' },
+  block: { backgroundColor: COLORS.page, height: 200, paddingHorizontal: 10 },
+  count: { color: COLORS.text, fontSize: 16 },
   bold: { fontFamily: FONT_BOLD, fontWeight: 'bold' },
   issueRow: {
     marginTop: 30,
@@ -280,14 +280,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  attendeesTitle: { color: '#009688', fontSize: 20, fontFamily: FONT_BOLD, fontWeight: 'bold' },
+  attendeesTitle: {
+    color: COLORS.attendeesTitle,
+    fontSize: 20,
+    fontFamily: FONT_BOLD,
+    fontWeight: 'bold',
+  },
   issueButton: {
     backgroundColor: GOLD,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  issueLabel: { color: '#ffffff', fontSize: 16 },
+  issueLabel: { color: COLORS.onGold, fontSize: 16 },
   dimmed: { opacity: 0.5 },
   enterGuests: { marginTop: 10 },
   guest: { paddingLeft: 10 },

@@ -7,7 +7,7 @@ import { memberTicketLimit } from '@/models/stored_member';
 import { CartModel } from '@/models/cart_model';
 import type { TalvoEvent } from '@/models/event';
 import { pushNamed, useRouteArg } from '@/platform/navigation';
-import { FONT_BOLD, FONT_REGULAR, GOLD } from '@/theme';
+import { COLORS, FONT_BOLD, FONT_REGULAR, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { Utility } from '@/utils/Utility';
 import { readHolder, useHolder } from '@/platform/holders';
@@ -38,7 +38,7 @@ export function TicketPurchase() {
           onPress={onBookingAction}
           style={styles.cartButton}
         >
-          <MaterialIcons name="shopping-cart" size={28} color="#000000" />
+          <MaterialIcons name="shopping-cart" size={28} color={COLORS.text} />
           <Badge visible size={18} style={styles.badge}>
             {cart.selectedPkgdata.length}
           </Badge>
@@ -90,9 +90,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  title: { flex: 1, fontSize: 18, color: '#000000', fontFamily: FONT_BOLD, fontWeight: 'bold' },
+  title: { flex: 1, fontSize: 18, color: COLORS.text, fontFamily: FONT_BOLD, fontWeight: 'bold' },
   cartButton: { padding: 8 },
-  badge: { position: 'absolute', top: 0, right: 0, backgroundColor: '#ff0000', color: '#ffffff' },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    backgroundColor: COLORS.badge,
+    color: COLORS.onGold,
+  },
   list: { flex: 1 },
   bottomBar: { alignItems: 'center', justifyContent: 'center' },
   proceed: {
@@ -101,5 +107,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 12,
   },
-  proceedText: { color: '#ffffff', fontSize: 16, fontFamily: FONT_REGULAR },
+  proceedText: { color: COLORS.onGold, fontSize: 16, fontFamily: FONT_REGULAR },
 });

@@ -109,7 +109,8 @@ export interface WriteOptions {
 }
 
 /**
- * Sends one write at a time for a screen. `send(request, whenAnswered)`:
+ * Sends one write at a time for a screen. `send(request, whenAnswered)`, where `request(live)`
+ * may ask `live()` between its steps:
  * - does nothing and resolves to null while an earlier write of this screen is out (one tap,
  *   one request), or when it cannot start for want of a token ("No Data Available");
  * - runs `whenAnswered` with the result whenever the reply comes in the session it was sent in,
@@ -132,7 +133,10 @@ export function useWrite(options: WriteOptions = {}) {
   }, []);
 
   const send = useCallback(
-    async <T>(request: () => Promise<T>, whenAnswered?: (result: T) => void): Promise<T | null> => {
+    async <T>(
+      request: (live: () => boolean) => Promise<T>,
+      whenAnswered?: (result: T) => void,
+    ): Promise<T | null> => {
       if (inFlight.current) return null;
       if (signedIn && getToken() === null) {
         Utility.showSubmitAlert(NO_DATA_AVAILABLE, '');
@@ -144,7 +148,9 @@ export function useWrite(options: WriteOptions = {}) {
       const shown = overlay;
       if (shown) show(shown === true ? undefined : shown);
       try {
-        const result = await request();
+        // A request of several steps asks `live()` before each: false once the screen has
+        // closed or the session ended, when it should send nothing more.
+        const result = await request(() => mounted.current && isCurrentSession(session));
         if (!isCurrentSession(session)) return null;
         whenAnswered?.(result);
         return mounted.current ? result : null;

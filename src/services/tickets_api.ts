@@ -1,4 +1,5 @@
 import type { BookingEvent, Ticket } from '@/models/BookingEvents';
+import { TicketAddResponse } from '@/models/TicketAddResponse';
 import { invit } from '@/models/invitpkg';
 import { isJsonObject, optObject, optText, optWhole, type JsonObject } from '@/models/json_read';
 import type { VisitorResponse } from '@/models/visitor';
@@ -28,9 +29,27 @@ export function visitorInvitations(): Promise<VisitorResponse[]> {
   return new NetworkAPI().httpGetVisitors(authHeader());
 }
 
+/** A purchase's outcome, with its reply read as the record of a purchase when it is one. */
+export type PurchaseOutcome = WriteOutcome & { ticket: TicketAddResponse | null };
+
 /** POST a ticket purchase; the body is the cart's (`purchaseParams`) with any payment keys. */
-export function purchase(body: JsonObject): Promise<WriteOutcome> {
-  return new NetworkAPI().httpSubmitPostReq(PURCHASE_PATH, authHeader(), body, () => {});
+export async function purchase(body: JsonObject): Promise<PurchaseOutcome> {
+  const outcome = await new NetworkAPI().httpSubmitPostReq(
+    PURCHASE_PATH,
+    authHeader(),
+    body,
+    () => {},
+  );
+  return { ...outcome, ticket: outcome.kind === 'failed' ? null : purchasedTicket(outcome.reply) };
+}
+
+/** The whole purchase reply as a `TicketAddResponse`; null when it cannot be read as one. */
+export function purchasedTicket(reply: JsonObject): TicketAddResponse | null {
+  try {
+    return TicketAddResponse.fromJson(reply);
+  } catch {
+    return null;
+  }
 }
 
 /** The reply's "data"."member_credit_limit" when it is a whole number, else null. */

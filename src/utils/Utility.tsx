@@ -3,7 +3,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import { showToastView } from '@/platform/toast';
 import type { WriteOutcome } from '@/services/write_outcome';
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { showAlertRoute, type AlertHandle } from '@/platform/alert_route';
 import { useAppScale } from '@/utils/AppScale';
 import { AlertButton } from '@/utils/gold_button';
@@ -19,7 +19,7 @@ export type { AlertHandle } from '@/platform/alert_route';
 export type AlertAction = (alert: AlertHandle) => void;
 
 /** Gold at 80%: the background every toast of the app is shown on. */
-export const TOAST_GOLD = 'rgba(189,145,40,0.8)';
+export const TOAST_GOLD = COLORS.toastGold;
 
 export const PACKAGE_NOT_FOUND = 'Package not found. Select another date/time';
 
@@ -121,7 +121,7 @@ function WarningAlertView({ message, onOk }: { message: string; onOk: () => void
         <Text variant="bodyMedium">{message}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button mode="text" textColor="#000000" labelStyle={styles.warningOk} onPress={onOk}>
+        <Button mode="text" textColor={COLORS.text} labelStyle={styles.warningOk} onPress={onOk}>
           OK
         </Button>
       </Dialog.Actions>
@@ -153,9 +153,9 @@ const styles = StyleSheet.create({
     lineHeight: 28,
     minHeight: 28,
     fontFamily: FONT_BOLD,
-    color: 'rgba(0,0,0,0.87)',
+    color: COLORS.textHigh,
   },
-  submitMessage: { fontSize: 18, lineHeight: 26, color: 'rgba(0,0,0,0.87)' },
+  submitMessage: { fontSize: 18, lineHeight: 26, color: COLORS.textHigh },
   submitActions: { paddingTop: 16, paddingHorizontal: 8, alignItems: 'center' },
   warningTitle: { marginTop: 0 },
   warningOk: { fontSize: 20, lineHeight: 28 },
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     backgroundColor: TOAST_GOLD,
   },
-  toastText: { color: '#ffffff', fontSize: 14 },
+  toastText: { color: COLORS.onGold, fontSize: 14 },
 });
 
 /** The outcome alert, as a plain function for callers that read better without `Utility.` */

@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { GOLD } from '@/theme';
+import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 
 /**
@@ -36,7 +36,7 @@ export function GoldButton({
     <Button
       mode="elevated"
       buttonColor={GOLD}
-      textColor="#ffffff"
+      textColor={COLORS.onGold}
       disabled={inert}
       accessibilityState={{ disabled: inert, busy: Boolean(busy) }}
       onPress={() => {

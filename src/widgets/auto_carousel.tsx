@@ -8,6 +8,7 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 
+import { COLORS } from '@/theme';
 import { ServiceImage } from '@/widgets/service_image';
 
 export const PAGE_INTERVAL_MS = 3000;
@@ -187,7 +188,7 @@ const styles = StyleSheet.create({
   slide: {
     position: 'absolute',
     top: 0,
-    backgroundColor: '#2196f3',
+    backgroundColor: COLORS.carouselDot,
     borderRadius: 10,
     overflow: 'hidden',
   },

@@ -4,11 +4,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '@/platform/navigation';
-import { GOLD } from '@/theme';
+import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { useSideMenu } from '@/widgets/side_menu';
 
-export const APP_BAR_COLOR = '#133843';
+export const APP_BAR_COLOR = COLORS.appBar;
 export const TOOLBAR_HEIGHT = 56;
 
 export interface BaseAppBarProps {
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   leading: { width: 56, height: TOOLBAR_HEIGHT, justifyContent: 'center' },
-  title: { flex: 1, color: '#ffffff', textAlign: 'center' },
+  title: { flex: 1, color: COLORS.onGold, textAlign: 'center' },
   trailing: {
     minWidth: 56,
     height: TOOLBAR_HEIGHT,

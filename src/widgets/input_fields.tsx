@@ -24,7 +24,7 @@ import {
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { GOLD } from '@/theme';
+import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { ChangeNotifier } from '@/platform/change_notifier';
 
@@ -127,8 +127,8 @@ export function InputFormField({ hint, keyboardType, onSaved }: InputFormFieldPr
         field.clearError();
       }}
       hint={hint}
-      hintColor="#000000"
-      textColor="#000000"
+      hintColor={COLORS.text}
+      textColor={COLORS.text}
       keyboardType={keyboardType}
       withPrefix={false}
       error={field.error}
@@ -263,7 +263,7 @@ export function EditInputField({
 function listOutline(scaledHeight: (fraction: number) => number) {
   return {
     outlineColor: GOLD,
-    activeOutlineColor: '#0C0B09',
+    activeOutlineColor: COLORS.fieldOutline,
     outlineStyle: { borderRadius: scaledHeight(0.013), borderWidth: scaledHeight(0.002) },
   };
 }
@@ -335,7 +335,7 @@ function OutlinedField(props: OutlinedFieldProps) {
         maxLength={props.maxLength}
         left={
           prefixed ? (
-            <TextInput.Affix text={MOBILE_PREFIX} textStyle={{ color: '#000000', fontSize }} />
+            <TextInput.Affix text={MOBILE_PREFIX} textStyle={{ color: COLORS.text, fontSize }} />
           ) : undefined
         }
         error={props.error !== null}

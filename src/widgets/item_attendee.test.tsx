@@ -4,6 +4,7 @@ import { Linking, View } from 'react-native';
 import { Attendee } from '@/models/attendee';
 import { Ticket } from '@/models/BookingEvents';
 import { CartModel } from '@/models/cart_model';
+import { isHttpsLink, openUrl } from '@/platform/links';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { pushRoute } from '@/platform/navigation';
 import { setToken } from '@/services/auth_token';
@@ -20,7 +21,7 @@ import {
   settle,
   type FakeAnswer,
 } from '../screens/__fixtures__/tickets_harness';
-import { AttendeeItem, eTicketPdfLink, isHttpsLink, openUrl } from './item_attendee';
+import { AttendeeItem, eTicketPdfLink } from './item_attendee';
 
 jest.useFakeTimers();
 

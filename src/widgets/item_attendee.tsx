@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Attendee } from '@/models/attendee';
-import { Links } from '@/platform/links';
-import { log } from '@/platform/log';
+import { openUrl } from '@/platform/links';
 import { pushNamed, replaceNamed } from '@/platform/navigation';
 import { requireIdSegment } from '@/services/api_path';
 import { useWrite } from '@/services/request_hooks';
 import { issueGuestTicket, issuedFlag } from '@/services/tickets_api';
-import { GOLD } from '@/theme';
+import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
 import { readHolder } from '@/platform/holders';
@@ -110,31 +109,10 @@ export function eTicketPdfLink(link: string): string {
   return link.includes('.pdf') ? link : `${link}.pdf`;
 }
 
-/**
- * Hands an e-ticket link to another application. Only https links leave the app, and only
- * when some application says it can open them; otherwise nothing happens.
- */
-export async function openUrl(link: string): Promise<void> {
-  if (!isHttpsLink(link)) return;
-  try {
-    if (await Links.canOpen(link)) await Links.open(link);
-  } catch {
-    log.warn('E-ticket could not be handed on');
-  }
-}
-
-// A scheme of "https" (any case), a host, an optional port, then the rest; no blanks or controls.
-const HTTPS_LINK =
-  /^https:\/\/(?:[^\s/?#@\\]+@)?(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?(?:[/?#]\S*)?$/i;
-
-export function isHttpsLink(link: string): boolean {
-  return !/[\u0000-\u0020\u007f-\u009f\\]/.test(link) && HTTPS_LINK.test(link);
-}
-
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch' },
   lines: { flex: 1, justifyContent: 'space-evenly' },
-  text: { color: '#000000' },
+  text: { color: COLORS.text },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   rule: { height: 1, backgroundColor: GOLD },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TalvoEvent } from '@/models/event';
 import { pushNamed } from '@/platform/navigation';
 import { useAppScale } from '@/utils/AppScale';
-import { FONT_BOLD, FONT_REGULAR } from '@/theme';
+import { COLORS, FONT_BOLD, FONT_REGULAR } from '@/theme';
 import { ServiceImage } from '@/widgets/service_image';
 
 /** The picture card of one event; a tap opens its details. */
@@ -13,7 +13,7 @@ export function EventItem({ event }: { event: TalvoEvent }) {
   return (
     <Pressable
       accessibilityRole="button"
-      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+      android_ripple={{ color: COLORS.cardRipple }}
       onPress={() => pushNamed('/eventdetails', event)}
       style={{ marginBottom: scale.scaledHeight(0.04) }}
     >
@@ -40,12 +40,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: COLORS.pictureBand,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
     paddingLeft: 10,
     paddingTop: 8,
   },
-  title: { color: '#ffffff', fontFamily: FONT_BOLD, fontWeight: 'bold' },
-  dateTime: { color: '#ffffff', fontFamily: FONT_REGULAR },
+  title: { color: COLORS.onGold, fontFamily: FONT_BOLD, fontWeight: 'bold' },
+  dateTime: { color: COLORS.onGold, fontFamily: FONT_REGULAR },
 });

@@ -7,7 +7,7 @@ import { CounterProvider, type Counter } from '@/models/counter_provider';
 import type { EventPackage } from '@/models/event';
 import { PackageType } from '@/models/package_type';
 import { showPlatformToast } from '@/platform/toast';
-import { FONT_BOLD, FONT_REGULAR, GOLD } from '@/theme';
+import { COLORS, FONT_BOLD, FONT_REGULAR, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { TOAST_GOLD } from '@/utils/Utility';
 import { LocalHolderProvider, readHolder, useHolder } from '@/platform/holders';
@@ -143,7 +143,7 @@ function CounterRow({
         }}
         style={styles.round}
       >
-        <MaterialIcons name="remove" size={20} color="#ffffff" />
+        <MaterialIcons name="remove" size={20} color={COLORS.onGold} />
       </Pressable>
       <Text style={[styles.count, { fontSize: scale.listTxt }]}>{counter.value}</Text>
       <Pressable
@@ -155,7 +155,7 @@ function CounterRow({
         }}
         style={styles.round}
       >
-        <MaterialIcons name="add" size={20} color="#ffffff" />
+        <MaterialIcons name="add" size={20} color={COLORS.onGold} />
       </Pressable>
     </View>
   );
@@ -203,16 +203,16 @@ export function addToCart(
 const styles = StyleSheet.create({
   greyed: { opacity: 0.5 },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.page,
     borderWidth: 2,
-    borderColor: '#CFCECE',
+    borderColor: COLORS.cardBorder,
     borderRadius: 10,
     padding: 12,
     justifyContent: 'space-between',
   },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  bold: { color: '#000000', fontFamily: FONT_BOLD, fontWeight: 'bold' },
-  regular: { color: '#000000', fontFamily: FONT_REGULAR },
+  bold: { color: COLORS.text, fontFamily: FONT_BOLD, fontWeight: 'bold' },
+  regular: { color: COLORS.text, fontFamily: FONT_REGULAR },
   coupleTexts: { flexDirection: 'row', gap: 16 },
   counterRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   round: {
@@ -223,21 +223,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { minWidth: 36, textAlign: 'center', color: '#000000', fontFamily: FONT_BOLD },
+  count: { minWidth: 36, textAlign: 'center', color: COLORS.text, fontFamily: FONT_BOLD },
   addRow: { alignItems: 'flex-end' },
   add: { backgroundColor: GOLD, borderRadius: 6, paddingHorizontal: 16, paddingVertical: 8 },
-  addText: { color: '#ffffff', fontFamily: FONT_REGULAR, fontSize: 14 },
+  addText: { color: COLORS.onGold, fontFamily: FONT_REGULAR, fontSize: 14 },
   soldOutLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   soldOutLabel: {
-    backgroundColor: '#000000',
+    backgroundColor: COLORS.text,
     borderRadius: 20,
     paddingVertical: 8,
     alignItems: 'center',
   },
-  soldOutText: { color: '#ffffff', fontFamily: FONT_REGULAR },
+  soldOutText: { color: COLORS.onGold, fontFamily: FONT_REGULAR },
   goldLine: { height: 1, backgroundColor: GOLD },
 });

@@ -6,7 +6,7 @@ import type { invit } from '@/models/invitpkg';
 import { pushNamed } from '@/platform/navigation';
 import { useFetched } from '@/services/request_hooks';
 import { packageLines } from '@/services/tickets_api';
-import { FONT_BOLD, GOLD } from '@/theme';
+import { COLORS, FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
 import { readHolder } from '@/platform/holders';
@@ -91,14 +91,14 @@ const NO_LINES: readonly invit[] = [];
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    backgroundColor: '#E9E8E8',
+    backgroundColor: COLORS.ticketCard,
     borderRadius: 10,
     marginVertical: 6,
     padding: 8,
   },
   centredRow: { flexDirection: 'row', justifyContent: 'center', marginVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
-  text: { color: '#000000', fontSize: 16 },
+  text: { color: COLORS.text, fontSize: 16 },
   bold: { fontFamily: FONT_BOLD, fontWeight: 'bold' },
   bar: {
     alignSelf: 'stretch',
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     marginTop: 6,
   },
-  barText: { color: '#ffffff', fontSize: 16 },
+  barText: { color: COLORS.onGold, fontSize: 16 },
   barName: { flexShrink: 1, marginRight: 15 },
   dimmed: { opacity: 0.5 },
   gap: { width: 25 },

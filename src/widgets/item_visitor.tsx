@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { VisitorResponse } from '@/models/visitor';
 import { pushNamed } from '@/platform/navigation';
 import { showPlatformToast } from '@/platform/toast';
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
 import { readHolder } from '@/platform/holders';
@@ -45,8 +45,8 @@ export function VisitorItem({ response }: VisitorItemProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
-    borderColor: '#9e9e9e',
+    backgroundColor: COLORS.page,
+    borderColor: COLORS.visitorCardBorder,
     borderWidth: 1,
     borderRadius: 10,
     marginHorizontal: 10,
@@ -54,6 +54,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   lines: { flex: 1, justifyContent: 'space-evenly' },
-  venue: { color: '#383838', fontFamily: FONT_BOLD, fontWeight: 'bold' },
-  grey: { color: 'rgba(0,0,0,0.54)' },
+  venue: { color: COLORS.textDim, fontFamily: FONT_BOLD, fontWeight: 'bold' },
+  grey: { color: COLORS.textMuted },
 });

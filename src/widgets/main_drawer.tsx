@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { allowedServices, type AllowedServiceMap } from '@/models/stored_member';
 import { Facility } from '@/models/visitor';
 import { pushNamed } from '@/platform/navigation';
-import { GOLD } from '@/theme';
+import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { DateTimeCN } from '@/utils/date_time_cn';
 import { readHolder } from '@/platform/holders';
@@ -18,8 +18,8 @@ import { useSideMenu } from '@/widgets/side_menu';
 type IconName = keyof typeof MaterialIcons.glyphMap;
 type Permission = 'manage_events' | 'purchase_tickets' | 'daily_visitor';
 
-const ENABLED_TEXT = 'rgba(0,0,0,0.87)';
-const DISABLED_TEXT = 'rgba(0,0,0,0.38)';
+const ENABLED_TEXT = COLORS.textHigh;
+const DISABLED_TEXT = COLORS.textDisabled;
 
 const PERMISSION_OF: Readonly<Record<string, Permission>> = {
   'Talvo Events': 'manage_events',
@@ -178,13 +178,13 @@ function Tile({
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: '#ffffff' },
+  menu: { flex: 1, backgroundColor: COLORS.page },
   header: { width: '100%', backgroundColor: APP_BAR_COLOR, padding: 20 },
   logo: { width: 70, height: 70 },
   welcome: { marginTop: 10, color: GOLD, fontSize: 22, fontWeight: 'bold' },
   gap: { height: 10 },
   entries: { flex: 1 },
   entry: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  pressed: { backgroundColor: COLORS.pressed },
   icon: { marginRight: 32 },
 });

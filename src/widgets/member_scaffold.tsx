@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { COLORS } from '@/theme';
 import { BaseAppBar } from '@/widgets/base_app_bar';
 import { MainDrawer } from '@/widgets/main_drawer';
 import { SideMenuFrame } from '@/widgets/side_menu';
@@ -40,6 +41,6 @@ export function renderMemberMenu() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: COLORS.page },
   body: { flex: 1 },
 });

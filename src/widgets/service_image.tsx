@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isLoadablePicture } from '@/platform/config';
+import { COLORS } from '@/theme';
 
 export interface ServiceImageProps {
   /** The address the service gave; one that may not be loaded shows the placeholder. */
@@ -36,5 +37,5 @@ export function ServiceImage({ uri, style, contentFit = 'cover' }: ServiceImageP
 }
 
 const styles = StyleSheet.create({
-  placeholder: { backgroundColor: '#e0e0e0', overflow: 'hidden' },
+  placeholder: { backgroundColor: COLORS.imagePlaceholder, overflow: 'hidden' },
 });
