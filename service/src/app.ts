@@ -16,6 +16,7 @@ import { registerMemberRoutes } from './routes/member';
 import { registerOtherServiceRoutes } from './routes/other_services';
 import { registerPlanRoutes } from './routes/plans';
 import { registerTicketRoutes } from './routes/tickets';
+import { registerTrainerRoutes } from './routes/trainer';
 import { registerVisitorRoutes } from './routes/visitors';
 import { Store } from './state';
 
@@ -113,6 +114,7 @@ export function buildStandIn(opts: AppOptions = {}): StandIn {
         registerVisitorRoutes(signedIn, ctx);
         registerOtherServiceRoutes(signedIn, ctx);
         registerPlanRoutes(signedIn, ctx);
+        registerTrainerRoutes(signedIn, ctx);
       });
     },
     { prefix: '/api' },
