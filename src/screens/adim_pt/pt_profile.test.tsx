@@ -70,7 +70,8 @@ describe("the trainer's profile", () => {
   it('shows empty values, not "undefined", without "ptData"', async () => {
     await openOnProbe('/pt_profile', { '/pt_profile': PTProfile });
     for (const label of ['User Type : ', 'Member Id : ', 'Mobile No : ', 'Status : ']) {
-      const line = (n: ReactTestInstance) => n.type === 'Text' && textOfNode(n) === `${label}  `;
+      const line = (n: ReactTestInstance) =>
+        (n.type as unknown) === 'Text' && textOfNode(n) === `${label}  `;
       expect(screen.UNSAFE_root.findAll(line)).toHaveLength(1);
     }
   });
