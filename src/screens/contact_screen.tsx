@@ -44,6 +44,8 @@ function ContactRow({
 }) {
   const scale = useAppScale();
   const size = scale.profileTxt;
+  // One line height for both faces, so the bold label and its value share a baseline.
+  const text = { fontSize: size, lineHeight: Math.round(size * 1.4) };
   const glyph = <MaterialIcons name={icon} size={size * 1.4} color={ICON_GREY} />;
   return (
     <View style={styles.row}>
@@ -55,8 +57,8 @@ function ContactRow({
         glyph
       )}
       <View style={styles.gap} />
-      <Text style={[styles.label, { fontSize: size }]}>{label}</Text>
-      <Text style={[styles.value, { fontSize: size }]}>{value}</Text>
+      <Text style={[styles.label, text]}>{label}</Text>
+      <Text style={[styles.value, text]}>{value}</Text>
     </View>
   );
 }
