@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { pop } from '@/platform/navigation';
 import { Prefs } from '@/platform/prefs';
 import { getToken, setToken } from '@/services/auth_token';
 import { PTProfile } from '@/screens/adim_pt/pt_profile';
@@ -18,6 +19,14 @@ async function openMenu() {
   await act(async () => {
     jest.advanceTimersByTime(500);
   });
+}
+
+/** Whether the profile's side menu is open (the drawer's own prop; the tree never shows a slide). */
+function menuOpen(): boolean {
+  const drawers = screen.UNSAFE_root.findAll(
+    (n) => typeof n.props.renderDrawerContent === 'function' && typeof n.props.open === 'boolean',
+  );
+  return drawers.some((n) => n.props.open === true);
 }
 
 async function tapEntry(text: string) {
@@ -50,6 +59,11 @@ describe("the trainer's menu", () => {
     await openMenu();
     await tapEntry(entry);
     expect(routeNames()).toEqual(stack);
+    // Coming back finds the menu still open: the entry did not close it.
+    act(() => pop());
+    await settle();
+    expect(routeNames()).toEqual(['/probe', '/pt_profile']);
+    expect(menuOpen()).toBe(true);
   });
 
   it('"Logout" asks first; "No" changes nothing', async () => {

@@ -80,6 +80,7 @@ describe("a class member's exercises", () => {
       },
     });
     expect(screen.getByTestId('exercise-picture-loading')).toBeTruthy();
+    expect(screen.getByLabelText('Exercise picture').props.cachePolicy).toBe('disk');
     fireEvent(screen.getByLabelText('Exercise picture'), 'error', {
       nativeEvent: { error: 'unreachable' },
     });
