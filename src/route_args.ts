@@ -25,11 +25,11 @@ declare module '@/platform/navigation' {
     '/about': undefined;
     '/pt_listing': unknown;
     '/pt_profile': undefined;
-    '/ptmemberexcercise': unknown;
+    '/ptmemberexcercise': number | undefined;
     '/pt_listing_details': undefined;
     '/pt_dashboard': undefined;
     '/pt_schedule': undefined;
-    '/join_ptscreen': unknown;
+    '/join_ptscreen': number | undefined;
     '/tickets': undefined;
     '/newScreenDetials': undefined;
     '/ServicesDetailsListing': unknown;

@@ -18,6 +18,7 @@ import { registerOtherServiceRoutes } from './routes/other_services';
 import { registerPlanRoutes } from './routes/plans';
 import { registerReservationRoutes } from './routes/reservations';
 import { registerTicketRoutes } from './routes/tickets';
+import { registerTrainerRoutes } from './routes/trainer';
 import { registerVisitorRoutes } from './routes/visitors';
 import { Store } from './state';
 
@@ -121,6 +122,7 @@ export function buildStandIn(opts: AppOptions = {}): StandIn {
         registerOtherServiceRoutes(signedIn, ctx);
         registerPlanRoutes(signedIn, ctx);
         registerReservationRoutes(signedIn, ctx);
+        registerTrainerRoutes(signedIn, ctx);
       });
     },
     { prefix: '/api' },

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { Role } from './accounts';
 import { dayFrom } from './dates';
+import { TrainerBook } from './trainer_book';
 import type { JsonObject } from './protocol';
 
 /*
@@ -139,6 +140,7 @@ export class Store {
   reservations!: ReservationsFixture;
   plans!: PlansFixture;
   purchases!: PurchaseRecord[];
+  trainer!: TrainerBook;
   private sessions!: Map<string, Role>;
   private lastId!: number;
 
@@ -184,6 +186,7 @@ export class Store {
     this.reservations = fixture('reservations.json');
     this.plans = fixture('plans.json');
     this.purchases = [];
+    this.trainer = new TrainerBook(this.now);
     this.sessions = new Map();
     // New rows get ids above every seeded one.
     this.lastId = 10_000;

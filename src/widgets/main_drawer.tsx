@@ -52,6 +52,11 @@ const SignOutContext = createContext<SignOutAction | null>(null);
 /** Hands the member menu its sign-out from above: the menu itself knows no screens. */
 export const MemberMenuSignOut = SignOutContext.Provider;
 
+/** The sign-out handed down to the menus (the member's and the trainer's). */
+export function useHandedSignOut(): SignOutAction | null {
+  return useContext(SignOutContext);
+}
+
 /** The member's side menu: built afresh each time the menu opens. */
 export function MainDrawer({ onSignOut }: { onSignOut?: SignOutAction }) {
   const handedDown = useContext(SignOutContext);

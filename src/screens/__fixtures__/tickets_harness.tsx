@@ -9,6 +9,8 @@ import { alertRouteOptions, fadeRouteOptions } from '@/app_navigator';
 import { LoadingOverlayHost } from '@/platform/loading_overlay';
 import { navigationRef, setRouteChecker } from '@/platform/navigation';
 import { ToastHost } from '@/platform/toast';
+import { showLogout } from '@/screens/logout_screen';
+import { MemberMenuSignOut } from '@/widgets/main_drawer';
 import { HolderProvider } from '@/platform/holders';
 import { AlertRoute } from '@/platform/alert_route';
 
@@ -75,26 +77,28 @@ export function renderStack(first: string, screens: Record<string, ComponentType
   return render(
     <PaperProvider>
       <HolderProvider>
-        <LoadingOverlayHost>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator
-              initialRouteName={first}
-              screenOptions={fadeRouteOptions}
-              detachInactiveScreens={false}
-            >
-              {[...known].map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={(screens[name] ?? StandIn) as ComponentType}
-                  initialParams={name === first ? { arg } : undefined}
-                />
-              ))}
-              <Stack.Screen name="__alert" component={AlertRoute} options={alertRouteOptions} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <ToastHost />
-        </LoadingOverlayHost>
+        <MemberMenuSignOut value={showLogout}>
+          <LoadingOverlayHost>
+            <NavigationContainer ref={navigationRef}>
+              <Stack.Navigator
+                initialRouteName={first}
+                screenOptions={fadeRouteOptions}
+                detachInactiveScreens={false}
+              >
+                {[...known].map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={(screens[name] ?? StandIn) as ComponentType}
+                    initialParams={name === first ? { arg } : undefined}
+                  />
+                ))}
+                <Stack.Screen name="__alert" component={AlertRoute} options={alertRouteOptions} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <ToastHost />
+          </LoadingOverlayHost>
+        </MemberMenuSignOut>
       </HolderProvider>
     </PaperProvider>,
   );

@@ -1,0 +1,143 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { useRouteArg } from '@/platform/navigation';
+import { useFetched } from '@/services/request_hooks';
+import { TodayMemberExercise, wholeId, type MemberExercise } from '@/services/trainer_api';
+import { FONT_BOLD } from '@/theme';
+import { useAppScale } from '@/utils/AppScale';
+import { MemberScaffold } from '@/widgets/member_scaffold';
+import { PtCard } from '@/widgets/pt_card';
+import { isLoadablePicture } from '@/platform/config';
+
+const PICTURE = 90;
+
+/**
+ * The exercises of one member of a class, every workout day's in one list. Asked for by the
+ * member's own id: the class id would give every member of the class the same answer.
+ */
+export function PTMemberExcercise() {
+  const arg = useRouteArg('/ptmemberexcercise');
+  const [memberId] = useState(() => wholeId(arg));
+  const exercises = useFetched(() => TodayMemberExercise(memberId!), {
+    overlay: true,
+    enabled: memberId !== null,
+  });
+  const list = exercises.kind === 'served' ? exercises.value : [];
+
+  return (
+    <MemberScaffold title="Member Exercise" drawer={false}>
+      <FlatList
+        data={list}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <ExerciseCard exercise={item} />}
+        contentContainerStyle={styles.list}
+      />
+    </MemberScaffold>
+  );
+}
+
+function ExerciseCard({ exercise }: { exercise: MemberExercise }) {
+  const scale = useAppScale();
+  const text = { fontSize: scale.profileTxt };
+  return (
+    <PtCard style={styles.card}>
+      <ExercisePicture uri={exercise.image} />
+      <View style={styles.texts}>
+        <Text style={[styles.name, text]} numberOfLines={2}>
+          {exercise.name}
+        </Text>
+        <View style={styles.row}>
+          <Text style={[styles.value, text]} numberOfLines={1}>
+            {`Weight : ${exercise.weight}`}
+          </Text>
+          <Text style={[styles.value, text]} numberOfLines={1}>
+            {`No_of_set : ${exercise.sets}`}
+          </Text>
+        </View>
+        <Text style={text} numberOfLines={3}>
+          {exercise.note}
+        </Text>
+      </View>
+    </PtCard>
+  );
+}
+
+/** The picture from the disk cache: a fixed ring while it loads, an error icon when it cannot. */
+function ExercisePicture({ uri }: { uri: string }) {
+  const usable = isLoadablePicture(uri);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
+    usable ? 'loading' : 'failed',
+  );
+  return (
+    <View style={styles.picture}>
+      {usable && state !== 'failed' ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="disk"
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          accessibilityLabel="Exercise picture"
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      {state === 'loading' ? <LoadingRing /> : null}
+      {state === 'failed' ? (
+        <MaterialIcons name="error" size={32} color="#9e9e9e" testID="exercise-picture-error" />
+      ) : null}
+    </View>
+  );
+}
+
+const RING = 36;
+const RING_STROKE = 3;
+
+function LoadingRing() {
+  const radius = (RING - RING_STROKE) / 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <Svg width={RING} height={RING} testID="exercise-picture-loading">
+      <Circle
+        cx={RING / 2}
+        cy={RING / 2}
+        r={radius}
+        stroke="#e0e0e0"
+        strokeWidth={RING_STROKE}
+        fill="none"
+      />
+      <Circle
+        cx={RING / 2}
+        cy={RING / 2}
+        r={radius}
+        stroke="#4caf50"
+        strokeWidth={RING_STROKE}
+        fill="none"
+        strokeDasharray={`${circumference * 0.3} ${circumference}`}
+        transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
+      />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 8 },
+  card: { flexDirection: 'row', alignItems: 'center' },
+  picture: {
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: 6,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f2f2f2',
+  },
+  texts: { flex: 1, marginLeft: 12 },
+  name: { fontFamily: FONT_BOLD, fontWeight: 'bold', color: '#000000' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 4 },
+  value: { flexShrink: 1, color: '#000000' },
+});

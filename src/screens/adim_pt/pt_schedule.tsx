@@ -1,0 +1,124 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+
+import { pushNamed, useBackHandler } from '@/platform/navigation';
+import { useFetched, useWrite } from '@/services/request_hooks';
+import { CancleClasspt, TodayPtSchedule, type TrainerClass } from '@/services/trainer_api';
+import { FONT_BOLD, GOLD } from '@/theme';
+import { showOutcome } from '@/utils/Utility';
+import { renderTrainerMenu } from '@/widgets/main_pt_drawer';
+import { MemberScaffold } from '@/widgets/member_scaffold';
+import { CardButton, LabelLine, PtCard } from '@/widgets/pt_card';
+
+/** The back key does nothing here: the trainer's start screen has nothing beneath to go to. */
+const refuseBack = () => true;
+
+/** The trainer's start: today's classes, each with its cancel and its members. */
+export function PtSchedule() {
+  useBackHandler(refuseBack);
+  const classes = useFetched(TodayPtSchedule, { overlay: true });
+  const shown = classes.kind === 'served' ? classes.value.filter((c) => c.shown) : [];
+
+  return (
+    <MemberScaffold title="Trainner Schedule" menu={renderTrainerMenu}>
+      <FlatList
+        data={shown}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <ClassCard item={item} />}
+        contentContainerStyle={styles.list}
+      />
+    </MemberScaffold>
+  );
+}
+
+/** One class; each card sends its own cancel, so the other classes stay usable meanwhile. */
+function ClassCard({ item }: { item: TrainerClass }) {
+  const [confirming, setConfirming] = useState(false);
+  const { busy, send } = useWrite();
+
+  const CancleClass = async () => {
+    setConfirming(false);
+    if (item.id === null) return;
+    const classId = item.id;
+    const outcome = await send(() => CancleClasspt(classId));
+    if (outcome === null) return;
+    showOutcome(outcome, {
+      acceptedMessage: 'Class Successful Cancel',
+      // A fresh copy fetches the classes again; the alert stays beneath it.
+      onAccepted: onSuccessAlert,
+    });
+  };
+
+  return (
+    <PtCard>
+      <LabelLine label="Id   :  " value={item.idText} />
+      <LabelLine label="Time   :  " value={item.time} />
+      <LabelLine label="Service   :  " value={item.service} />
+      <LabelLine label="Status   :  " value={item.status} />
+      {item.active ? (
+        <View style={styles.actions}>
+          <CardButton label="Cancel Class" disabled={busy} onPressed={() => setConfirming(true)} />
+          <CardButton
+            label="View Members"
+            onPressed={() => pushNamed('/join_ptscreen', item.id ?? undefined)}
+          />
+        </View>
+      ) : (
+        <View style={styles.cancelled}>
+          <CardButton label="Class Cancelled" disabled faded />
+        </View>
+      )}
+      <CancelDialog
+        visible={confirming}
+        onYes={() => void CancleClass()}
+        onNo={() => setConfirming(false)}
+      />
+    </PtCard>
+  );
+}
+
+/** Asks before a class is cancelled; a tap beside it does nothing, the back key answers "NO". */
+function CancelDialog({
+  visible,
+  onYes,
+  onNo,
+}: {
+  visible: boolean;
+  onYes: () => void;
+  onNo: () => void;
+}) {
+  return (
+    <Portal>
+      <Dialog visible={visible} dismissable={false} dismissableBackButton onDismiss={onNo}>
+        <Dialog.Title style={styles.dialogTitle}>Talvo</Dialog.Title>
+        <Divider style={styles.divider} />
+        <Dialog.Content>
+          <Text style={styles.dialogText}>Are you sure, you want to cancel this class ?</Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.dialogActions}>
+          <Button mode="contained" buttonColor={GOLD} textColor="#ffffff" onPress={onYes}>
+            YES
+          </Button>
+          <Button mode="contained" buttonColor={GOLD} textColor="#ffffff" onPress={onNo}>
+            NO
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function onSuccessAlert(): void {
+  pushNamed('/pt_schedule');
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly', flexWrap: 'wrap' },
+  cancelled: { flexDirection: 'row', justifyContent: 'flex-end' },
+  dialogTitle: { fontFamily: FONT_BOLD, fontWeight: 'bold' },
+  divider: { backgroundColor: GOLD, height: 1, marginHorizontal: 24 },
+  dialogText: { textAlign: 'center', marginTop: 16 },
+  dialogActions: { justifyContent: 'space-evenly' },
+});
