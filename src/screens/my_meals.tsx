@@ -94,7 +94,11 @@ export function MyMeals() {
  * The tap's choice: every plan day of the chosen day sets `mealPlanDayId` (the later wins) and
  * `dayMealId`; with none, both keep their values. Only whole numbers may travel as ids.
  */
-export function chooseMeal(dataList: readonly PlanDayIndex[], day: CalendarDay, dayMealId: unknown) {
+export function chooseMeal(
+  dataList: readonly PlanDayIndex[],
+  day: CalendarDay,
+  dayMealId: unknown,
+) {
   const date = isoDate(day);
   const name = weekdayName(day);
   for (const entry of dataList) {

@@ -10,13 +10,20 @@ import { GOLD } from '@/theme';
 export interface PlanPictureProps {
   uri: string;
   style?: StyleProp<ViewStyle>;
+  /** What the picture is called to a screen reader. */
+  label?: string;
 }
 
 /**
  * An exercise or meal picture, cached on disk: a progress ring fixed at 30% while it loads and
  * an error icon when it cannot be shown. An address that may not be loaded requests nothing.
  */
-export function CachedPlanPicture({ uri, style }: PlanPictureProps) {
+export function CachedPlanPicture({
+  uri,
+  style,
+  label,
+  ringColor = GOLD,
+}: PlanPictureProps & { ringColor?: string }) {
   const [state, setState] = useState<{ uri: string; look: 'loading' | 'shown' | 'failed' }>({
     uri,
     look: 'loading',
@@ -33,10 +40,11 @@ export function CachedPlanPicture({ uri, style }: PlanPictureProps) {
           cachePolicy="disk"
           onLoad={() => setState({ uri, look: 'shown' })}
           onError={() => setState({ uri, look: 'failed' })}
+          accessibilityLabel={label}
           accessibilityIgnoresInvertColors
         />
       ) : null}
-      {look === 'loading' ? <ProgressRing /> : null}
+      {look === 'loading' ? <ProgressRing color={ringColor} /> : null}
       {look === 'failed' ? (
         <View testID="picture-error">
           <MaterialIcons name="error" size={28} color="#9e9e9e" />
@@ -68,7 +76,7 @@ const RING = 28;
 const STROKE = 3;
 
 /** A ring standing at 30%: the picture's placeholder while it loads. */
-function ProgressRing() {
+function ProgressRing({ color }: { color: string }) {
   const radius = (RING - STROKE) / 2;
   const circumference = 2 * Math.PI * radius;
   return (
@@ -85,7 +93,7 @@ function ProgressRing() {
         cx={RING / 2}
         cy={RING / 2}
         r={radius}
-        stroke={GOLD}
+        stroke={color}
         strokeWidth={STROKE}
         fill="none"
         strokeDasharray={`${circumference * 0.3} ${circumference}`}

@@ -79,14 +79,14 @@ describe("a class member's exercises", () => {
         data: { workout_days: [{ body_part_exercises: [exercise('Squat')] }] },
       },
     });
-    expect(screen.getByTestId('exercise-picture-loading')).toBeTruthy();
+    expect(screen.getByTestId('picture-loading')).toBeTruthy();
     expect(screen.getByLabelText('Exercise picture').props.cachePolicy).toBe('disk');
     fireEvent(screen.getByLabelText('Exercise picture'), 'error', {
       nativeEvent: { error: 'unreachable' },
     });
     await settle();
-    expect(screen.getByTestId('exercise-picture-error')).toBeTruthy();
-    expect(screen.queryByTestId('exercise-picture-loading')).toBeNull();
+    expect(screen.getByTestId('picture-error')).toBeTruthy();
+    expect(screen.queryByTestId('picture-loading')).toBeNull();
     expect(screen.getByText('Squat')).toBeTruthy();
     expect(screen.getByText('Squat note')).toBeTruthy();
   });
@@ -109,7 +109,7 @@ describe("a class member's exercises", () => {
       },
     });
     expect(screen.queryByLabelText('Exercise picture')).toBeNull();
-    expect(screen.getAllByTestId('exercise-picture-error')).toHaveLength(2);
+    expect(screen.getAllByTestId('picture-error')).toHaveLength(2);
   });
 
   it.each([

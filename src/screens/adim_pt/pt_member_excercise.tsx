@@ -1,8 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useRouteArg } from '@/platform/navigation';
 import { useFetched } from '@/services/request_hooks';
@@ -10,8 +7,8 @@ import { TodayMemberExercise, wholeId, type MemberExercise } from '@/services/tr
 import { FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+import { CachedPlanPicture } from '@/widgets/plan_pictures';
 import { PtCard } from '@/widgets/pt_card';
-import { isLoadablePicture } from '@/platform/config';
 
 const PICTURE = 90;
 
@@ -45,7 +42,12 @@ function ExerciseCard({ exercise }: { exercise: MemberExercise }) {
   const text = { fontSize: scale.profileTxt };
   return (
     <PtCard style={styles.card}>
-      <ExercisePicture uri={exercise.image} />
+      <CachedPlanPicture
+        uri={exercise.image}
+        style={styles.picture}
+        label="Exercise picture"
+        ringColor="#4caf50"
+      />
       <View style={styles.texts}>
         <Text style={[styles.name, text]} numberOfLines={2}>
           {exercise.name}
@@ -63,64 +65,6 @@ function ExerciseCard({ exercise }: { exercise: MemberExercise }) {
         </Text>
       </View>
     </PtCard>
-  );
-}
-
-/** The picture from the disk cache: a fixed ring while it loads, an error icon when it cannot. */
-function ExercisePicture({ uri }: { uri: string }) {
-  const usable = isLoadablePicture(uri);
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
-    usable ? 'loading' : 'failed',
-  );
-  return (
-    <View style={styles.picture}>
-      {usable && state !== 'failed' ? (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="disk"
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-          accessibilityLabel="Exercise picture"
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
-      {state === 'loading' ? <LoadingRing /> : null}
-      {state === 'failed' ? (
-        <MaterialIcons name="error" size={32} color="#9e9e9e" testID="exercise-picture-error" />
-      ) : null}
-    </View>
-  );
-}
-
-const RING = 36;
-const RING_STROKE = 3;
-
-function LoadingRing() {
-  const radius = (RING - RING_STROKE) / 2;
-  const circumference = 2 * Math.PI * radius;
-  return (
-    <Svg width={RING} height={RING} testID="exercise-picture-loading">
-      <Circle
-        cx={RING / 2}
-        cy={RING / 2}
-        r={radius}
-        stroke="#e0e0e0"
-        strokeWidth={RING_STROKE}
-        fill="none"
-      />
-      <Circle
-        cx={RING / 2}
-        cy={RING / 2}
-        r={radius}
-        stroke="#4caf50"
-        strokeWidth={RING_STROKE}
-        fill="none"
-        strokeDasharray={`${circumference * 0.3} ${circumference}`}
-        transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
-      />
-    </Svg>
   );
 }
 
