@@ -1,4 +1,5 @@
 import { isJsonObject, parseJson, type JsonObject } from '@/models/json_read';
+import { User } from '@/models/user';
 import { KvStore } from '@/platform/kv_store';
 import { Prefs } from '@/platform/prefs';
 
@@ -43,4 +44,17 @@ export function storedTrainer(): JsonObject | null {
 /** The synchronous store's "DATA": the member's record as it was at sign-in, or the trainer's. */
 export function storedData(): unknown {
   return KvStore.read(DATA);
+}
+
+/**
+ * The signed-in member's id and name from "DATA": the `User` of the run in which the member
+ * signed in, or its stored form after a restart. Null when neither holds a whole-number id.
+ */
+export function storedDataIdentity(): { id: number; name: string } | null {
+  const data = storedData();
+  if (data instanceof User) return data.id === null ? null : { id: data.id, name: data.name };
+  if (!isJsonObject(data)) return null;
+  const { id, name } = data;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
+  return { id, name: typeof name === 'string' ? name : '' };
 }
