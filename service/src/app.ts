@@ -10,12 +10,15 @@ import type { Ctx } from './context';
 import { FaultBook, playFault, redactBody, RequestLog, unauthenticated } from './protocol';
 import { registerAttendeeRoutes } from './routes/attendees';
 import { registerAuthRoutes } from './routes/auth';
+import { registerComplaintRoutes } from './routes/complaints';
 import { registerControlRoutes } from './routes/control';
 import { registerEventRoutes } from './routes/events';
 import { registerMemberRoutes } from './routes/member';
 import { registerOtherServiceRoutes } from './routes/other_services';
 import { registerPlanRoutes } from './routes/plans';
+import { registerReferralRoutes } from './routes/referrals';
 import { registerTicketRoutes } from './routes/tickets';
+import { registerVehicleRoutes } from './routes/vehicles';
 import { registerVisitorRoutes } from './routes/visitors';
 import { Store } from './state';
 
@@ -113,6 +116,9 @@ export function buildStandIn(opts: AppOptions = {}): StandIn {
         registerVisitorRoutes(signedIn, ctx);
         registerOtherServiceRoutes(signedIn, ctx);
         registerPlanRoutes(signedIn, ctx);
+        registerComplaintRoutes(signedIn, ctx);
+        registerVehicleRoutes(signedIn, ctx);
+        registerReferralRoutes(signedIn, ctx);
       });
     },
     { prefix: '/api' },
