@@ -102,13 +102,14 @@ export function MyVehicles() {
               { width: scale.scaledWidth(0.4), height: scale.scaledWidth(0.3) },
             ]}
             testID="vehicle-preview"
+            accessibilityRole={photo ? 'image' : undefined}
+            accessibilityLabel={photo ? 'Picked vehicle photo' : undefined}
           >
             {photo ? (
               <Image
                 source={{ uri: photo.uri }}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
-                accessibilityLabel="Picked vehicle photo"
               />
             ) : null}
           </View>
