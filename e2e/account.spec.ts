@@ -108,7 +108,12 @@ test('a vehicle registered with a photo is listed and opens its details', async 
   await expect(page.getByText('White Land Cruiser', { exact: true })).toBeVisible();
   await tap(card);
   await waitForOpaque(page.getByText('Vechicles Details', { exact: true }));
-  await expect(page.getByText('Blue Camry', { exact: true })).toBeVisible();
+  await expect(page.getByText('Blue Camry', { exact: true }).last()).toBeVisible();
+  const details = await control.requests({
+    method: 'GET',
+    path: /^\/api\/customer\/vehicles\/\d+$/,
+  });
+  expect(details).toHaveLength(1);
 });
 
 test('a pending referral accepted with 202 ends on a fresh list that shows it approved', async ({
