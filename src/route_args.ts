@@ -62,7 +62,7 @@ declare module '@/platform/navigation' {
     '/updatepassword': undefined;
     '/familyMember': undefined;
     '/myreferal': undefined;
-    '/myreferaldetails': undefined;
+    '/myreferaldetails': number | undefined;
     '/cartdetails': TalvoEvent;
   }
 }

@@ -11,6 +11,7 @@ import { FaultBook, playFault, redactBody, RequestLog, unauthenticated } from '.
 import { mediaBase, registerMediaRoutes, withServedMedia } from './media';
 import { registerAttendeeRoutes } from './routes/attendees';
 import { registerAuthRoutes } from './routes/auth';
+import { registerComplaintRoutes } from './routes/complaints';
 import { registerControlRoutes } from './routes/control';
 import { registerEventRoutes } from './routes/events';
 import { registerMemberRoutes } from './routes/member';
@@ -19,6 +20,8 @@ import { registerPlanRoutes } from './routes/plans';
 import { registerReservationRoutes } from './routes/reservations';
 import { registerTicketRoutes } from './routes/tickets';
 import { registerTrainerRoutes } from './routes/trainer';
+import { registerReferralRoutes } from './routes/referrals';
+import { registerVehicleRoutes } from './routes/vehicles';
 import { registerVisitorRoutes } from './routes/visitors';
 import { Store } from './state';
 
@@ -123,6 +126,9 @@ export function buildStandIn(opts: AppOptions = {}): StandIn {
         registerPlanRoutes(signedIn, ctx);
         registerReservationRoutes(signedIn, ctx);
         registerTrainerRoutes(signedIn, ctx);
+        registerComplaintRoutes(signedIn, ctx);
+        registerVehicleRoutes(signedIn, ctx);
+        registerReferralRoutes(signedIn, ctx);
       });
     },
     { prefix: '/api' },

@@ -93,6 +93,41 @@ export interface ReservationsFixture {
   reservations: JsonObject[];
 }
 
+/** A filed complaint; `owner` is who filed it. */
+export interface ComplaintRow {
+  id: number;
+  owner: Role;
+  member_name: string;
+  date_time: string;
+  subject: string;
+  description: string;
+  status: string;
+}
+
+/** A registered vehicle with the size of the photo it came with. */
+export interface VehicleRow {
+  vehicle_id: number;
+  owner: Role;
+  vehicle_no: string;
+  name: string;
+  image: string;
+  photo_bytes: number;
+}
+
+/** A client's referral of a member; `answer_code` is how the service confirms an answer. */
+export interface ReferralRow {
+  id: number;
+  owner: Role;
+  client_id: number;
+  member_ref_id: number;
+  member_name: string;
+  client_name: string | null;
+  client_email: string | null;
+  client_contact_no: string | null;
+  reference_status: string;
+  answer_code: 200 | 202;
+}
+
 /** What an accepted purchase asked for, kept for tests. */
 export interface PurchaseRecord {
   ticket_id: number;
@@ -141,6 +176,9 @@ export class Store {
   plans!: PlansFixture;
   purchases!: PurchaseRecord[];
   trainer!: TrainerBook;
+  complaints!: ComplaintRow[];
+  vehicles!: VehicleRow[];
+  referrals!: ReferralRow[];
   private sessions!: Map<string, Role>;
   private lastId!: number;
 
@@ -187,6 +225,9 @@ export class Store {
     this.plans = fixture('plans.json');
     this.purchases = [];
     this.trainer = new TrainerBook(this.now);
+    this.complaints = fixture('complaints.json');
+    this.vehicles = fixture('vehicles.json');
+    this.referrals = fixture('referrals.json');
     this.sessions = new Map();
     // New rows get ids above every seeded one.
     this.lastId = 10_000;

@@ -1,4 +1,5 @@
 import { isJsonObject, isLosslessNumber, parseJson, type JsonObject } from '@/models/json_read';
+import { User } from '@/models/user';
 import { KvStore } from '@/platform/kv_store';
 import { Prefs, type PrefKey } from '@/platform/prefs';
 import { getToken } from '@/services/auth_token';
@@ -133,4 +134,17 @@ function wholeOf(value: unknown): number {
   if (isLosslessNumber(value) && /^-?\d+$/.test(value.value)) return Number(value.value);
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   return 0;
+}
+
+/**
+ * The signed-in member's id and name from "DATA": the `User` of the run in which the member
+ * signed in, or its stored form after a restart. Null when neither holds a whole-number id.
+ */
+export function storedDataIdentity(): { id: number; name: string } | null {
+  const data = storedData();
+  if (data instanceof User) return data.id === null ? null : { id: data.id, name: data.name };
+  if (!isJsonObject(data)) return null;
+  const { id, name } = data;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
+  return { id, name: typeof name === 'string' ? name : '' };
 }

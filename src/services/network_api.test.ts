@@ -240,6 +240,47 @@ describe('write requests', () => {
   });
 });
 
+describe('multipart writes', () => {
+  // Node's own form classes, so its fetch can encode the body.
+  const NodeFormData = runInThisContext('FormData') as typeof FormData;
+  const NodeBlob = runInThisContext('Blob') as typeof Blob;
+
+  it("send only the caller's headers, the form's own content type and every part in order", async () => {
+    handler = json(201, { message: 'Vehicle added.' });
+    const form = new NodeFormData();
+    form.append('vehicle_no', '4471');
+    form.append('picture', '');
+    form.append('picture', new NodeBlob(['img'], { type: 'application/octet-stream' }), 'car.jpg');
+    const answer = await api().httpPostMultipart('customer/vehicles', auth, form);
+    expect(answer).toEqual({ status: 201, reply: { message: 'Vehicle added.' } });
+    const [request] = seen;
+    expect(request.headers.authorization).toBe('Bearer tok-123');
+    expect(request.headers.accept).toBe('*/*');
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const names = [...request.body.matchAll(/name="([^"]+)"(; filename="([^"]+)")?/g)].map(
+      (m) => m[1] + (m[3] ? `:${m[3]}` : ''),
+    );
+    expect(names).toEqual(['vehicle_no', 'picture', 'picture:car.jpg']);
+  });
+
+  it.each([
+    ['no reply', dropConnection, null],
+    ['a reply that is no JSON object', html500, { status: 500, reply: null }],
+  ])('resolve %s without throwing', async (_name, reply, expected) => {
+    handler = reply;
+    await expect(
+      api().httpPostMultipart('customer/vehicles', auth, new NodeFormData()),
+    ).resolves.toEqual(expected);
+  });
+
+  it('send nothing on an unusable path', async () => {
+    await expect(
+      api().httpPostMultipart('customer/vehicles/..', auth, new NodeFormData()),
+    ).resolves.toBeNull();
+    expect(seen).toEqual([]);
+  });
+});
+
 describe('sign-in', () => {
   it('posts a form without the JSON headers or a token', async () => {
     handler = json(200, { status: true, data: { token: 't' } });

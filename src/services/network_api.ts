@@ -26,6 +26,8 @@ export type WriteCallback = (
   outcome: WriteOutcome,
 ) => void;
 export type RecordCallback<T> = (flag: boolean, record: T | null) => void;
+/** A multipart write's answer: its status code and the reply, null when that was no JSON object. */
+export type MultipartReply = { status: number; reply: JsonObject | null };
 
 /** The one error of a fetch that did not deliver, whatever the cause. */
 export class LoadError extends Error {
@@ -81,6 +83,30 @@ export class NetworkAPI {
     callback: WriteCallback,
   ): Promise<WriteOutcome> {
     return this.postJson('customer/complaints', extraHeaders, body, callback);
+  }
+
+  /**
+   * POSTs a multipart form with only the caller's headers: the form sets its own content type
+   * and boundary, so none is set here. Resolves to null when no reply arrived.
+   */
+  async httpPostMultipart(
+    path: string,
+    extraHeaders: HeaderMap,
+    form: FormData,
+  ): Promise<MultipartReply | null> {
+    const url = this.url(path);
+    const answer =
+      url === null
+        ? null
+        : await exchange(url, { method: 'POST', headers: extraHeaders, body: form });
+    if (answer === null) return null;
+    let reply: JsonObject | null = null;
+    try {
+      if (answer.text !== null) reply = parseObject(answer.text);
+    } catch {
+      log.warn('Write reply could not be read');
+    }
+    return { status: answer.status, reply };
   }
 
   /** The reply's own "status" true means the person is listed. */

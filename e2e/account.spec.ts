@@ -1,0 +1,143 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { control, expect, field, signIn, tap, test, waitForOpaque } from './support';
+
+// A 1×1 PNG as the vehicle's photo, handed to the browser's file chooser.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGO4BgAA0gDQc0S9BwAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+function submit(page: Page): Locator {
+  return page.getByRole('button', { name: /^submit$/i }).last();
+}
+
+async function okAlert(page: Page, title: string, message: string) {
+  await waitForOpaque(page.getByRole('heading', { name: title, exact: true }).last());
+  await expect(page.getByText(message, { exact: true })).toBeVisible();
+  await tap(page.getByRole('button', { name: 'OK', exact: true }).last());
+}
+
+async function openTile(page: Page, title: string) {
+  await tap(page.getByText(title, { exact: true }).first());
+}
+
+test('a filed complaint shows on the list tab three seconds after it opens', async ({ page }) => {
+  await signIn(page);
+  await tap(page.getByLabel('Open navigation menu'));
+  await page.waitForTimeout(400);
+  await tap(page.getByRole('menuitem', { name: 'Complaint', exact: true }));
+  await waitForOpaque(page.getByText('Complaint-Add', { exact: true }));
+
+  await tap(submit(page));
+  await expect(page.getByText("Feild can't be empty", { exact: true })).toHaveCount(2);
+  await field(page, 'Subject').fill('Lift on the second floor');
+  await field(page, 'Description').fill('It has been out of order since Monday.');
+  await tap(submit(page));
+  await okAlert(page, 'Request Submitted', 'Complaint submitted successfully.');
+  await expect(field(page, 'Subject')).toHaveValue('');
+
+  const [post] = await control.requests({ method: 'POST', path: '/api/customer/complaints' });
+  expect(Object.keys(post.body as object)).toEqual([
+    'id',
+    'member_name',
+    'date_time',
+    'subject',
+    'description',
+    'status',
+  ]);
+  expect(post.body).toMatchObject({ id: 12, member_name: 'Layla Haddad', status: 'pending' });
+  expect((post.body as { date_time: string }).date_time).toMatch(
+    /^\d{4}-\d{2}-\d{2} (0[1-9]|1[0-2]):\d{2} (AM|PM)$/,
+  );
+
+  await tap(page.getByText('Complaint-Display', { exact: true }));
+  const filed = page.getByText('Lift on the second floor', { exact: true });
+  await page.waitForTimeout(2000);
+  await expect(filed).toHaveCount(0);
+  await expect(filed).toBeVisible({ timeout: 3000 });
+  await expect(page.getByText('Air conditioning in meeting room 2', { exact: true })).toBeVisible();
+});
+
+test('a vehicle registered with a photo is listed and opens its details', async ({ page }) => {
+  await signIn(page);
+  await openTile(page, 'My Vehicles');
+  await waitForOpaque(page.getByText('ADD NEW VEHICLE', { exact: true }));
+
+  const [number, name] = [page.getByRole('textbox').nth(0), page.getByRole('textbox').nth(1)];
+  await number.fill('9120');
+  await name.fill('Blue Camry');
+  await tap(submit(page));
+  await okAlert(page, 'Talvo', 'Image must be selected');
+
+  await tap(page.getByText('Browse Picture', { exact: true }));
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page.getByText('Gallery', { exact: true }));
+  await (await chooser).setFiles({ name: 'camry.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect(page.getByText('Gallery', { exact: true })).toHaveCount(0);
+  await expect(page.getByLabel('Picked vehicle photo')).toBeVisible();
+
+  await tap(submit(page));
+  await okAlert(page, 'Talvo', 'Vehicle added successfully.');
+  const [post] = await control.requests({ method: 'POST', path: '/api/customer/vehicles' });
+  expect(post.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  expect(post.headers.accept).toBe('application/json');
+  expect(post.body).toEqual({
+    fields: [
+      { name: 'vehicle_no', value: '9120' },
+      { name: 'name', value: 'Blue Camry' },
+      { name: 'picture', value: '' },
+    ],
+    files: [
+      {
+        name: 'picture',
+        filename: 'camry.png',
+        mimetype: 'application/octet-stream',
+        bytes: PHOTO.length,
+      },
+    ],
+  });
+
+  await waitForOpaque(page.getByText('Vechicles', { exact: true }));
+  const card = page.getByRole('button').filter({ hasText: 'Blue Camry' });
+  await expect(card).toContainText('9120');
+  await expect(page.getByText('White Land Cruiser', { exact: true })).toBeVisible();
+  await tap(card);
+  await waitForOpaque(page.getByText('Vechicles Details', { exact: true }));
+  await expect(page.getByText('Blue Camry', { exact: true }).last()).toBeVisible();
+  const details = await control.requests({
+    method: 'GET',
+    path: /^\/api\/customer\/vehicles\/\d+$/,
+  });
+  expect(details).toHaveLength(1);
+});
+
+test('a pending referral accepted with 202 ends on a fresh list that shows it approved', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openTile(page, 'My Referals');
+  const card = page.getByRole('button').filter({ hasText: 'Omar Saleh' });
+  await waitForOpaque(card);
+  await expect(card).toContainText('pending');
+
+  await tap(card);
+  await waitForOpaque(page.getByText('Referals details', { exact: true }));
+  await tap(page.getByRole('button', { name: /^accept$/i }));
+  await okAlert(page, 'Request Submitted', 'Reference status updated successfully.');
+
+  const fresh = page.getByRole('button').filter({ hasText: 'Omar Saleh' });
+  await waitForOpaque(fresh);
+  await expect(fresh).toContainText('approved');
+  const [answer] = await control.requests({
+    method: 'POST',
+    path: '/api/customer/client/references/71',
+  });
+  expect(answer.body).toEqual({ status: 'approved' });
+  expect(answer.headers['content-type']).toBe('application/json');
+  await expect(page.getByText('Referals details', { exact: true })).toHaveCount(0);
+});

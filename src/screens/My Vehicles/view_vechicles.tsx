@@ -1,0 +1,65 @@
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
+
+import { optWhole, type JsonObject } from '@/models/json_read';
+import { pushNamed, useBackHandler } from '@/platform/navigation';
+import { fetchVehicles } from '@/services/member_api';
+import { useFetched } from '@/services/request_hooks';
+import { useAppScale } from '@/utils/AppScale';
+import { MemberScaffold } from '@/widgets/member_scaffold';
+import { FramedCard, VehicleLines, VehiclePhoto } from '@/widgets/vehicle_card';
+
+/** The member's vehicles; a tap opens one's details, the back key a new registration form. */
+export function ViewVechicles() {
+  const fetched = useFetched(fetchVehicles, { overlay: true });
+  useBackHandler(
+    useCallback(() => {
+      pushNamed('/myvehicles');
+      return true;
+    }, []),
+  );
+  const vehicles = fetched.kind === 'served' ? fetched.value : [];
+
+  return (
+    <MemberScaffold title="Vechicles">
+      <FlatList
+        style={styles.fill}
+        data={vehicles}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <VehicleRow vehicle={item} />}
+        initialNumToRender={6}
+      />
+    </MemberScaffold>
+  );
+}
+
+function VehicleRow({ vehicle }: { vehicle: JsonObject }) {
+  const scale = useAppScale();
+  return (
+    <Pressable onPress={() => openDetails(vehicle)} accessibilityRole="button">
+      <FramedCard style={styles.row}>
+        <VehiclePhoto
+          vehicle={vehicle}
+          style={{ width: scale.scaledWidth(0.3), height: scale.scaledWidth(0.25) }}
+        />
+        <VehicleLines vehicle={vehicle} />
+      </FramedCard>
+    </Pressable>
+  );
+}
+
+function openDetails(vehicle: JsonObject): void {
+  // The details take a whole number; anything else opens them empty and sends nothing.
+  let id: number | null = null;
+  try {
+    id = optWhole(vehicle, 'vehicle_id');
+  } catch {
+    id = null;
+  }
+  pushNamed('/vehiclesdetails', id);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+});

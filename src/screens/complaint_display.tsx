@@ -1,0 +1,80 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { ComplaintData } from '@/models/complaint_data';
+import { fetchComplaints } from '@/services/member_api';
+import { useFetched } from '@/services/request_hooks';
+import { useAppScale } from '@/utils/AppScale';
+
+/** The list waits this long, then shows the first answer and asks again. */
+export const COMPLAINT_REFRESH_MS = 3000;
+
+/**
+ * The member's complaints, read-only. A first fetch starts at once; three seconds later the
+ * list shows what that one brought (nothing, if it had not come) and a second fetch starts,
+ * whose answer takes the place of the first. A failed second answer leaves the list as it is.
+ */
+export function ComplaintDisplay() {
+  const first = useFetched(fetchComplaints);
+  const second = useFetched(fetchComplaints, { delayMs: COMPLAINT_REFRESH_MS });
+  const firstNow = useRef(first);
+  useEffect(() => {
+    firstNow.current = first;
+  });
+  const [atThree, setAtThree] = useState<ComplaintData[] | null>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const answer = firstNow.current;
+      setAtThree(answer.kind === 'served' ? answer.value : []);
+    }, COMPLAINT_REFRESH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const complaints = second.kind === 'served' ? second.value : (atThree ?? []);
+  return (
+    <FlatList
+      style={styles.fill}
+      data={complaints}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item }) => <ComplaintCard complaint={item} />}
+      initialNumToRender={4}
+    />
+  );
+}
+
+function ComplaintCard({ complaint }: { complaint: ComplaintData }) {
+  const scale = useAppScale();
+  return (
+    <View style={[styles.card, { height: scale.scaledHeight(0.4) }]}>
+      <CardLine label="Status : " value={complaint.status} />
+      <CardLine label="Name : " value={complaint.memberName} />
+      <CardLine label="Date : " value={complaint.dateTime} />
+      <CardLine label="Subject : " value={complaint.subject} lines={2} />
+      <CardLine label="Description : " value={complaint.description} lines={5} />
+    </View>
+  );
+}
+
+function CardLine({ label, value, lines = 1 }: { label: string; value: string; lines?: number }) {
+  return (
+    <Text style={styles.line} numberOfLines={lines}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: {
+    backgroundColor: '#F3F1F1',
+    borderRadius: 10,
+    marginHorizontal: 12,
+    marginVertical: 8,
+    padding: 14,
+    overflow: 'hidden',
+  },
+  line: { marginVertical: 4, color: '#000000' },
+  label: { fontSize: 16, color: '#000000' },
+  value: { fontSize: 14, color: '#000000' },
+});
