@@ -41,7 +41,7 @@ export const ROUTE_TABLE: readonly (readonly [RouteName, ScreenLoader | null])[]
   ['/services', () => require('@/screens/services_screen').ServicesScreen],
   ['/contact', null],
   ['/editAttendee', () => require('@/screens/edit_attendee_screen').EditAttendeeScreen],
-  ['/inviteVisitor', null],
+  ['/inviteVisitor', () => require('@/screens/invite_visitor_screen').InviteVisitorScreen],
   ['/visitorcartdetails', null],
   ['/visitorpayment', null],
   ['/visitors', null],
