@@ -6,7 +6,7 @@ import { endSession } from '@/services/session';
 import { DateTimeCN } from '@/utils/date_time_cn';
 import { readHolder, resetHolders } from '@/utils/holders';
 import { Utility } from '@/utils/Utility';
-import { InputDateField, resetVisitSelection } from '@/utils/visit_selection';
+import { InputDateField, resetVisitSelection, VisitorGenderChoice } from '@/utils/visit_selection';
 import { VisitorLimitCN } from '@/utils/visitor_limit_cn';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { globals, resetUserScoped } from '@/widgets/global_variable';
@@ -211,5 +211,15 @@ describe('confirming a visit moment', () => {
     await flush();
     expect(man).toMatchObject({ gender: 'male', packageId: 302, price: 100 });
     expect(woman).toMatchObject({ gender: 'female', packageId: 0 });
+  });
+});
+
+describe('sign-out', () => {
+  it('forgets the gender chosen last, the packages and the facility', () => {
+    VisitorGenderChoice.userSelection = 'female';
+    InputDateField.pckgMap.set('male', ServicePackage.blank());
+    resetVisitSelection();
+    expect(VisitorGenderChoice.userSelection).toBe('male');
+    expect(InputDateField.pckgMap.size).toBe(0);
   });
 });
