@@ -42,7 +42,7 @@ declare module '@/platform/navigation' {
     '/editAttendee': Attendee;
     '/inviteVisitor': undefined;
     '/visitorcartdetails': undefined;
-    '/visitorpayment': unknown;
+    '/visitorpayment': undefined;
     '/visitors': undefined;
     '/visitorsData': Visitor[];
     '/editVisitor': unknown;

@@ -52,9 +52,24 @@ export function getVisitorInvitations(): Promise<VisitorResponse[]> {
   return new NetworkAPI().httpGetVisitors(authHeader());
 }
 
+export interface InvitationResult {
+  outcome: WriteOutcome;
+  /** False when nothing readable came back: the invitation may or may not have been made. */
+  replied: boolean;
+}
+
 /** Invites the visitors of the visitor cart and pays for them. */
-export function inviteVisitors(body: JsonObject): Promise<WriteOutcome> {
-  return new NetworkAPI().httpSubmitPostReq(INVITE_VISITORS_PATH, authHeader(), body, () => {});
+export async function inviteVisitors(body: JsonObject): Promise<InvitationResult> {
+  let replied = false;
+  const outcome = await new NetworkAPI().httpSubmitPostReq(
+    INVITE_VISITORS_PATH,
+    authHeader(),
+    body,
+    (_flag, reply) => {
+      replied = reply !== null;
+    },
+  );
+  return { outcome, replied };
 }
 
 /** Whether a visitor's id may go into a request path. */
