@@ -45,7 +45,7 @@ declare module '@/platform/navigation' {
     '/visitorpayment': undefined;
     '/visitors': undefined;
     '/visitorsData': Visitor[];
-    '/editVisitor': unknown;
+    '/editVisitor': Visitor;
     '/payment': JsonObject;
     '/ticketsBooking': Ticket[];
     '/forget': undefined;

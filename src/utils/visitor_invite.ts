@@ -68,3 +68,27 @@ export function visitorCartEntry(input: VisitorCartInput): VisitorCartEntry {
     total_price: subTotal - discount,
   };
 }
+
+/**
+ * The visitor edit's checks: the invitation's, in the same order, with the edit's own text for
+ * a mobile number of the wrong length (which is tested before the ID number is looked at).
+ */
+export function editVisitorWarning(visitors: readonly Visitor[]): string {
+  let warning = '';
+  for (const visitor of visitors) {
+    const failed = editWarning(visitor);
+    if (failed !== null) warning = failed;
+  }
+  return warning;
+}
+
+function editWarning(visitor: Visitor): string | null {
+  const mobile = visitor.contactNo ?? '';
+  const idNo = visitor.idNo ?? '';
+  if ((visitor.name ?? '') === '') return 'Please enter name.';
+  if (mobile === '') return 'Please enter mobile No.';
+  if (mobile.length !== 9) return 'Please enter 13 digit mobile no.';
+  if (idNo === '') return 'Please enter id.';
+  if (idNo.length !== 10) return 'Please enter 10 digit id.';
+  return null;
+}
