@@ -50,7 +50,7 @@ export function EditVisitorScreen() {
     }
     const edited = visitors[0];
     if (!isSendableVisitorId(edited.id)) {
-      Utility.showSubmitAlert(NO_DATA_AVAILABLE, '');
+      Utility.showSubmitAlert(NO_DATA_AVAILABLE, '', (alert) => alert.close());
       return;
     }
     const details = { name: edited.name, id_no: edited.idNo ?? '', contact_no: edited.contactNo };

@@ -89,7 +89,8 @@ function requestPackage(gender: VisitorGender, text: string, current: () => bool
   try {
     pending = getVisitorPackage(ItemFacilityRg.selectedEPackage.resortId, text, gender);
   } catch (error) {
-    if (error instanceof NoTokenError) Utility.showSubmitAlert(NO_DATA_AVAILABLE, '');
+    if (error instanceof NoTokenError)
+      Utility.showSubmitAlert(NO_DATA_AVAILABLE, '', (alert) => alert.close());
     return false;
   }
   pending.then(

@@ -1,6 +1,7 @@
 import { ServicePackage, Visitor } from '@/models/visitor';
 
 import {
+  editVisitorWarning,
   getSubTotal,
   inviteDiscount,
   isListDataEmpty,
@@ -131,5 +132,39 @@ describe('the invitation money', () => {
       visitingDateTime: '',
     });
     expect(entry).toMatchObject({ no_of_vistor: '0', sub_total: 0, discount: 0, total_price: 0 });
+  });
+});
+
+describe('the visitor edit checks', () => {
+  it.each([
+    {
+      name: '8 digits, whatever the ID',
+      visitor: visitor('A', '50123456', ''),
+      warning: 'Please enter 13 digit mobile no.',
+    },
+    {
+      name: '10 digits, whatever the ID',
+      visitor: visitor('A', '5012345678', '1'),
+      warning: 'Please enter 13 digit mobile no.',
+    },
+    { name: 'an empty name first', visitor: visitor('', '5', ''), warning: 'Please enter name.' },
+    { name: 'an empty mobile', visitor: visitor('A', '', ''), warning: 'Please enter mobile No.' },
+    {
+      name: '9 digits with a 9-digit ID',
+      visitor: visitor('A', '501234567', '101234567'),
+      warning: 'Please enter 10 digit id.',
+    },
+    {
+      name: '9 digits with no ID',
+      visitor: visitor('A', '501234567', ''),
+      warning: 'Please enter id.',
+    },
+    {
+      name: '9 letters pass the mobile test',
+      visitor: visitor('A', 'abcdefghi', '1012345678'),
+      warning: '',
+    },
+  ])('$name', ({ visitor: v, warning }) => {
+    expect(editVisitorWarning([v])).toBe(warning);
   });
 });

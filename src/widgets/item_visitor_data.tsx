@@ -39,7 +39,7 @@ export function VisitorDataItem({ visitor }: { visitor: Visitor }) {
       return;
     }
     if (!isSendableVisitorId(visitor.id)) {
-      Utility.showSubmitAlert(NO_DATA_AVAILABLE, '');
+      Utility.showSubmitAlert(NO_DATA_AVAILABLE, '', (alert) => alert.close());
       return;
     }
     const outcome = await issue.send(() => issueVisitorTicket(visitor.id));
