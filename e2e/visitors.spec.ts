@@ -243,3 +243,69 @@ test('a lost reply and a refusal keep the payment and the cart as they were', as
   const state = (await control.state()) as { visitor_invitations: unknown[] };
   expect(state.visitor_invitations).toHaveLength(3);
 });
+
+test('a paid invitation’s visitor is edited, gets an e-ticket and opens it; an unpaid one is refused', async ({
+  page,
+  context,
+}) => {
+  await openInvitation(page);
+  await tap(page.getByText('Listing', { exact: true }));
+  await waitForOpaque(page.getByText('Payment_status: unpaid', { exact: true }));
+  await tap(page.getByText('Payment_status: unpaid', { exact: true }));
+  await expect(page.getByText('Payment must be paid', { exact: true })).toBeVisible();
+  await tap(page.getByText('Payment_status: Paid', { exact: true }));
+  await expect(page.getByText('Payment must be paid', { exact: true })).toBeVisible();
+  await shot(page, 'visitors-list');
+
+  const openPaid = async () => {
+    await tap(page.getByText('Payment_status: paid', { exact: true }).last());
+    await waitForOpaque(page.getByText('Name: Rana Khalil', { exact: true }).last());
+  };
+  await openPaid();
+  await expect(button(page, 'Edit')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'View Ticket', exact: true })).toHaveCount(2);
+  await shot(page, 'visitors-data');
+
+  await tap(button(page, 'Edit'));
+  await waitForOpaque(page.getByPlaceholder('Name', { exact: true }).last());
+  await expect(page.getByPlaceholder('Name', { exact: true }).last()).toHaveValue('Tariq Khalil');
+  await page.getByPlaceholder('Name', { exact: true }).last().fill('Tariq K. Khalil');
+  await control.clearRequests();
+  await tap(page.getByRole('button', { name: 'Update', exact: true }).last());
+  await waitForOpaque(page.getByText('Visitor details updated successfully.', { exact: true }));
+  await expect(page.getByText('Request Submitted', { exact: true })).toBeVisible();
+  const [edit] = await control.requests({
+    method: 'POST',
+    path: '/api/customer/update/daily/visitor/details/902',
+  });
+  expect(edit.body).toEqual({
+    name: 'Tariq K. Khalil',
+    id_no: '1078901234',
+    contact_no: '578901234',
+  });
+  await tap(button(page, 'OK'));
+  await waitForOpaque(page.getByText('Payment_status: paid', { exact: true }).last());
+
+  await openPaid();
+  await expect(page.getByText('Name: Tariq K. Khalil', { exact: true }).last()).toBeVisible();
+  await tap(button(page, 'Issue Ticket'));
+  await waitForOpaque(page.getByText('E-ticket issued successfully.', { exact: true }));
+  await expect(page.getByText('Request Submitted', { exact: true })).toBeVisible();
+  const [issue] = await control.requests({
+    method: 'POST',
+    path: '/api/customer/issue/daily/visitor/ticket/902',
+  });
+  expect(issue.body).toEqual({});
+  await tap(button(page, 'OK'));
+  await waitForOpaque(page.getByText('Payment_status: paid', { exact: true }).last());
+
+  await openPaid();
+  const viewButtons = page.getByRole('button', { name: 'View Ticket', exact: true });
+  await expect(viewButtons).toHaveCount(3);
+  await expect(page.getByRole('button', { name: 'Issue Ticket', exact: true })).toHaveCount(0);
+  await shot(page, 'visitors-data-issued');
+  const opened = context.waitForEvent('page');
+  await tap(viewButtons.nth(1));
+  const ticketPage = await opened;
+  await expect.poll(() => ticketPage.url()).toBe('https://tickets.talvo.example/visitor/902.pdf');
+});
