@@ -36,7 +36,7 @@ export function InviteVisitorScreen() {
   const { show, dismiss } = useLoadingOverlay();
   useBackHandler(refuseBack);
 
-  useState(() => {
+  useEffect(() => {
     // Start-up, once per screen: a fresh visitor cart and the discount known so far.
     const cart = readHolder(CartModel);
     cart.cleanVisitor();
@@ -46,10 +46,8 @@ export function InviteVisitorScreen() {
     const provider = readHolder(ApiProvider);
     globals.inviteDiscountPercentage = provider.inviteVisitorDiscount;
     void provider.UserGet();
-    return null;
-  });
 
-  useEffect(() => {
+    // The refresh's discount, once it has had time to answer.
     show();
     const reload = setTimeout(() => {
       globals.inviteDiscountPercentage = readHolder(ApiProvider).inviteVisitorDiscount;
