@@ -42,10 +42,10 @@ declare module '@/platform/navigation' {
     '/editAttendee': Attendee;
     '/inviteVisitor': undefined;
     '/visitorcartdetails': undefined;
-    '/visitorpayment': unknown;
+    '/visitorpayment': undefined;
     '/visitors': undefined;
     '/visitorsData': Visitor[];
-    '/editVisitor': unknown;
+    '/editVisitor': Visitor;
     '/payment': JsonObject;
     '/ticketsBooking': Ticket[];
     '/forget': undefined;

@@ -108,6 +108,11 @@ export function useRouteArg<N extends RouteName>(_name: N): RouteArgs[N] | undef
   return (route.params as RouteParams)?.arg as RouteArgs[N] | undefined;
 }
 
+/** The back-key handler of the screens the back key may not leave: it always refuses. */
+export function refuseBack(): boolean {
+  return true;
+}
+
 /** Handles the back key while this screen is on top; return true to refuse the default pop. */
 export function useBackHandler(handler: () => boolean): void {
   useFocusEffect(

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 
 import { ApiProvider } from '@/models/api_provider';
 import type { ReferalData } from '@/models/referal_data';
-import { pushNamed, useBackHandler } from '@/platform/navigation';
+import { pushNamed, refuseBack, useBackHandler } from '@/platform/navigation';
 import { fetchReferals } from '@/services/member_api';
 import { useFetched } from '@/services/request_hooks';
 import { GOLD } from '@/theme';
@@ -13,7 +13,6 @@ import { MemberScaffold } from '@/widgets/member_scaffold';
 import { FramedCard, LabelLine } from '@/widgets/vehicle_card';
 
 /** The back key never leaves the referrals; the side menu does. */
-const refuseBack = () => true;
 
 /** The member's referrals; a tap on one not yet answered opens its details. */
 export function MyReferals() {

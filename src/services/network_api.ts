@@ -148,11 +148,15 @@ export class NetworkAPI {
     );
   }
 
-  /** Also stores "available" in `globals.visitorsAvailable` before the callback runs. */
+  /**
+   * Also stores "available" in `globals.visitorsAvailable` before the callback runs, unless
+   * `stillWanted` says by then that the answer belongs to a choice the member has replaced.
+   */
   httpGetVisitorLimit(
     extraHeaders: HeaderMap,
     query: Record<string, string>,
     callback: RecordCallback<VisitorLimit>,
+    stillWanted: () => boolean = () => true,
   ): Promise<VisitorLimit | null> {
     return this.fetchRecord(
       'customer/guest/invite/visitor?',
@@ -166,7 +170,7 @@ export class NetworkAPI {
         return limit;
       },
       (limit) => {
-        globals.visitorsAvailable = limit.available ?? 0;
+        if (stillWanted()) globals.visitorsAvailable = limit.available ?? 0;
       },
     );
   }

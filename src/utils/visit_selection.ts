@@ -12,8 +12,28 @@ export const ItemFacilityRg: { selectedEPackage: Facility } = {
   selectedEPackage: new Facility({ resortId: 0 }),
 };
 
-/** Forgets the found packages and the chosen facility (a fresh invitation, or sign-out). */
+export type VisitorGender = 'male' | 'female';
+
+/** The gender chosen last on any visitor card: a new card starts with it. */
+export const VisitorGenderChoice: { userSelection: VisitorGender } = { userSelection: 'male' };
+
+// Each confirmed visit moment gets a number; answers for an older one are dropped.
+let visitChoice = 0;
+
+/** Starts a new visit-moment choice and returns its number. */
+export function nextVisitChoice(): number {
+  visitChoice += 1;
+  return visitChoice;
+}
+
+export function isCurrentVisitChoice(choice: number): boolean {
+  return choice === visitChoice;
+}
+
+/** Forgets the found packages, the chosen facility and gender, and any choice still answering (sign-out). */
 export function resetVisitSelection(): void {
   InputDateField.pckgMap.clear();
   ItemFacilityRg.selectedEPackage = new Facility({ resortId: 0 });
+  VisitorGenderChoice.userSelection = 'male';
+  visitChoice += 1;
 }

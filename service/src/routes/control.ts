@@ -81,6 +81,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Ctx): void {
     })),
     attendees: store.tickets.flatMap((t) => t.attendees.map((a) => ({ ticket_id: t.id, ...a }))),
     blacklist: [...store.blacklist],
+    visitor_invitations: store.visitorInvitations,
   }));
 }
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
-import { pushNamed, useBackHandler } from '@/platform/navigation';
+import { pushNamed, refuseBack, useBackHandler } from '@/platform/navigation';
 import { useFetched, useWrite } from '@/services/request_hooks';
 import { CancleClasspt, TodayPtSchedule, type TrainerClass } from '@/services/trainer_api';
 import { FONT_BOLD, GOLD } from '@/theme';
@@ -12,7 +12,6 @@ import { MemberScaffold } from '@/widgets/member_scaffold';
 import { CardButton, LabelLine, PtCard } from '@/widgets/pt_card';
 
 /** The back key does nothing here: the trainer's start screen has nothing beneath to go to. */
-const refuseBack = () => true;
 
 /** The trainer's start: today's classes, each with its cancel and its members. */
 export function PtSchedule() {

@@ -1,0 +1,311 @@
+import type { Page } from '@playwright/test';
+
+import {
+  accounts,
+  BASE_URL,
+  button,
+  control,
+  expect,
+  shot,
+  signIn,
+  tap,
+  test,
+  waitForOpaque,
+} from './support';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Tomorrow as the app writes a visit at 03:05 PM. */
+function tomorrowAt305(): { day: Date; text: string } {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return {
+    day,
+    text: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}   03:05 PM`,
+  };
+}
+
+async function openInvitation(page: Page): Promise<void> {
+  await signIn(page);
+  await tap(page.getByText('Invite Visitor', { exact: true }).last());
+  await waitForOpaque(page.getByText('Visiting Date:', { exact: true }));
+}
+
+/** The date picker, then the time picker, each confirmed with "Done". */
+async function chooseMoment(page: Page, day: Date, hour: string, minute: string): Promise<void> {
+  await tap(page.getByRole('button', { name: 'Visiting Date', exact: true }));
+  if (day.getMonth() !== new Date().getMonth()) await tap(page.getByLabel('Next', { exact: true }));
+  await tap(
+    page.getByTestId(
+      `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
+    ),
+  );
+  await tap(page.getByText('Done', { exact: true }));
+  const [hours, minutes] = [
+    page.locator('input[inputmode="numeric"]').nth(0),
+    page.locator('input[inputmode="numeric"]').nth(1),
+  ];
+  await waitForOpaque(page.getByText('Select time', { exact: true }));
+  // The clock face covers the numbers; the keyboard mode types them.
+  await tap(page.getByLabel('toggle keyboard', { exact: true }));
+  for (const [input, value] of [
+    [hours, hour],
+    [minutes, minute],
+  ] as const) {
+    await input.click();
+    await input.press('Control+A');
+    await input.pressSequentially(value);
+  }
+  await expect(minutes).toHaveValue(String(Number(minute)));
+  await tap(page.getByText('Done', { exact: true }));
+}
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+test('a visit moment brings its packages and limit; two visitors; a short ID is refused', async ({
+  page,
+}) => {
+  await openInvitation(page);
+  await control.clearRequests();
+  const { day, text } = tomorrowAt305();
+  await chooseMoment(page, day, '03', '05');
+  await expect(page.getByPlaceholder('yyyy-mm-dd    hh:mm aa', { exact: true })).toHaveValue(text);
+  await expect(page.getByText('Total Allowed :  5', { exact: true })).toBeVisible();
+
+  const packages = await control.requests({ path: '/api/customer/visitor/packages' });
+  expect(
+    packages.map((r) => [r.query.visitor_gender, r.query.visiting_date_time, r.query.resort_id]),
+  ).toEqual([
+    ['male', text, '0'],
+    ['female', text, '0'],
+  ]);
+  const limits = await control.requests({ path: '/api/customer/guest/invite/visitor' });
+  expect(limits.map((r) => r.query.visiting_date_time)).toEqual([text, text]);
+
+  await tap(page.getByRole('button', { name: 'Add visitor', exact: true }));
+  await tap(page.getByRole('button', { name: 'Add visitor', exact: true }));
+  await waitForOpaque(page.getByText('Visitor  2', { exact: true }));
+  await tap(page.getByLabel('female 2', { exact: true }));
+  await expect(page.getByLabel('Price', { exact: true }).nth(1)).toHaveValue('150');
+  await expect(page.getByLabel('Price', { exact: true }).nth(0)).toHaveValue('100');
+
+  const names = page.getByPlaceholder('Name', { exact: true });
+  const mobiles = page.getByPlaceholder('Mobile No', { exact: true });
+  const ids = page.getByPlaceholder('ID No', { exact: true });
+  await names.nth(0).fill('Sami Aziz');
+  await mobiles.nth(0).fill('501234567');
+  await ids.nth(0).fill('1012345678');
+  await names.nth(1).fill('Noor Aziz');
+  await mobiles.nth(1).fill('502345678');
+  await ids.nth(1).fill('102345678');
+  await shot(page, 'visitors-invite-cards');
+  await tap(page.getByRole('button', { name: 'Invite', exact: true }));
+  await waitForOpaque(page.getByText('Please enter 10 digit id.', { exact: true }));
+  await expect(page.getByText('Talvo', { exact: true })).toBeVisible();
+  await shot(page, 'visitors-invite-short-id');
+});
+
+/** Two visitors tomorrow at 03:05 PM, a man and a woman, all fields valid; then "Invite". */
+async function inviteTwo(page: Page): Promise<string> {
+  await openInvitation(page);
+  const { day, text } = tomorrowAt305();
+  await chooseMoment(page, day, '03', '05');
+  await expect(page.getByText('Total Allowed :  5', { exact: true })).toBeVisible();
+  await tap(page.getByRole('button', { name: 'Add visitor', exact: true }));
+  await tap(page.getByRole('button', { name: 'Add visitor', exact: true }));
+  await waitForOpaque(page.getByText('Visitor  2', { exact: true }));
+  await tap(page.getByLabel('female 2', { exact: true }));
+  const names = page.getByPlaceholder('Name', { exact: true });
+  const mobiles = page.getByPlaceholder('Mobile No', { exact: true });
+  const ids = page.getByPlaceholder('ID No', { exact: true });
+  await names.nth(0).fill('Sami Aziz');
+  await mobiles.nth(0).fill('501234567');
+  await ids.nth(0).fill('1012345678');
+  await names.nth(1).fill('Noor Aziz');
+  await mobiles.nth(1).fill('502345678');
+  await ids.nth(1).fill('1023456789');
+  await tap(button(page, 'Invite'));
+  await waitForOpaque(page.getByText('Visitor Cart', { exact: true }));
+  return text;
+}
+
+/** Cart → "Check Out" → "Cash" → "Credit line": half of 225 on the credit line. */
+async function payHalfOnCredit(page: Page): Promise<void> {
+  await expect(page.getByText('225  SAR', { exact: true })).toBeVisible();
+  await tap(page.getByText('Check Out', { exact: true }));
+  await waitForOpaque(page.getByText('Total Payment :', { exact: false }));
+  await expect(page.getByText('Credit Limit : 500', { exact: true })).toBeVisible();
+  await tap(page.getByRole('radio', { name: 'Cash', exact: true }));
+  await tap(page.getByRole('checkbox', { name: 'Credit line', exact: true }));
+  await expect(page.getByText('50% detect from credit limit', { exact: true })).toBeVisible();
+  await expect(page.getByText('112.5 SARS', { exact: true })).toBeVisible();
+  await expect(page.getByText('112.5 SAR', { exact: true })).toBeVisible();
+}
+
+/** Spends 400 of the member's 500 credit on an event, straight at the service. */
+async function spendCredit(): Promise<void> {
+  const login = await fetch(`${BASE_URL}/api/customer/login?`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      user_name: accounts.member.userName,
+      password: accounts.member.password,
+      user_type: accounts.member.signInAs,
+    }).toString(),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const purchase = await fetch(`${BASE_URL}/api/customer/member/event/invitations`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      member_event_id: '101',
+      is_join: 0,
+      package_type: [
+        { package_type_id: 201, no_of_attendee: 2 },
+        { package_type_id: 203, no_of_attendee: 2 },
+      ],
+      no_of_attendee: 4,
+      payment_method: 'cash',
+      total_amount: 800,
+      credit_amount: 400,
+    }),
+  });
+  expect(((await purchase.json()) as { status: boolean }).status).toBe(false);
+}
+
+test('the visitors are paid in cash with half on the credit line and listed', async ({ page }) => {
+  const text = await inviteTwo(page);
+  await shot(page, 'visitors-cart');
+  await payHalfOnCredit(page);
+  await shot(page, 'visitors-payment');
+  await control.clearRequests();
+  await tap(button(page, 'Buy Now'));
+  await waitForOpaque(page.getByText('Visitors invited successfully.', { exact: true }));
+  await expect(page.getByText('Talvo', { exact: true })).toBeVisible();
+
+  const [sent] = await control.requests({ method: 'POST', path: '/api/customer/invite/visitors' });
+  expect(sent.body).toMatchObject({
+    no_of_visitor: '2',
+    resort_id: 0,
+    custom_discount_percentage: 10,
+    sub_total: 250,
+    discount: 25,
+    total_price: 225,
+    visiting_date_time: text,
+    total_payment: 225,
+    credit_amount: 112.5,
+  });
+  expect(
+    (sent.body as { visitor: { name: string; gender: string; package_id: number }[] }).visitor.map(
+      (v) => [v.name, v.gender, v.package_id],
+    ),
+  ).toEqual([
+    ['Sami Aziz', 'male', 302],
+    ['Noor Aziz', 'female', 301],
+  ]);
+
+  await tap(button(page, 'OK'));
+  await waitForOpaque(page.getByText(`Visiting Date: ${text}`, { exact: true }));
+  await expect(page.getByText('Payment_status: paid', { exact: true })).toHaveCount(2);
+  await shot(page, 'visitors-listed');
+});
+
+test('a lost reply and a refusal keep the payment and the cart as they were', async ({ page }) => {
+  await inviteTwo(page);
+  await payHalfOnCredit(page);
+
+  // The browser retries a dropped request once; drop the retry too.
+  await control.fault({
+    method: 'POST',
+    path: '/api/customer/invite/visitors',
+    kind: 'drop',
+    times: 10,
+  });
+  await tap(button(page, 'Buy Now'));
+  await waitForOpaque(page.getByText(/^Please try again later\./));
+  await expect(page.getByText('Talvo', { exact: true })).toHaveCount(0);
+  await shot(page, 'visitors-payment-lost');
+  await tap(button(page, 'OK'));
+  await expect(page.getByText('112.5 SARS', { exact: true })).toBeVisible();
+  await control.clearFaults();
+
+  await spendCredit();
+  await tap(button(page, 'Buy Now'));
+  await waitForOpaque(page.getByText('You do not have enough credit limit., ', { exact: true }));
+  await expect(page.getByText('Talvo', { exact: true })).toBeVisible();
+  await shot(page, 'visitors-payment-refused');
+  await tap(button(page, 'OK'));
+  await expect(page.getByText('112.5 SARS', { exact: true })).toBeVisible();
+  await expect(page.getByText('50% detect from credit limit', { exact: true })).toBeVisible();
+  // Neither try made an invitation.
+  const state = (await control.state()) as { visitor_invitations: unknown[] };
+  expect(state.visitor_invitations).toHaveLength(3);
+});
+
+test('a paid invitation’s visitor is edited, gets an e-ticket and opens it; an unpaid one is refused', async ({
+  page,
+  context,
+}) => {
+  await openInvitation(page);
+  await tap(page.getByText('Listing', { exact: true }));
+  await waitForOpaque(page.getByText('Payment_status: unpaid', { exact: true }));
+  await tap(page.getByText('Payment_status: unpaid', { exact: true }));
+  await expect(page.getByText('Payment must be paid', { exact: true })).toBeVisible();
+  await tap(page.getByText('Payment_status: Paid', { exact: true }));
+  await expect(page.getByText('Payment must be paid', { exact: true })).toBeVisible();
+  await shot(page, 'visitors-list');
+
+  const openPaid = async () => {
+    await tap(page.getByText('Payment_status: paid', { exact: true }).last());
+    await waitForOpaque(page.getByText('Name: Rana Khalil', { exact: true }).last());
+  };
+  await openPaid();
+  await expect(button(page, 'Edit')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'View Ticket', exact: true })).toHaveCount(2);
+  await shot(page, 'visitors-data');
+
+  await tap(button(page, 'Edit'));
+  await waitForOpaque(page.getByPlaceholder('Name', { exact: true }).last());
+  await expect(page.getByPlaceholder('Name', { exact: true }).last()).toHaveValue('Tariq Khalil');
+  await page.getByPlaceholder('Name', { exact: true }).last().fill('Tariq K. Khalil');
+  await control.clearRequests();
+  await tap(page.getByRole('button', { name: 'Update', exact: true }).last());
+  await waitForOpaque(page.getByText('Visitor details updated successfully.', { exact: true }));
+  await expect(page.getByText('Request Submitted', { exact: true })).toBeVisible();
+  const [edit] = await control.requests({
+    method: 'POST',
+    path: '/api/customer/update/daily/visitor/details/902',
+  });
+  expect(edit.body).toEqual({
+    name: 'Tariq K. Khalil',
+    id_no: '1078901234',
+    contact_no: '578901234',
+  });
+  await tap(button(page, 'OK'));
+  await waitForOpaque(page.getByText('Payment_status: paid', { exact: true }).last());
+
+  await openPaid();
+  await expect(page.getByText('Name: Tariq K. Khalil', { exact: true }).last()).toBeVisible();
+  await tap(button(page, 'Issue Ticket'));
+  await waitForOpaque(page.getByText('E-ticket issued successfully.', { exact: true }));
+  await expect(page.getByText('Request Submitted', { exact: true })).toBeVisible();
+  const [issue] = await control.requests({
+    method: 'POST',
+    path: '/api/customer/issue/daily/visitor/ticket/902',
+  });
+  expect(issue.body).toEqual({});
+  await tap(button(page, 'OK'));
+  await waitForOpaque(page.getByText('Payment_status: paid', { exact: true }).last());
+
+  await openPaid();
+  const viewButtons = page.getByRole('button', { name: 'View Ticket', exact: true });
+  await expect(viewButtons).toHaveCount(3);
+  await expect(page.getByRole('button', { name: 'Issue Ticket', exact: true })).toHaveCount(0);
+  await shot(page, 'visitors-data-issued');
+  const opened = context.waitForEvent('page');
+  await tap(viewButtons.nth(1));
+  const ticketPage = await opened;
+  await expect.poll(() => ticketPage.url()).toBe('https://tickets.talvo.example/visitor/902.pdf');
+});

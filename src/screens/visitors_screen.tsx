@@ -1,0 +1,48 @@
+import { FlatList, StyleSheet, Text } from 'react-native';
+
+import { refuseBack, useBackHandler } from '@/platform/navigation';
+import { useFetched } from '@/services/request_hooks';
+import { getVisitorInvitations } from '@/services/visitors_api';
+import { useAppScale } from '@/utils/AppScale';
+import { VisitorItem } from '@/widgets/item_visitor';
+import { MemberScaffold } from '@/widgets/member_scaffold';
+
+export const VISITORS_FAILED_TEXT = 'Could not load your visitors.';
+
+/** The member's visitor invitations, fetched once as the screen opens. */
+export function VisitorsScreen() {
+  const scale = useAppScale();
+  const invitations = useFetched(getVisitorInvitations, { overlay: true });
+  useBackHandler(refuseBack);
+
+  const notListed =
+    invitations.kind === 'served' ? null : (
+      <Text
+        style={[
+          styles.waiting,
+          { marginTop: scale.scaledHeight(0.25), fontSize: scale.subHeading },
+        ]}
+      >
+        {invitations.kind === 'failed' ? VISITORS_FAILED_TEXT : 'Loading...'}
+      </Text>
+    );
+
+  return (
+    <MemberScaffold title="Visitors">
+      <FlatList
+        style={styles.list}
+        data={invitations.kind === 'served' ? invitations.value : []}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <VisitorItem response={item} />}
+        ListEmptyComponent={notListed}
+        contentContainerStyle={styles.content}
+      />
+    </MemberScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingVertical: 8 },
+  waiting: { textAlign: 'center', color: '#000000' },
+});

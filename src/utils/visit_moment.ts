@@ -1,0 +1,143 @@
+import { format } from 'date-fns/format';
+
+import { ServicePackage } from '@/models/visitor';
+import { log } from '@/platform/log';
+import { NoTokenError } from '@/services/auth_token';
+import { NO_DATA_AVAILABLE } from '@/services/request_hooks';
+import { isCurrentSession, sessionGeneration } from '@/services/session';
+import { getVisitorLimit, getVisitorPackage } from '@/services/visitors_api';
+import { DateTimeCN } from '@/utils/date_time_cn';
+import { readHolder } from '@/platform/holders';
+import { Utility } from '@/utils/Utility';
+import {
+  InputDateField,
+  isCurrentVisitChoice,
+  ItemFacilityRg,
+  nextVisitChoice,
+  type VisitorGender,
+} from '@/utils/visit_selection';
+import { VisitorLimitCN } from '@/utils/visitor_limit_cn';
+import { VisitorListCN } from '@/utils/visitor_list_cn';
+import { globals } from '@/widgets/global_variable';
+
+/** How a visit moment is shown, stored and sent: "2026-12-20   03:05 PM" (three blanks). */
+export const VISIT_PATTERN = 'yyyy-MM-dd   hh:mm aa';
+
+/** The latest moment the picker offers. */
+export const PICKER_MAX = new Date(2049, 5, 7, 0, 0, 0);
+
+export interface PickerBounds {
+  /** Where the picker starts: today at 12:00. */
+  start: Date;
+  /** The earliest moment offered; none after midday (the start would lie before it). */
+  min: Date | null;
+  max: Date | null;
+}
+
+export function visitText(moment: Date): string {
+  return format(moment, VISIT_PATTERN);
+}
+
+/** The picker's start and bounds for a picker opened at `now`. */
+export function pickerBounds(now: Date): PickerBounds {
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0, 0);
+  return {
+    start,
+    min: start.getTime() >= now.getTime() ? now : null,
+    max: start.getTime() <= PICKER_MAX.getTime() ? PICKER_MAX : null,
+  };
+}
+
+/**
+ * The calendar bounds days only, so a time picked on the first or last day can lie outside the
+ * bounds: it is brought to the nearer bound, to the minute.
+ */
+export function clampMoment(moment: Date, bounds: PickerBounds): Date {
+  let time = toMinute(moment).getTime();
+  if (bounds.min && time < bounds.min.getTime()) time = bounds.min.getTime();
+  if (bounds.max && time > bounds.max.getTime()) time = bounds.max.getTime();
+  return toMinute(new Date(time));
+}
+
+/**
+ * The member confirmed a visit moment: ask for both genders' packages (male first, neither
+ * awaited) and show and store the moment at once. The packages of an earlier moment are
+ * forgotten, and the visitors already entered wait for their gender's package of this one, so
+ * a moment never goes out with another moment's packages or prices. Answers that arrive after
+ * a newer choice (or after sign-out) change nothing.
+ */
+export function confirmVisitMoment(moment: Date): string {
+  const chosen = toMinute(moment);
+  const text = visitText(chosen);
+  const choice = nextVisitChoice();
+  const session = sessionGeneration();
+  const current = () => isCurrentVisitChoice(choice) && isCurrentSession(session);
+
+  InputDateField.pckgMap.clear();
+  const list = readHolder(VisitorListCN);
+  for (const visitor of [...list.visitors]) {
+    if (visitor.gender !== '') list.updateGender(visitor, visitor.gender, ServicePackage.blank());
+  }
+  if (requestPackage('male', text, current)) requestPackage('female', text, current);
+  readHolder(DateTimeCN).visitingDateTime = text;
+  return text;
+}
+
+/** Starts one package request; false when it cannot start for want of a token. */
+function requestPackage(gender: VisitorGender, text: string, current: () => boolean): boolean {
+  let pending: Promise<ServicePackage | null>;
+  try {
+    pending = getVisitorPackage(ItemFacilityRg.selectedEPackage.resortId, text, gender);
+  } catch (error) {
+    if (error instanceof NoTokenError)
+      Utility.showSubmitAlert(NO_DATA_AVAILABLE, '', (alert) => alert.close());
+    return false;
+  }
+  pending.then(
+    (found) => {
+      if (!current()) return;
+      if (found === null) {
+        if (gender === 'female') Utility.showToast();
+        return;
+      }
+      globals.selectedPackageName = found.serviceName;
+      InputDateField.pckgMap.set(gender, found);
+      const list = readHolder(VisitorListCN);
+      for (const visitor of [...list.visitors]) {
+        if (visitor.gender === gender) list.updateGender(visitor, gender, found);
+      }
+      requestLimit(text, current);
+    },
+    () => log.warn('Visitor package request failed'),
+  );
+  return true;
+}
+
+function requestLimit(text: string, current: () => boolean): void {
+  let pending;
+  try {
+    pending = getVisitorLimit(text, current);
+  } catch {
+    return;
+  }
+  pending.then(
+    (limit) => {
+      // No record for the moment: the number known before stays in force.
+      if (limit === null || limit.available === null || !current()) return;
+      readHolder(VisitorLimitCN).setLimit(limit.available);
+    },
+    () => log.warn('Visitor limit request failed'),
+  );
+}
+
+function toMinute(moment: Date): Date {
+  return new Date(
+    moment.getFullYear(),
+    moment.getMonth(),
+    moment.getDate(),
+    moment.getHours(),
+    moment.getMinutes(),
+    0,
+    0,
+  );
+}
