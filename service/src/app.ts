@@ -17,6 +17,7 @@ import { registerOtherServiceRoutes } from './routes/other_services';
 import { registerPlanRoutes } from './routes/plans';
 import { registerTicketRoutes } from './routes/tickets';
 import { registerVisitorRoutes } from './routes/visitors';
+import { registerWorkoutRoutes } from './routes/workouts';
 import { Store } from './state';
 
 export interface AppOptions {
@@ -113,6 +114,7 @@ export function buildStandIn(opts: AppOptions = {}): StandIn {
         registerVisitorRoutes(signedIn, ctx);
         registerOtherServiceRoutes(signedIn, ctx);
         registerPlanRoutes(signedIn, ctx);
+        registerWorkoutRoutes(signedIn, ctx);
       });
     },
     { prefix: '/api' },

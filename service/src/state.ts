@@ -79,8 +79,11 @@ export interface PlanDay {
   [key: string]: unknown;
 }
 
+export interface WorkoutFixture extends JsonObject {
+  days: (PlanDay & { day_name_offset?: number; exercises: JsonObject[] })[];
+}
+
 export interface PlansFixture {
-  workouts: (JsonObject & { days: (PlanDay & { exercises: JsonObject[] })[] })[];
   meal_plans: (JsonObject & {
     days: (PlanDay & { meals: (JsonObject & { items: JsonObject[] })[] })[];
   })[];
@@ -131,6 +134,9 @@ export class Store {
   blacklist!: Set<string>;
   otherServices!: JsonObject[];
   plans!: PlansFixture;
+  workouts!: WorkoutFixture[];
+  /** When the service (re)started: the workouts are dated from this day. */
+  startedAt!: Date;
   purchases!: PurchaseRecord[];
   private sessions!: Map<string, Role>;
   private lastId!: number;
@@ -175,6 +181,8 @@ export class Store {
     this.blacklist = new Set(fixture<string[]>('blacklist.json'));
     this.otherServices = fixture('other_services.json');
     this.plans = fixture('plans.json');
+    this.workouts = fixture('workouts.json');
+    this.startedAt = now;
     this.purchases = [];
     this.sessions = new Map();
     // New rows get ids above every seeded one.
