@@ -68,7 +68,7 @@ test("the workout plan day by day, then an exercise's details", async ({ page })
   await expect(days).toHaveAttribute('aria-label', 'Two weeks');
   await swipeDown(page);
   await expect(days).toHaveAttribute('aria-label', 'Month');
-  await expect(dayCell(page, tomorrow)).toHaveAttribute('aria-selected', 'true');
+  await expect(dayCell(page, tomorrow)).toHaveAttribute('data-testid', 'calendar-day-marked');
   await shot(page, 'workout-month');
 
   // An exercise's details: only that exercise, in five lines with their own blanks.
