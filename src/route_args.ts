@@ -23,7 +23,7 @@ declare module '@/platform/navigation' {
     '/eventdetails': TalvoEvent;
     '/profile': undefined;
     '/about': undefined;
-    '/pt_listing': string;
+    '/pt_listing': string | undefined;
     '/pt_profile': undefined;
     '/ptmemberexcercise': unknown;
     '/pt_listing_details': undefined;

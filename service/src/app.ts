@@ -9,6 +9,7 @@ import { accountsFromEnv, type Accounts } from './accounts';
 import type { Ctx } from './context';
 import { FaultBook, playFault, redactBody, RequestLog, unauthenticated } from './protocol';
 import { registerAttendeeRoutes } from './routes/attendees';
+import { registerClassRoutes } from './routes/classes';
 import { registerAuthRoutes } from './routes/auth';
 import { registerControlRoutes } from './routes/control';
 import { registerEventRoutes } from './routes/events';
@@ -115,6 +116,7 @@ export function buildStandIn(opts: AppOptions = {}): StandIn {
         registerOtherServiceRoutes(signedIn, ctx);
         registerPlanRoutes(signedIn, ctx);
         registerWorkoutRoutes(signedIn, ctx);
+        registerClassRoutes(signedIn, ctx);
       });
     },
     { prefix: '/api' },
