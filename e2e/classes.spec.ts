@@ -1,5 +1,8 @@
 import { button, control, expect, shot, signIn, tap, test, waitForOpaque } from './support';
 
+// The smallest phone the app is built for: every control of these screens must stay reachable.
+test.use({ viewport: { width: 360, height: 640 } });
+
 test.beforeEach(async () => {
   await control.reset();
 });
