@@ -35,6 +35,7 @@ const day = (id: number, name: string, date: string, dayName: string, exercises:
   image: `https://media.example/${name}.jpg`,
   date,
   day_name: dayName,
+  total_exercises: exercises.length,
   body_part_exercises: exercises,
 });
 
