@@ -13,6 +13,7 @@ import {
   settle,
   type FakeRequest,
 } from './__fixtures__/fitness_harness';
+import { backKey } from './__fixtures__/tickets_harness';
 import { PTDetails } from './pt_details';
 
 type Answer =
@@ -125,20 +126,22 @@ describe("a trainer's classes", () => {
   });
 
   it.each([
-    { code: 200, message: 'Joined.' },
-    { code: 201, message: 'Created.' },
+    { button: 'Class Join', code: 200, sent: 'POST customer/join/class/1' },
+    { button: 'Class Join', code: 201, sent: 'POST customer/join/class/1' },
+    { button: 'Class Leave', code: 200, sent: 'DELETE customer/leave/class/41' },
+    { button: 'Class Leave', code: 201, sent: 'DELETE customer/leave/class/41' },
   ])(
-    'a join answered $code: "Request Submitted", and "OK" opens a fresh copy over the alert',
-    async ({ code, message }) => {
-      const requests = service(DAY, () => ({ status: code, body: { message } }));
+    '"$button" answered $code: "Request Submitted"; "OK" opens a fresh copy over the alert, Back shows it again',
+    async ({ button, code, sent }) => {
+      const requests = service(DAY, () => ({ status: code, body: { message: `Done ${code}.` } }));
       await open();
-      await press('Class Join');
+      await press(button);
       const write = requests[1];
-      expect(path(write)).toBe('POST customer/join/class/1');
+      expect(path(write)).toBe(sent);
       expect(write.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok-1' });
       expect(write.body).toBeUndefined();
       expect(screen.getByText('Request Submitted')).toBeTruthy();
-      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByText(`Done ${code}.`)).toBeTruthy();
       expect(LoadingOverlay.isShown()).toBe(false);
       await press('OK');
       expect(routeNames()).toEqual([
@@ -148,15 +151,16 @@ describe("a trainer's classes", () => {
         '/pt_listing_details',
       ]);
       expect(requests.map(path).at(-1)).toBe('GET customer/class/schedule/2026-12-16/day/3002');
+      await backKey();
+      expect(routeNames()).toEqual(['/home', '/pt_listing_details', '__alert']);
+      expect(screen.getByText('Request Submitted')).toBeTruthy();
     },
   );
 
-  it('a leave sends DELETE with the join id; a reply without a message shows an empty one', async () => {
-    const requests = service(DAY, () => ({ status: 200, body: {} }));
+  it('an acceptance without a message shows an empty one', async () => {
+    service(DAY, () => ({ status: 200, body: {} }));
     await open();
     await press('Class Leave');
-    expect(path(requests[1])).toBe('DELETE customer/leave/class/41');
-    expect(requests[1].body).toBeUndefined();
     expect(screen.getByText('Request Submitted')).toBeTruthy();
   });
 
@@ -168,17 +172,26 @@ describe("a trainer's classes", () => {
     },
     { name: 'a 500 page', answer: { status: 500, body: 'oops' }, shown: 'Please try again later' },
     { name: 'no reply', answer: 'drop' as const, shown: 'Please try again later' },
-  ])('$name: the message under the empty title, and nothing changes', async ({ answer, shown }) => {
-    service(DAY, () => answer);
-    await open();
-    await press('Class Join');
-    expect(screen.getByText(shown)).toBeTruthy();
-    expect(screen.queryByText('Request Submitted')).toBeNull();
-    expect(LoadingOverlay.isShown()).toBe(false);
-    await press('OK');
-    expect(routeNames()).toEqual(['/home', '/pt_listing_details']);
-    expect(screen.getByText('Class Join')).toBeTruthy();
-  });
+    {
+      name: 'a leave answered 404',
+      answer: { status: 404, body: { status: false, message: 'Join not found.' } },
+      shown: 'Join not found.',
+      button: 'Class Leave',
+    },
+  ])(
+    '$name: the message under the empty title, and nothing changes',
+    async ({ answer, shown, ...row }: { answer: Answer; shown: string; button?: string }) => {
+      service(DAY, () => answer);
+      await open();
+      await press(row.button ?? 'Class Join');
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByText('Request Submitted')).toBeNull();
+      expect(LoadingOverlay.isShown()).toBe(false);
+      await press('OK');
+      expect(routeNames()).toEqual(['/home', '/pt_listing_details']);
+      expect(screen.getByText('Class Join')).toBeTruthy();
+    },
+  );
 
   it('a double tap sends one join', async () => {
     let answer!: (a: { status: number; body: unknown }) => void;
