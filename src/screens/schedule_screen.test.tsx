@@ -83,30 +83,45 @@ describe("the member's classes of today", () => {
     expect(screen.queryByText('Class Leave')).toBeNull();
   });
 
-  it('a leave sends DELETE with the join id; "OK" opens a fresh copy over the alert', async () => {
-    const requests = service();
-    await open();
-    await press('Class Leave', 0);
-    expect(path(requests[1])).toBe('DELETE customer/leave/class/4101');
-    expect(requests[1].headers).toEqual({
-      Accept: 'application/json',
-      Authorization: 'Bearer tok-1',
-    });
-    expect(screen.getByText('Request Submitted')).toBeTruthy();
-    expect(screen.getByText('You have left the class.')).toBeTruthy();
-    await press('OK');
-    expect(routeNames()).toEqual(['/home', '/schedulescreen', '__alert', '/schedulescreen']);
-    expect(requests.map(path).at(-1)).toBe('GET customer/join/classes?date=2026-12-16');
-  });
+  it.each([200, 201])(
+    'a leave answered %i sends DELETE with the join id; "OK" opens a fresh copy over the alert',
+    async (code) => {
+      const requests = service({ status: code, body: { message: 'You have left the class.' } });
+      await open();
+      await press('Class Leave', 0);
+      expect(path(requests[1])).toBe('DELETE customer/leave/class/4101');
+      expect(requests[1].headers).toEqual({
+        Accept: 'application/json',
+        Authorization: 'Bearer tok-1',
+      });
+      expect(screen.getByText('Request Submitted')).toBeTruthy();
+      expect(screen.getByText('You have left the class.')).toBeTruthy();
+      expect(LoadingOverlay.isShown()).toBe(false);
+      await press('OK');
+      expect(routeNames()).toEqual(['/home', '/schedulescreen', '__alert', '/schedulescreen']);
+      expect(requests.map(path).at(-1)).toBe('GET customer/join/classes?date=2026-12-16');
+    },
+  );
 
-  it('a refused leave shows its message under the empty title and changes nothing', async () => {
-    service({ status: 404, body: { status: false, message: 'Join not found.' } });
+  it.each([
+    {
+      name: 'a 422',
+      answer: { status: 422, body: { message: 'Too late to leave.' } },
+      shown: 'Too late to leave.',
+    },
+    { name: 'no reply', answer: 'drop' as const, shown: 'Please try again later' },
+  ])('$name: the message under the empty title, and nothing changes', async ({ answer, shown }) => {
+    fakeService((request: FakeRequest) =>
+      request.method === 'GET' ? { status: 200, body: JOINED } : answer,
+    );
     await open();
     await press('Class Leave', 0);
-    expect(screen.getByText('Join not found.')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Request Submitted')).toBeNull();
     expect(LoadingOverlay.isShown()).toBe(false);
     await press('OK');
     expect(routeNames()).toEqual(['/home', '/schedulescreen']);
+    expect(screen.getAllByText('Class Leave')).toHaveLength(2);
   });
 
   it('refuse the back key', async () => {
