@@ -23,7 +23,7 @@ declare module '@/platform/navigation' {
     '/eventdetails': TalvoEvent;
     '/profile': undefined;
     '/about': undefined;
-    '/pt_listing': unknown;
+    '/pt_listing': string | undefined;
     '/pt_profile': undefined;
     '/ptmemberexcercise': number | undefined;
     '/pt_listing_details': undefined;

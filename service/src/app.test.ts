@@ -21,6 +21,12 @@ const SIGNED_IN: [string, string][] = [
   ['POST', '/api/customer/update/event/attendee/details/702'],
   ['POST', '/api/customer/issue/event/attendee/ticket/702'],
   ['POST', '/api/customer/search/blacklist/87654321'],
+  ['GET', '/api/customer/workout/day/datails/1102'],
+  ['GET', '/api/customer/class/schedules/2026-12-26'],
+  ['GET', '/api/customer/class/schedule/2026-12-26/day/3002'],
+  ['POST', '/api/customer/join/class/3204'],
+  ['DELETE', '/api/customer/leave/class/4101'],
+  ['GET', '/api/customer/join/classes?date=2026-12-26'],
 ];
 
 describe('the bearer token', () => {
@@ -30,7 +36,7 @@ describe('the bearer token', () => {
     const headers = [undefined, 'Bearer', 'Bearer not-a-token', `Basic ${token}`, token];
     for (const authorization of headers) {
       const res = await app.inject({
-        method: method as 'GET' | 'POST',
+        method: method as 'GET' | 'POST' | 'DELETE',
         url,
         headers: authorization ? { authorization } : {},
         ...(method === 'POST' ? { payload: {} } : {}),

@@ -10,6 +10,7 @@ import type { Ctx } from './context';
 import { FaultBook, playFault, redactBody, RequestLog, unauthenticated } from './protocol';
 import { mediaBase, registerMediaRoutes, withServedMedia } from './media';
 import { registerAttendeeRoutes } from './routes/attendees';
+import { registerClassRoutes } from './routes/classes';
 import { registerAuthRoutes } from './routes/auth';
 import { registerComplaintRoutes } from './routes/complaints';
 import { registerControlRoutes } from './routes/control';
@@ -23,6 +24,7 @@ import { registerTrainerRoutes } from './routes/trainer';
 import { registerReferralRoutes } from './routes/referrals';
 import { registerVehicleRoutes } from './routes/vehicles';
 import { registerVisitorRoutes } from './routes/visitors';
+import { registerWorkoutRoutes } from './routes/workouts';
 import { Store } from './state';
 
 export interface AppOptions {
@@ -129,6 +131,8 @@ export function buildStandIn(opts: AppOptions = {}): StandIn {
         registerComplaintRoutes(signedIn, ctx);
         registerVehicleRoutes(signedIn, ctx);
         registerReferralRoutes(signedIn, ctx);
+        registerWorkoutRoutes(signedIn, ctx);
+        registerClassRoutes(signedIn, ctx);
       });
     },
     { prefix: '/api' },

@@ -80,8 +80,34 @@ export interface PlanDay {
   [key: string]: unknown;
 }
 
+export interface WorkoutFixture extends JsonObject {
+  days: (PlanDay & { day_name_offset?: number; exercises: JsonObject[] })[];
+}
+
+export interface ClassRow extends JsonObject {
+  id: number;
+  capacity?: number;
+  /** Answer a join with this status (the service confirms with 200 or 201). */
+  join_status?: number;
+  /** Answer "is_join" with null for this class. */
+  is_join_unknown?: boolean;
+}
+
+export interface TrainerEntryRow {
+  id: number;
+  /** Days from the service's start. */
+  offset: number;
+  trainer: string;
+  service: string;
+  classes: ClassRow[];
+}
+
+export interface JoinRow {
+  id: number;
+  class_id: number;
+}
+
 export interface PlansFixture {
-  workouts: (JsonObject & { days: (PlanDay & { exercises: JsonObject[] })[] })[];
   meal_plans: (JsonObject & {
     days: (PlanDay & { meals: (JsonObject & { items: JsonObject[] })[] })[];
   })[];
@@ -174,6 +200,12 @@ export class Store {
   otherServices!: JsonObject[];
   reservations!: ReservationsFixture;
   plans!: PlansFixture;
+  workouts!: WorkoutFixture[];
+  trainerEntries!: TrainerEntryRow[];
+  /** The member's joins of classes. */
+  joins!: JoinRow[];
+  /** When the service (re)started: the workouts are dated from this day. */
+  startedAt!: Date;
   purchases!: PurchaseRecord[];
   trainer!: TrainerBook;
   complaints!: ComplaintRow[];
@@ -223,6 +255,11 @@ export class Store {
     this.otherServices = fixture('other_services.json');
     this.reservations = fixture('reservations.json');
     this.plans = fixture('plans.json');
+    this.workouts = fixture('workouts.json');
+    const classes = fixture<{ entries: TrainerEntryRow[]; joins: JoinRow[] }>('classes.json');
+    this.trainerEntries = classes.entries;
+    this.joins = classes.joins;
+    this.startedAt = now;
     this.purchases = [];
     this.trainer = new TrainerBook(this.now);
     this.complaints = fixture('complaints.json');

@@ -20,7 +20,7 @@ export interface DirectReply {
 }
 
 export interface DirectRequest {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'DELETE';
   /** Under the service's base address; never starts with "/". */
   path: string;
   headers: Record<string, string>;

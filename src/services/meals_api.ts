@@ -1,8 +1,7 @@
 import { flattenMealPlans, type MealPlans } from '@/models/meal_plan';
 
 import { idSegment } from './api_path';
-import { authHeader } from './auth_token';
-import { directRequest } from './direct_request';
+import { plainGet } from './plain_request';
 
 /** Any reply but a 200 JSON object ends a meal fetch with this error; nothing is shown for it. */
 export class FetchDataError extends Error {
@@ -12,19 +11,9 @@ export class FetchDataError extends Error {
   }
 }
 
-/** The meal screens send exactly these two headers and nothing of the REST client's defaults. */
-function mealHeaders(): Record<string, string> {
-  return { Accept: 'application/json', ...authHeader() };
-}
-
 async function getData(path: string): Promise<unknown> {
   // Only shown, never sent back: plain numbers are exact enough for ids and cheaper on long plans.
-  const reply = await directRequest({
-    method: 'GET',
-    path,
-    headers: mealHeaders(),
-    exactNumbers: false,
-  });
+  const reply = await plainGet(path, { exactNumbers: false });
   if (reply === null || reply.status !== 200 || reply.json === null) throw new FetchDataError();
   return reply.json.data;
 }

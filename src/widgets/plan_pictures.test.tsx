@@ -5,8 +5,9 @@ import { Image } from 'react-native';
 import { CachedPlanPicture, PlainPlanPicture } from '@/widgets/plan_pictures';
 
 describe('the cached plan picture', () => {
-  it('shows the 30% ring while loading, then the picture', () => {
+  it('is kept on disk and shows the 30% ring while loading, then the picture', () => {
     render(<CachedPlanPicture uri="https://m.example/oats.jpg" />);
+    expect(screen.UNSAFE_getByType(CachedImage).props.cachePolicy).toBe('disk');
     expect(screen.getByTestId('picture-loading')).toBeTruthy();
     fireEvent(screen.UNSAFE_getByType(CachedImage), 'load', {});
     expect(screen.queryByTestId('picture-loading')).toBeNull();

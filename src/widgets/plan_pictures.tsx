@@ -46,7 +46,7 @@ export function CachedPlanPicture({
       ) : null}
       {look === 'loading' ? <ProgressRing color={ringColor} /> : null}
       {look === 'failed' ? (
-        <View testID="picture-error">
+        <View testID="picture-error" accessibilityLabel="Picture not available">
           <MaterialIcons name="error" size={28} color="#9e9e9e" />
         </View>
       ) : null}

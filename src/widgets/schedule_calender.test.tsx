@@ -118,6 +118,18 @@ it('pages turn by chevron and horizontal swipe, leaving the chosen day alone', a
   expect(holder.calendarDate).toEqual(calendarDay(2026, 12, 16));
 });
 
+it('a swipe that ends over a day does not choose it', async () => {
+  const { writes } = await renderCalendar();
+  swipe(0, 60);
+  fireEvent.press(dayCell('Thursday, 24 December 2026'));
+  expect(writes).toEqual([]);
+  act(() => {
+    jest.advanceTimersByTime(500);
+  });
+  fireEvent.press(dayCell('Thursday, 24 December 2026'));
+  expect(writes).toEqual([calendarDay(2026, 12, 24)]);
+});
+
 it('days outside the span are grey and a tap on them changes nothing', async () => {
   const holder = readHolder(CalenderCN);
   holder.calendarDate = calendarDay(2010, 10, 16);

@@ -48,7 +48,11 @@ export function ScheduleCalender() {
 
   const setFocused = (day: CalendarDay) => setPage((shown) => ({ ...shown, focused: day }));
 
+  // A swipe that ends over a day must not also choose it (the web fires the press on release).
+  const [swipeGuard] = useState(() => new SwipeGuard());
+
   const onDay = (day: CalendarDay) => {
+    if (swipeGuard.justSwiped()) return;
     const chosen = tappedDay(day, marked);
     if (chosen === null) return;
     setMarked(chosen);
@@ -61,7 +65,11 @@ export function ScheduleCalender() {
     .runOnJS(true)
     // Small drags stay taps on a day.
     .minDistance(12)
-    .onEnd((event) => setPage((shown) => swipedPage(shown, event.translationX, event.translationY)))
+    .onStart(() => swipeGuard.mark())
+    .onEnd((event) => {
+      swipeGuard.mark();
+      setPage((shown) => swipedPage(shown, event.translationX, event.translationY));
+    })
     .withTestId(CALENDAR_SWIPE_ID);
 
   return (
@@ -109,6 +117,21 @@ export function ScheduleCalender() {
       </GestureDetector>
     </View>
   );
+}
+
+const SWIPE_PRESS_GUARD_MS = 400;
+
+/** Remembers when a swipe last moved, so the press that ends it is not taken as a tap. */
+class SwipeGuard {
+  private at: number | null = null;
+
+  mark(): void {
+    this.at = Date.now();
+  }
+
+  justSwiped(): boolean {
+    return this.at !== null && Date.now() - this.at < SWIPE_PRESS_GUARD_MS;
+  }
 }
 
 const FORMAT_LABEL: Record<CalendarFormat, string> = {

@@ -6,28 +6,10 @@ import { notFound, served } from '../protocol';
 import type { PlansFixture } from '../state';
 
 /*
- * Workouts and meal plans. The fixture places each day relative to today, so
- * the dashboard always finds exercises and meals for the current day.
+ * Meal plans. The fixture places each day relative to today, so
+ * the dashboard always finds meals for the current day.
  */
 export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/customer/workouts', async (_request, reply) => {
-    const now = ctx.now();
-    const workouts = ctx.store.plans.workouts.map(({ days, ...workout }) => ({
-      ...workout,
-      workout_days: days.map(({ offset, exercises, ...day }) => {
-        const { date, dayName } = dayFrom(now, offset);
-        return {
-          ...day,
-          date,
-          day_name: dayName,
-          total_exercises: exercises.length,
-          body_part_exercises: exercises.map((e) => ({ ...e, date, day_name: dayName })),
-        };
-      }),
-    }));
-    return served(reply, workouts, 'Workouts found.');
-  });
-
   app.get('/customer/meal/plans', async (_request, reply) => {
     const now = ctx.now();
     const plans = ctx.store.plans.meal_plans.map(({ days, ...plan }) => ({

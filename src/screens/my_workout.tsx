@@ -1,0 +1,128 @@
+import { useCallback, useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ApiProvider } from '@/models/api_provider';
+import type { JsonObject } from '@/models/json_read';
+import { shownText } from '@/models/shown_value';
+import { pushNamed, useBackHandler } from '@/platform/navigation';
+import { fetchWorkouts } from '@/services/fitness_api';
+import { useFetched } from '@/services/request_hooks';
+import { FONT_BOLD } from '@/theme';
+import { useAppScale } from '@/utils/AppScale';
+import { belongsToDay, isoDate } from '@/utils/calendar_day';
+import { CalenderCN } from '@/utils/calender_cn';
+import { readHolder, useHolder } from '@/platform/holders';
+import { ExerciseList } from '@/widgets/exercise_list';
+import { globals } from '@/widgets/global_variable';
+import { MemberScaffold } from '@/widgets/member_scaffold';
+import { PlainPlanPicture } from '@/widgets/plan_pictures';
+import { ScheduleCalender } from '@/widgets/schedule_calender';
+
+const BOXES = ['All schedules', 'All activities', 'All instructor'] as const;
+
+/** The member's workout plan, one chosen day at a time: the day's card and its exercises. */
+export function MyWorkout() {
+  const scale = useAppScale();
+  const chosen = useHolder(CalenderCN).calendarDate;
+  // The dashboard's count of today's exercises; nothing here waits for it or reads it.
+  useEffect(() => {
+    void readHolder(ApiProvider).WorkoutGet();
+  }, []);
+  const plan = useFetched(fetchWorkouts, { overlay: true });
+  const served = plan.kind === 'served' ? plan.value : null;
+  const hasDays = (served?.workoutDays.length ?? 0) > 0;
+
+  // "Join PT" further on passes the day this plan last showed. Screens beneath stay live, so
+  // a day chosen on a screen above is followed here too.
+  useEffect(() => {
+    if (hasDays) globals.callDate = isoDate(chosen);
+  }, [hasDays, chosen]);
+
+  useBackHandler(
+    useCallback(() => {
+      pushNamed('/services');
+      return true;
+    }, []),
+  );
+
+  return (
+    <MemberScaffold title="WorkOut">
+      <ScrollView contentContainerStyle={styles.page}>
+        <ScheduleCalender />
+        <View style={styles.boxes}>
+          {BOXES.map((label) => (
+            <View
+              key={label}
+              style={[
+                styles.box,
+                { width: scale.scaledWidth(0.3), height: scale.scaledWidth(0.08) },
+              ]}
+            >
+              <Text style={styles.boxText} numberOfLines={1}>
+                {label}
+              </Text>
+            </View>
+          ))}
+        </View>
+        <View style={[styles.dayBox, { minHeight: scale.scaledHeight(0.18) }]} testID="day-box">
+          {served?.workoutDays.map((day, index) =>
+            belongsToDay(day, chosen) ? <DayCard key={index} day={day} /> : null,
+          )}
+        </View>
+        {plan.kind === 'failed' ? <Text style={styles.failed}>Failed to fetch data</Text> : null}
+        {served ? <ExerciseList plan={served} chosen={chosen} size="plan" /> : null}
+      </ScrollView>
+    </MemberScaffold>
+  );
+}
+
+function DayCard({ day }: { day: JsonObject }) {
+  const scale = useAppScale();
+  return (
+    <View style={styles.dayCard}>
+      <PlainPlanPicture
+        uri={shownText(day.image)}
+        style={[
+          styles.dayPicture,
+          { width: scale.scaledWidth(0.3), height: scale.scaledWidth(0.28) },
+        ]}
+      />
+      <View style={styles.dayText}>
+        <Text style={styles.dayName} numberOfLines={2}>
+          {shownText(day.name)}
+        </Text>
+        <Text style={styles.dayNote} numberOfLines={3}>
+          {shownText(day.note)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { marginHorizontal: 15, paddingBottom: 24 },
+  boxes: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 10 },
+  box: {
+    borderWidth: 1,
+    borderColor: '#9E9E9E',
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  boxText: { fontSize: 12, color: '#000000', textAlign: 'center' },
+  dayBox: {
+    borderWidth: 2,
+    borderColor: '#9E9E9E',
+    borderRadius: 8,
+    padding: 8,
+    marginBottom: 10,
+    justifyContent: 'center',
+  },
+  dayCard: { flexDirection: 'row', alignItems: 'center' },
+  dayPicture: { borderRadius: 10 },
+  dayText: { flex: 1, marginLeft: 10 },
+  dayName: { fontSize: 18, fontFamily: FONT_BOLD, color: '#000000' },
+  dayNote: { fontSize: 14, color: '#000000' },
+  failed: { textAlign: 'center', color: '#757575', marginVertical: 12 },
+});

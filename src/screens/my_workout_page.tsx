@@ -1,0 +1,34 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fetchWorkouts } from '@/services/fitness_api';
+import { useFetched } from '@/services/request_hooks';
+import { CalenderCN } from '@/utils/calender_cn';
+import { useHolder } from '@/platform/holders';
+import { ExerciseList } from '@/widgets/exercise_list';
+import { JoinPtBar } from '@/widgets/join_pt_bar';
+import { MemberScaffold } from '@/widgets/member_scaffold';
+
+/**
+ * The plain workout page: the exercises of the day chosen elsewhere, without a calendar, and
+ * "Join PT" at its foot. The list does not scroll: what does not fit stays out of sight.
+ */
+export function MyWorkoutPage() {
+  const chosen = useHolder(CalenderCN).calendarDate;
+  const plan = useFetched(fetchWorkouts, { overlay: true });
+  return (
+    <MemberScaffold title="WorkOut">
+      <View style={styles.body}>
+        {plan.kind === 'failed' ? <Text style={styles.failed}>Failed to fetch data</Text> : null}
+        {plan.kind === 'served' ? (
+          <ExerciseList plan={plan.value} chosen={chosen} size="page" />
+        ) : null}
+      </View>
+      <JoinPtBar />
+    </MemberScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, overflow: 'hidden', paddingHorizontal: 10 },
+  failed: { textAlign: 'center', color: '#757575', marginVertical: 12 },
+});

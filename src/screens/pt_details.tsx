@@ -1,0 +1,146 @@
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import {
+  classAction,
+  classesOf,
+  hasTrainerHeader,
+  isIsoDay,
+  isShownClass,
+} from '@/models/class_schedule';
+import type { JsonObject } from '@/models/json_read';
+import { isPathId, shownText, wholeId } from '@/models/shown_value';
+import { pushNamed } from '@/platform/navigation';
+import { fetchTrainerDay, joinClass, leaveClass } from '@/services/fitness_api';
+import { NO_DATA_AVAILABLE, useFetched, useWrite } from '@/services/request_hooks';
+import { FONT_BOLD, GOLD } from '@/theme';
+import { showOutcome, Utility } from '@/utils/Utility';
+import { BookingButton } from '@/widgets/buttons';
+import { globals } from '@/widgets/global_variable';
+import { LabelLine } from '@/widgets/label_line';
+import { MemberScaffold } from '@/widgets/member_scaffold';
+
+/** One trainer's classes of a day, with a join or a leave for each class that takes place. */
+export function PTDetails() {
+  // "View Schedule" set these just before opening; every copy reads them afresh.
+  const [{ day, entryId }] = useState(() => ({
+    day: globals.ptCallDate,
+    entryId: globals.ptEntryId,
+  }));
+  const fetched = useFetched(() => fetchTrainerDay(day, entryId), {
+    enabled: isIsoDay(day) && isPathId(entryId),
+  });
+  const record: JsonObject = fetched.kind === 'served' ? fetched.value : {};
+  const classes = classesOf(record);
+  const { busy, send } = useWrite();
+
+  const answer = async (kind: 'join' | 'leave', item: JsonObject) => {
+    const id = wholeId(kind === 'join' ? item.id : item.join_id);
+    if (!isPathId(id)) {
+      Utility.showSubmitAlert(NO_DATA_AVAILABLE, '');
+      return;
+    }
+    const result = await send(() => (kind === 'join' ? joinClass(id) : leaveClass(id)));
+    // "OK" opens a fresh copy over the alert, which fetches the class in its new state.
+    if (result) showOutcome(result, { onAccepted: () => pushNamed('/pt_listing_details') });
+  };
+
+  return (
+    <MemberScaffold title="Trainner Schedule">
+      <View style={styles.panel}>
+        {hasTrainerHeader(record) ? (
+          <View style={styles.header}>
+            <LabelLine label="Trainner Name   :  " value={shownText(record.trainer)} />
+            <LabelLine label="Date   :  " value={day} />
+            <LabelLine label="Service   :  " value={shownText(record.service)} />
+          </View>
+        ) : null}
+        {classes === null ? (
+          <ActivityIndicator style={styles.waiting} color={GOLD} size="large" />
+        ) : (
+          <>
+            <View style={styles.bar}>
+              <Text style={styles.barText}>Schedule</Text>
+            </View>
+            <FlatList
+              data={classes.filter(isShownClass)}
+              keyExtractor={(_, index) => String(index)}
+              renderItem={({ item }) => (
+                <ClassCard item={item} busy={busy} onAnswer={(kind) => void answer(kind, item)} />
+              )}
+            />
+          </>
+        )}
+      </View>
+    </MemberScaffold>
+  );
+}
+
+function ClassCard({
+  item,
+  busy,
+  onAnswer,
+}: {
+  item: JsonObject;
+  busy: boolean;
+  onAnswer: (kind: 'join' | 'leave') => void;
+}) {
+  const action = classAction(item);
+  return (
+    <View style={styles.card}>
+      <View style={styles.action}>
+        {action === 'join' ? (
+          <BookingButton label="Class Join" busy={busy} onPressed={() => onAnswer('join')} />
+        ) : action === 'leave' ? (
+          <View style={styles.joined}>
+            <Text style={styles.gold}>Class Joined </Text>
+            <Text style={styles.gold}>/</Text>
+            <BookingButton label="Class Leave" busy={busy} onPressed={() => onAnswer('leave')} />
+          </View>
+        ) : (
+          <Text style={[styles.gold, styles.centred]}>Class Cancelled</Text>
+        )}
+      </View>
+      <View style={styles.time}>
+        <Text style={styles.timeLabel}>Time : </Text>
+        <Text style={styles.timeValue} numberOfLines={1}>
+          {`${shownText(item.from_time)} - ${shownText(item.to_time)}`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    margin: 10,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 8,
+    padding: 8,
+  },
+  header: { marginBottom: 8 },
+  waiting: { marginTop: 40 },
+  bar: { backgroundColor: GOLD, paddingVertical: 8, borderRadius: 4, marginBottom: 6 },
+  barText: { color: '#ffffff', textAlign: 'center', fontFamily: FONT_BOLD, fontSize: 16 },
+  card: {
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 8,
+    padding: 8,
+    marginVertical: 4,
+  },
+  action: { minHeight: 40, justifyContent: 'center' },
+  joined: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+  },
+  gold: { color: GOLD, fontFamily: FONT_BOLD, fontSize: 15 },
+  centred: { textAlign: 'center' },
+  time: { flexDirection: 'row', marginTop: 6 },
+  timeLabel: { fontFamily: FONT_BOLD, fontSize: 14, color: '#000000' },
+  timeValue: { fontSize: 14, color: '#000000', flexShrink: 1 },
+});

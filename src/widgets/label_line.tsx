@@ -1,0 +1,19 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { FONT_BOLD } from '@/theme';
+
+/** A bold label and its value on one line, as the class and trainer cards show them. */
+export function LabelLine({ label, value }: { label: string; value: string }) {
+  return (
+    <Text style={styles.line} numberOfLines={2}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { marginVertical: 3 },
+  label: { fontFamily: FONT_BOLD, fontSize: 15, color: '#000000' },
+  value: { fontSize: 15, color: '#000000' },
+});
