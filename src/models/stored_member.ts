@@ -1,4 +1,5 @@
-import { isJsonObject, parseJson, type JsonObject } from '@/models/json_read';
+import { isJsonObject, optList, parseJson, type JsonObject } from '@/models/json_read';
+import { Member, User } from '@/models/user';
 import { KvStore } from '@/platform/kv_store';
 import { Prefs } from '@/platform/prefs';
 
@@ -43,4 +44,37 @@ export function storedTrainer(): JsonObject | null {
 /** The synchronous store's "DATA": the member's record as it was at sign-in, or the trainer's. */
 export function storedData(): unknown {
   return KvStore.read(DATA);
+}
+
+/** "DATA" as the member's `User`: the sign-in's own record, or the stored form after a restart. */
+function storedUser(): User | null {
+  const data = storedData();
+  if (data instanceof User) return data;
+  if (!isJsonObject(data)) return null;
+  try {
+    return User.fromMap(data);
+  } catch {
+    return null;
+  }
+}
+
+/** The member's picture link from "DATA"; empty when there is none (as after a restart). */
+export function storedProfileImage(): string {
+  return storedUser()?.profileImg ?? '';
+}
+
+/**
+ * The family members of "DATA". After a restart "DATA" keeps only its stored form, without
+ * them; then they come from "userData", the record the profile counts them from.
+ */
+export function storedFamilyMembers(): Member[] {
+  const fromData = storedUser()?.members ?? null;
+  if (fromData !== null && fromData.length > 0) return fromData;
+  const member = storedMember();
+  if (member === null) return fromData ?? [];
+  try {
+    return optList(member, 'members', Member.fromJson) ?? [];
+  } catch {
+    return fromData ?? [];
+  }
 }

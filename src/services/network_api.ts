@@ -25,6 +25,8 @@ export type WriteCallback = (
   outcome: WriteOutcome,
 ) => void;
 export type RecordCallback<T> = (flag: boolean, record: T | null) => void;
+/** A multipart post's answer: its status and its body as a JSON object (null when not one). */
+export type MultipartReply = { status: number; reply: JsonObject | null };
 
 /** The one error of a fetch that did not deliver, whatever the cause. */
 export class LoadError extends Error {
@@ -80,6 +82,33 @@ export class NetworkAPI {
     callback: WriteCallback,
   ): Promise<WriteOutcome> {
     return this.postJson('customer/complaints', extraHeaders, body, callback);
+  }
+
+  /**
+   * Posts a multipart form (text fields and file parts, in the form's order). Only the caller's
+   * headers go out: FormData sets the content type with its boundary, and a JSON default here
+   * would break it. Resolves to null when no reply came (or the path may not be sent).
+   */
+  async httpPostMultipart(
+    path: string,
+    extraHeaders: HeaderMap,
+    form: FormData,
+  ): Promise<MultipartReply | null> {
+    const url = this.url(path);
+    if (url === null) return null;
+    const headers: HeaderMap = {};
+    for (const [name, value] of Object.entries(extraHeaders)) {
+      if (name.toLowerCase() !== 'content-type') headers[name] = value;
+    }
+    const answer = await exchange(url, { method: 'POST', headers, body: form });
+    if (answer === null) return null;
+    let reply: JsonObject | null = null;
+    try {
+      reply = answer.text === null ? null : parseObject(answer.text);
+    } catch {
+      log.warn('Multipart reply could not be read');
+    }
+    return { status: answer.status, reply };
   }
 
   /** The reply's own "status" true means the person is listed. */

@@ -1,0 +1,37 @@
+import { launchImageLibraryAsync } from 'expo-image-picker';
+
+import type { PickedImage } from './image_picker';
+
+export type { PickedImage } from './image_picker';
+
+// The browser's chosen files, by the blob address the picker made for each.
+const chosenFiles = new Map<string, Blob>();
+
+/**
+ * Opens the browser's file chooser for images. A blob address carries no file name, so the
+ * name is the chosen file's own. Resolves to null when nothing was chosen.
+ */
+export async function pickImageFromGallery(): Promise<PickedImage | null> {
+  const result = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: false });
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset?.uri || !asset.file) return null;
+  chosenFiles.set(asset.uri, asset.file);
+  return { uri: asset.uri, name: asset.file.name };
+}
+
+export function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** Adds the chosen file to a multipart form as a file part, under the given content type. */
+export function appendImagePart(
+  form: FormData,
+  field: string,
+  image: PickedImage,
+  contentType: string,
+): void {
+  const file = chosenFiles.get(image.uri);
+  if (!file) throw new Error('The chosen file is no longer available');
+  // The part's content type is the blob's own: re-label the bytes rather than send "image/png".
+  form.append(field, new Blob([file], { type: contentType }), image.name);
+}
