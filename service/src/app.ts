@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { accountsFromEnv, type Accounts } from './accounts';
 import type { Ctx } from './context';
 import { FaultBook, playFault, redactBody, RequestLog, unauthenticated } from './protocol';
+import { registerAccountRoutes } from './routes/account';
 import { registerAttendeeRoutes } from './routes/attendees';
 import { registerAuthRoutes } from './routes/auth';
 import { registerControlRoutes } from './routes/control';
@@ -113,6 +114,7 @@ export function buildStandIn(opts: AppOptions = {}): StandIn {
         registerVisitorRoutes(signedIn, ctx);
         registerOtherServiceRoutes(signedIn, ctx);
         registerPlanRoutes(signedIn, ctx);
+        registerAccountRoutes(signedIn, ctx);
       });
     },
     { prefix: '/api' },
