@@ -227,7 +227,7 @@ function Pair({ label, value }: { label: string; value: string }) {
   return (
     <View style={[styles.pair, { columnGap: scale.scaledHeight(0.01) }]}>
       <Text style={[styles.label, size]}>{label}</Text>
-      <Text style={[styles.value, size]} numberOfLines={3}>
+      <Text style={[styles.value, size]} numberOfLines={3} testID={`${label.trim()} value`}>
         {value}
       </Text>
     </View>
