@@ -1,0 +1,40 @@
+import { launchImageLibraryAsync } from 'expo-image-picker';
+
+import { appendImagePart, pickImageFromGallery } from './image_picker';
+
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+
+const picker = launchImageLibraryAsync as jest.Mock;
+
+describe('the gallery on the phone', () => {
+  it('asks for images only, without editing', async () => {
+    picker.mockResolvedValueOnce({ canceled: true, assets: null });
+    await pickImageFromGallery();
+    expect(picker).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: false });
+  });
+
+  it.each`
+    case                       | result                                                                                    | picked
+    ${'a file: its base name'} | ${{ canceled: false, assets: [{ uri: 'file:///data/cache/ImagePicker/a.b/IMG 7.JPG' }] }} | ${{ uri: 'file:///data/cache/ImagePicker/a.b/IMG 7.JPG', name: 'IMG 7.JPG' }}
+    ${'a cancel: nothing'}     | ${{ canceled: true, assets: null }}                                                       | ${null}
+    ${'no asset: nothing'}     | ${{ canceled: false, assets: [] }}                                                        | ${null}
+  `('$case', async ({ result, picked }) => {
+    picker.mockResolvedValueOnce(result);
+    expect(await pickImageFromGallery()).toEqual(picked);
+  });
+
+  it('adds the photo as a file part by its address, under the given type', () => {
+    const form = { append: jest.fn() } as unknown as FormData;
+    appendImagePart(
+      form,
+      'picture',
+      { uri: 'file:///x/me.png', name: 'me.png' },
+      'application/octet-stream',
+    );
+    expect(form.append).toHaveBeenCalledWith('picture', {
+      uri: 'file:///x/me.png',
+      name: 'me.png',
+      type: 'application/octet-stream',
+    });
+  });
+});
