@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { button, control, expect, field, signIn, tap, test, type, waitForOpaque } from './support';
+import {
+  accounts,
+  button,
+  control,
+  expect,
+  field,
+  signIn,
+  tap,
+  test,
+  type,
+  waitForOpaque,
+} from './support';
 
 // A 1×1 PNG: the browser must be able to read its size, and the stand-in checks its signature.
 const PNG = Buffer.from(
@@ -96,4 +107,44 @@ test('"View Members" lists the three family members', async ({ page }) => {
   await expect(cards.nth(2)).toContainText('Yusuf Haddad');
   // The third has no picture link: its circle stays empty.
   await expect(cards.nth(2).getByTestId('profile-circle-picture')).toHaveCount(0);
+});
+
+test('a changed password serves the next sign-in', async ({ page }) => {
+  await openProfile(page);
+  await openFromMenu(page, 'Update Password');
+  await waitForOpaque(field(page, 'Old Password'));
+  await type(field(page, 'Old Password'), accounts.member.password);
+  await type(field(page, 'New Password'), 'fresh-pass-2');
+  await type(field(page, 'Re-Enter Password'), 'fresh-pass-2');
+  await tap(button(page, 'Update'));
+  await expect(page.getByText('Request Submitted', { exact: true })).toBeVisible();
+  await expect(page.getByText('Password updated successfully.', { exact: true })).toBeVisible();
+  await tap(button(page, 'OK'));
+  await waitForOpaque(page.getByText('PERSONAL INFO', { exact: true }).last());
+
+  await tap(page.getByLabel('Open navigation menu').last());
+  await tap(page.getByRole('menuitem', { name: 'Logout', exact: true }));
+  await tap(page.getByText('Yes', { exact: true }));
+  await waitForOpaque(page.getByText('TALVO COMMONS', { exact: true }));
+  await type(field(page, 'Username'), accounts.member.userName);
+  await type(field(page, 'Password'), 'fresh-pass-2');
+  await tap(button(page, 'SUBMIT'));
+  await waitForOpaque(page.getByText('DashBoard', { exact: true }), 15_000);
+});
+
+test.describe('on a 360 × 640 phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the whole profile can be scrolled to, and the forms keep "Update" in reach', async ({
+    page,
+  }) => {
+    await openProfile(page);
+    const last = page.getByText('Expired on:', { exact: true });
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    await openFromMenu(page, 'Update Password');
+    const update = button(page, 'Update');
+    await update.scrollIntoViewIfNeeded();
+    await expect(update).toBeInViewport();
+  });
 });

@@ -4,8 +4,10 @@ import type { PickedImage } from './image_picker';
 
 export type { PickedImage } from './image_picker';
 
-// The browser's chosen files, by the blob address the picker made for each.
+// The recently chosen files, by the blob address the picker made for each; a form sends one
+// of them when it is submitted (two forms may each hold a pick of their own).
 const chosenFiles = new Map<string, Blob>();
+const KEPT_FILES = 4;
 
 /**
  * Opens the browser's file chooser for images. A blob address carries no file name, so the
@@ -15,6 +17,7 @@ export async function pickImageFromGallery(): Promise<PickedImage | null> {
   const result = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: false });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset?.uri || !asset.file) return null;
+  if (chosenFiles.size >= KEPT_FILES) chosenFiles.delete(chosenFiles.keys().next().value!);
   chosenFiles.set(asset.uri, asset.file);
   return { uri: asset.uri, name: asset.file.name };
 }
