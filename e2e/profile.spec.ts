@@ -6,6 +6,7 @@ import {
   control,
   expect,
   field,
+  shot,
   signIn,
   tap,
   test,
@@ -139,10 +140,13 @@ test.describe('on a 360 × 640 phone', () => {
     page,
   }) => {
     await openProfile(page);
+    await shot(page, 'profile-360x640');
     const last = page.getByText('Expired on:', { exact: true });
     await last.scrollIntoViewIfNeeded();
     await expect(last).toBeInViewport();
     await openFromMenu(page, 'Update Password');
+    await waitForOpaque(field(page, 'Old Password'));
+    await shot(page, 'update-password-360x640');
     const update = button(page, 'Update');
     await update.scrollIntoViewIfNeeded();
     await expect(update).toBeInViewport();
