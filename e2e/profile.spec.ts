@@ -152,3 +152,22 @@ test.describe('on a 360 × 640 phone', () => {
     await expect(update).toBeInViewport();
   });
 });
+
+test('a long e-mail stays on one line, whole, in the header', async ({ page }) => {
+  const long = 'layla.haddad.family.account@members.talvo-commons.example';
+  await page.route('**/api/customer/login?', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { user: Record<string, unknown> } };
+    body.data.user.email = long;
+    await route.fulfill({ response, json: body });
+  });
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openProfile(page);
+  const header = page.getByText(long, { exact: true }).first();
+  // 16-point text: one line is well under 32 pixels tall.
+  const fits = await header.evaluate((el) => ({
+    whole: el.scrollWidth <= el.clientWidth,
+    oneLine: el.getBoundingClientRect().height < 32,
+  }));
+  expect(fits).toEqual({ whole: true, oneLine: true });
+});

@@ -89,6 +89,7 @@ export function ProfileScreen() {
             <ScrollView
               horizontal
               showsHorizontalScrollIndicator={false}
+              style={styles.emailScroller}
               contentContainerStyle={styles.emailLine}
             >
               <Text style={styles.email} numberOfLines={1} ellipsizeMode="clip">
@@ -272,6 +273,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   name: { color: '#000000', fontFamily: FONT_BOLD, textAlign: 'center', paddingHorizontal: 16 },
+  emailScroller: { alignSelf: 'stretch' },
   emailLine: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16 },
   email: { color: '#000000', fontSize: 16, fontFamily: FONT_REGULAR },
   appBar: {
