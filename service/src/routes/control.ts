@@ -61,6 +61,9 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Ctx): void {
         credit_limit: user.credit_limit,
         total_paid_attendess: user.total_paid_attendess,
         total_unpaid_attendess: user.total_unpaid_attendess,
+        contact_no: user.contact_no,
+        profile_image: user.profile_image,
+        password_changed: ctx.accounts[role].changedPassword !== undefined,
       };
     }),
     sessions: store.sessionCount(),
