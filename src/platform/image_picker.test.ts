@@ -1,8 +1,17 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+} from 'expo-image-picker';
 
-import { appendImagePart, pickImageFromGallery } from './image_picker';
+import { appendImagePart, pickImageFromGallery, takePhotoWithCamera } from './image_picker';
 
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  CameraType: { back: 'back', front: 'front' },
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+}));
 
 const picker = launchImageLibraryAsync as jest.Mock;
 
@@ -35,6 +44,31 @@ describe('the gallery on the phone', () => {
       uri: 'file:///x/me.png',
       name: 'me.png',
       type: 'application/octet-stream',
+    });
+  });
+});
+
+describe('the camera on the phone', () => {
+  it('takes nothing when the member refuses the camera', async () => {
+    (requestCameraPermissionsAsync as jest.Mock).mockResolvedValueOnce({ granted: false });
+    expect(await takePhotoWithCamera()).toBeNull();
+    expect(launchCameraAsync).not.toHaveBeenCalled();
+  });
+
+  it('takes one photo with the rear camera once allowed', async () => {
+    (requestCameraPermissionsAsync as jest.Mock).mockResolvedValueOnce({ granted: true });
+    (launchCameraAsync as jest.Mock).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/Camera/shot.jpg' }],
+    });
+    expect(await takePhotoWithCamera()).toEqual({
+      uri: 'file:///cache/Camera/shot.jpg',
+      name: 'shot.jpg',
+    });
+    expect(launchCameraAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      allowsEditing: false,
+      cameraType: 'back',
     });
   });
 });

@@ -1,4 +1,11 @@
-import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
+import {
+  CameraType,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+  type ImagePickerAsset,
+  type ImagePickerResult,
+} from 'expo-image-picker';
 
 /** A photo the member chose: where to show it from, and the file name it goes out under. */
 export interface PickedImage {
@@ -13,7 +20,28 @@ export interface PickedImage {
  * Resolves to null when the member cancels or nothing usable came back.
  */
 export async function pickImageFromGallery(): Promise<PickedImage | null> {
-  const result = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: false });
+  return firstPicked(
+    await launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: false }),
+  );
+}
+
+/**
+ * Takes one photo with the rear camera (no editing, no size or quality limit), asking for the
+ * camera permission first. Resolves to null when the member refuses it or cancels.
+ */
+export async function takePhotoWithCamera(): Promise<PickedImage | null> {
+  const permission = await requestCameraPermissionsAsync();
+  if (!permission.granted) return null;
+  return firstPicked(
+    await launchCameraAsync({
+      mediaTypes: ['images'],
+      allowsEditing: false,
+      cameraType: CameraType.back,
+    }),
+  );
+}
+
+function firstPicked(result: ImagePickerResult): PickedImage | null {
   const asset = result.canceled ? undefined : result.assets?.[0];
   return asset ? fromAsset(asset) : null;
 }

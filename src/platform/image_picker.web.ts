@@ -1,4 +1,9 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
+import {
+  CameraType,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  type ImagePickerResult,
+} from 'expo-image-picker';
 
 import type { PickedImage } from './image_picker';
 
@@ -14,7 +19,23 @@ const KEPT_FILES = 4;
  * name is the chosen file's own. Resolves to null when nothing was chosen.
  */
 export async function pickImageFromGallery(): Promise<PickedImage | null> {
-  const result = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: false });
+  return keepChosen(
+    await launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: false }),
+  );
+}
+
+/** The browser's camera capture where it has one (a file chooser elsewhere). */
+export async function takePhotoWithCamera(): Promise<PickedImage | null> {
+  return keepChosen(
+    await launchCameraAsync({
+      mediaTypes: ['images'],
+      allowsEditing: false,
+      cameraType: CameraType.back,
+    }),
+  );
+}
+
+function keepChosen(result: ImagePickerResult): PickedImage | null {
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset?.uri || !asset.file) return null;
   if (chosenFiles.size >= KEPT_FILES) chosenFiles.delete(chosenFiles.keys().next().value!);
