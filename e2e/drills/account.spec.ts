@@ -76,7 +76,7 @@ function profileRoad(page: Page): WriteRoad {
     path: () => '/api/customer/update/profile',
     button: 'Update',
     overlay: true,
-    // The Part judges by the status code: a 200 without "status" is an acceptance.
+    // Judged by the status code: a 200 with a "message" and no "status" is an acceptance.
     acceptedFaults: ['nostatus'],
     async prepare() {
       if (await onEdit()) return;
