@@ -8,6 +8,8 @@
  *   DEMO_TRAINER_PASSWORD default "trainer-demo-1"
  */
 
+import { createHash, timingSafeEqual } from 'node:crypto';
+
 export type Role = 'member' | 'trainer';
 
 export interface Account {
@@ -16,6 +18,8 @@ export interface Account {
   password: string;
   /** The "user_type" a sign-in must choose: "Member" or "Admin" on the form. */
   signInAs: 'member user' | 'admin';
+  /** Set by a password change; serves every later sign-in until the stand-in is reset. */
+  changedPassword?: string;
 }
 
 export type Accounts = Record<Role, Account>;
@@ -43,4 +47,25 @@ export function accountsFromEnv(env: Record<string, string | undefined> = proces
       signInAs: 'admin',
     },
   };
+}
+
+/** The password a sign-in must give now: the changed one, else the setting's. */
+export function currentPassword(account: Account): string {
+  return account.changedPassword ?? account.password;
+}
+
+export function changePassword(account: Account, password: string): void {
+  account.changedPassword = password;
+}
+
+/** Back to the passwords of the settings (the control reset). */
+export function resetPasswords(accounts: Accounts): void {
+  for (const account of Object.values(accounts)) delete account.changedPassword;
+}
+
+/** Compares two secrets in constant time, whatever their lengths. */
+export function sameSecret(expected: string, given: string): boolean {
+  const a = createHash('sha256').update(expected).digest();
+  const b = createHash('sha256').update(given).digest();
+  return timingSafeEqual(a, b);
 }

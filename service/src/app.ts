@@ -9,6 +9,7 @@ import { accountsFromEnv, type Accounts } from './accounts';
 import type { Ctx } from './context';
 import { FaultBook, playFault, redactBody, RequestLog, unauthenticated } from './protocol';
 import { mediaBase, registerMediaRoutes, withServedMedia } from './media';
+import { registerAccountRoutes } from './routes/account';
 import { registerAttendeeRoutes } from './routes/attendees';
 import { registerClassRoutes } from './routes/classes';
 import { registerAuthRoutes } from './routes/auth';
@@ -133,6 +134,7 @@ export function buildStandIn(opts: AppOptions = {}): StandIn {
         registerReferralRoutes(signedIn, ctx);
         registerWorkoutRoutes(signedIn, ctx);
         registerClassRoutes(signedIn, ctx);
+        registerAccountRoutes(signedIn, ctx);
       });
     },
     { prefix: '/api' },

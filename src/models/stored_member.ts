@@ -1,5 +1,11 @@
-import { isJsonObject, isLosslessNumber, parseJson, type JsonObject } from '@/models/json_read';
-import { User } from '@/models/user';
+import {
+  isJsonObject,
+  isLosslessNumber,
+  optList,
+  parseJson,
+  type JsonObject,
+} from '@/models/json_read';
+import { Member, User } from '@/models/user';
 import { KvStore } from '@/platform/kv_store';
 import { Prefs, type PrefKey } from '@/platform/prefs';
 import { getToken } from '@/services/auth_token';
@@ -147,4 +153,37 @@ export function storedDataIdentity(): { id: number; name: string } | null {
   const { id, name } = data;
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
   return { id, name: typeof name === 'string' ? name : '' };
+}
+
+/** "DATA" as the member's `User`: the sign-in's own record, or the stored form after a restart. */
+function storedUser(): User | null {
+  const data = storedData();
+  if (data instanceof User) return data;
+  if (!isJsonObject(data)) return null;
+  try {
+    return User.fromMap(data);
+  } catch {
+    return null;
+  }
+}
+
+/** The member's picture link from "DATA"; empty when there is none (as after a restart). */
+export function storedProfileImage(): string {
+  return storedUser()?.profileImg ?? '';
+}
+
+/**
+ * The family members of "DATA". After a restart "DATA" keeps only its stored form, without
+ * them; then they come from "userData", the record the profile counts them from.
+ */
+export function storedFamilyMembers(): Member[] {
+  const fromData = storedUser()?.members ?? null;
+  if (fromData !== null && fromData.length > 0) return fromData;
+  const member = storedMember();
+  if (member === null) return fromData ?? [];
+  try {
+    return optList(member, 'members', Member.fromJson) ?? [];
+  } catch {
+    return fromData ?? [];
+  }
 }

@@ -1,4 +1,10 @@
-import { baseName, pickFromGallery, takePhoto } from './image_picker';
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+} from 'expo-image-picker';
+
+import { appendImagePart, pickImageFromGallery, takePhotoWithCamera } from './image_picker';
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back', front: 'front' },
@@ -7,79 +13,78 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
 }));
 
-const library = jest.requireMock('expo-image-picker') as Record<string, jest.Mock>;
+const picker = launchImageLibraryAsync as jest.Mock;
 
-const asset = {
-  uri: 'file:///data/cache/ImagePicker/4f1c.jpeg',
-  fileName: 'IMG_0042.jpg',
-  width: 1,
-  height: 1,
-};
+describe('the gallery on the phone', () => {
+  it('asks for images only, without editing', async () => {
+    picker.mockResolvedValueOnce({ canceled: true, assets: null });
+    await pickImageFromGallery();
+    expect(picker).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: false });
+  });
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  for (const fn of Object.values(library))
-    if (typeof fn === 'function' && 'mockReset' in fn) fn.mockReset();
-  library.requestCameraPermissionsAsync.mockResolvedValue({ granted: true });
-  library.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [asset] });
-  library.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [asset] });
+  it.each`
+    case                       | result                                                                                    | picked
+    ${'a file: its base name'} | ${{ canceled: false, assets: [{ uri: 'file:///data/cache/ImagePicker/a.b/IMG 7.JPG' }] }} | ${{ uri: 'file:///data/cache/ImagePicker/a.b/IMG 7.JPG', name: 'IMG 7.JPG' }}
+    ${'a cancel: nothing'}     | ${{ canceled: true, assets: null }}                                                       | ${null}
+    ${'no asset: nothing'}     | ${{ canceled: false, assets: [] }}                                                        | ${null}
+  `('$case', async ({ result, picked }) => {
+    picker.mockResolvedValueOnce(result);
+    expect(await pickImageFromGallery()).toEqual(picked);
+  });
+
+  it('adds the photo as a file part by its address, under the given type', () => {
+    const form = { append: jest.fn() } as unknown as FormData;
+    appendImagePart(
+      form,
+      'picture',
+      { uri: 'file:///x/me.png', name: 'me.png' },
+      'application/octet-stream',
+    );
+    expect(form.append).toHaveBeenCalledWith('picture', {
+      uri: 'file:///x/me.png',
+      name: 'me.png',
+      type: 'application/octet-stream',
+    });
+  });
 });
 
-describe('the picture picker', () => {
-  it('takes a full-size photo with the rear camera once allowed, named by the file itself', async () => {
-    await expect(takePhoto()).resolves.toEqual({ uri: asset.uri, name: '4f1c.jpeg', blob: null });
-    expect(library.launchCameraAsync).toHaveBeenCalledWith({
+describe('the camera on the phone', () => {
+  it('takes nothing when the member refuses the camera', async () => {
+    (requestCameraPermissionsAsync as jest.Mock).mockResolvedValueOnce({ granted: false });
+    expect(await takePhotoWithCamera()).toBeNull();
+    expect(launchCameraAsync).not.toHaveBeenCalled();
+  });
+
+  it('takes one photo with the rear camera once allowed', async () => {
+    (requestCameraPermissionsAsync as jest.Mock).mockResolvedValueOnce({ granted: true });
+    (launchCameraAsync as jest.Mock).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/Camera/shot.jpg' }],
+    });
+    expect(await takePhotoWithCamera()).toEqual({
+      uri: 'file:///cache/Camera/shot.jpg',
+      name: 'shot.jpg',
+    });
+    expect(launchCameraAsync).toHaveBeenCalledWith({
       mediaTypes: ['images'],
-      quality: 1,
+      allowsEditing: false,
       cameraType: 'back',
     });
   });
+});
 
-  it('names a web pick by its File, whose address is a blob: URL', async () => {
-    const file = { name: 'car.png' };
-    library.launchImageLibraryAsync.mockResolvedValue({
-      canceled: false,
-      assets: [{ uri: 'blob:http://127.0.0.1/5e2a', file }],
-    });
-    await expect(pickFromGallery()).resolves.toEqual({
-      uri: 'blob:http://127.0.0.1/5e2a',
-      name: 'car.png',
-      blob: file,
-    });
-  });
+describe('a picker that fails', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 
   it.each([
+    ['the gallery', () => picker.mockRejectedValueOnce(new Error('busy')), pickImageFromGallery],
     [
-      'a refused camera permission',
-      () => library.requestCameraPermissionsAsync.mockResolvedValue({ granted: false }),
-      takePhoto,
+      'the camera permission',
+      () => (requestCameraPermissionsAsync as jest.Mock).mockRejectedValueOnce(new Error('x')),
+      takePhotoWithCamera,
     ],
-    [
-      'a cancelled camera',
-      () => library.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null }),
-      takePhoto,
-    ],
-    [
-      'a failing gallery',
-      () => library.launchImageLibraryAsync.mockRejectedValue(new Error('busy')),
-      pickFromGallery,
-    ],
-  ])('gives null for %s', async (_name, arrange, pick) => {
+  ])('%s gives nothing instead of failing', async (_, arrange, pick) => {
     arrange();
     await expect(pick()).resolves.toBeNull();
-  });
-
-  it('opens no camera without its permission', async () => {
-    library.requestCameraPermissionsAsync.mockResolvedValue({ granted: false });
-    await takePhoto();
-    expect(library.launchCameraAsync).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['file:///cache/a/b.jpg', 'b.jpg'],
-    ['content://media/x/photo.png?size=2', 'photo.png'],
-    ['file:///cache/', 'picture'],
-  ])('takes the base name of %s', (uri, name) => {
-    expect(baseName(uri)).toBe(name);
   });
 });

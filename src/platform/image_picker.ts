@@ -9,21 +9,29 @@ import {
 
 import { log } from '@/platform/log';
 
-/** One picture the member picked: where it lies, its base name, and on web the file itself. */
-export interface PickedFile {
+/** A photo the member chose: where to show it from, and the file name it goes out under. */
+export interface PickedImage {
+  /** The local file (a path on the phone, a blob address on the web): what an image view shows. */
   uri: string;
+  /** The file's base name, the part of its path after the last "/" (on the web, the chosen file's name). */
   name: string;
-  /** The browser's File on web, where a form can only send the bytes themselves; null on a phone. */
-  blob: Blob | null;
 }
 
-/** One picture from the gallery, full size; null when the member cancels or the picker fails. */
-export async function pickFromGallery(): Promise<PickedFile | null> {
-  return picked(() => launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 }));
+/**
+ * Opens the phone's photo gallery (images only, no editing, no size or quality limit).
+ * Resolves to null when the member cancels or nothing usable came back.
+ */
+export async function pickImageFromGallery(): Promise<PickedImage | null> {
+  return firstPicked(() =>
+    launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: false }),
+  );
 }
 
-/** One photo from the rear camera once its permission is given; null on refusal or cancel. */
-export async function takePhoto(): Promise<PickedFile | null> {
+/**
+ * Takes one photo with the rear camera (no editing, no size or quality limit), asking for the
+ * camera permission first. Resolves to null when the member refuses it or cancels.
+ */
+export async function takePhotoWithCamera(): Promise<PickedImage | null> {
   try {
     const permission = await requestCameraPermissionsAsync();
     if (!permission.granted) return null;
@@ -31,33 +39,46 @@ export async function takePhoto(): Promise<PickedFile | null> {
     log.warn('Camera permission could not be asked');
     return null;
   }
-  return picked(() =>
-    launchCameraAsync({ mediaTypes: ['images'], quality: 1, cameraType: CameraType.back }),
+  return firstPicked(() =>
+    launchCameraAsync({
+      mediaTypes: ['images'],
+      allowsEditing: false,
+      cameraType: CameraType.back,
+    }),
   );
 }
 
-async function picked(launch: () => Promise<ImagePickerResult>): Promise<PickedFile | null> {
+// A picker that fails (no gallery, a busy camera) picks nothing; the form stays as it was.
+async function firstPicked(launch: () => Promise<ImagePickerResult>): Promise<PickedImage | null> {
   try {
     const result = await launch();
-    const asset = result.canceled ? undefined : result.assets[0];
-    return asset ? toPickedFile(asset) : null;
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    return asset ? fromAsset(asset) : null;
   } catch {
     log.warn('Picture could not be picked');
     return null;
   }
 }
 
-function toPickedFile(asset: ImagePickerAsset): PickedFile {
-  return {
-    uri: asset.uri,
-    // The picked file's own base name; on web the address is a blob: URL, so the File names it.
-    name: asset.file?.name || baseName(asset.uri),
-    blob: asset.file ?? null,
-  };
+function fromAsset(asset: ImagePickerAsset): PickedImage | null {
+  if (!asset.uri) return null;
+  return { uri: asset.uri, name: baseName(asset.uri) };
 }
 
-/** The last segment of a path or address, without any query. */
-export function baseName(uri: string): string {
-  const path = uri.split(/[?#]/)[0];
-  return path.slice(path.lastIndexOf('/') + 1) || 'picture';
+export function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * Adds the photo to a multipart form as a file part. On the phone the networking layer
+ * streams the file's bytes from its path with their length.
+ */
+export function appendImagePart(
+  form: FormData,
+  field: string,
+  image: PickedImage,
+  contentType: string,
+): void {
+  // React Native's FormData takes a file by its address instead of a Blob.
+  form.append(field, { uri: image.uri, name: image.name, type: contentType } as unknown as Blob);
 }

@@ -1,7 +1,7 @@
 import { ComplaintData, type Complaint } from '@/models/complaint_data';
 import { isJsonObject, readList, reqObject, type JsonObject } from '@/models/json_read';
 import { ReferalData } from '@/models/referal_data';
-import type { PickedFile } from '@/platform/image_picker';
+import { appendImagePart, type PickedImage } from '@/platform/image_picker';
 
 import { idSegment } from './api_path';
 import { authHeader } from './auth_token';
@@ -78,29 +78,19 @@ export interface VehicleFields {
  * Registers a vehicle as one multipart form: "vehicle_no", "name", an empty "picture" text and
  * then the photo as the file part "picture". 200 or 201 with a JSON reply is the acceptance.
  */
-export async function addVehicle(fields: VehicleFields, photo: PickedFile): Promise<WriteOutcome> {
+export async function addVehicle(fields: VehicleFields, photo: PickedImage): Promise<WriteOutcome> {
   const form = new FormData();
   form.append('vehicle_no', fields.vehicle_no);
   form.append('name', fields.name);
   form.append('picture', '');
-  appendFilePart(form, 'picture', photo);
+  // The photo's bytes as "application/octet-stream" under its base name.
+  appendImagePart(form, 'picture', photo, 'application/octet-stream');
   const answer = await new NetworkAPI().httpPostMultipart(
     'customer/vehicles',
     { ...authHeader(), ...ACCEPT_JSON },
     form,
   );
   return statusOutcome(answer, [200, 201]);
-}
-
-/** The photo's bytes as "application/octet-stream" under its base name. */
-function appendFilePart(form: FormData, name: string, file: PickedFile): void {
-  const type = 'application/octet-stream';
-  if (file.blob !== null) {
-    form.append(name, new Blob([file.blob], { type }), file.name);
-    return;
-  }
-  // React Native's FormData streams a file from its address when given this shape.
-  form.append(name, { uri: file.uri, name: file.name, type } as unknown as Blob);
 }
 
 // ---- referrals ----

@@ -26,7 +26,7 @@ export type WriteCallback = (
   outcome: WriteOutcome,
 ) => void;
 export type RecordCallback<T> = (flag: boolean, record: T | null) => void;
-/** A multipart write's answer: its status code and the reply, null when that was no JSON object. */
+/** A multipart post's answer: its status and its body as a JSON object (null when not one). */
 export type MultipartReply = { status: number; reply: JsonObject | null };
 
 /** The one error of a fetch that did not deliver, whatever the cause. */
@@ -86,8 +86,9 @@ export class NetworkAPI {
   }
 
   /**
-   * POSTs a multipart form with only the caller's headers: the form sets its own content type
-   * and boundary, so none is set here. Resolves to null when no reply arrived.
+   * Posts a multipart form (text fields and file parts, in the form's order). Only the caller's
+   * headers go out: FormData sets the content type with its boundary, and a JSON default here
+   * would break it. Resolves to null when no reply came (or the path may not be sent).
    */
   async httpPostMultipart(
     path: string,
@@ -95,16 +96,18 @@ export class NetworkAPI {
     form: FormData,
   ): Promise<MultipartReply | null> {
     const url = this.url(path);
-    const answer =
-      url === null
-        ? null
-        : await exchange(url, { method: 'POST', headers: extraHeaders, body: form });
+    if (url === null) return null;
+    const headers: HeaderMap = {};
+    for (const [name, value] of Object.entries(extraHeaders)) {
+      if (name.toLowerCase() !== 'content-type') headers[name] = value;
+    }
+    const answer = await exchange(url, { method: 'POST', headers, body: form });
     if (answer === null) return null;
     let reply: JsonObject | null = null;
     try {
-      if (answer.text !== null) reply = parseObject(answer.text);
+      reply = answer.text === null ? null : parseObject(answer.text);
     } catch {
-      log.warn('Write reply could not be read');
+      log.warn('Multipart reply could not be read');
     }
     return { status: answer.status, reply };
   }

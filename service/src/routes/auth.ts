@@ -1,8 +1,6 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
 
-import type { Account } from '../accounts';
+import { currentPassword, sameSecret, type Account } from '../accounts';
 import { checkBody, hasErrors } from '../body_checks';
 import type { Ctx } from '../context';
 import { summary } from '../protocol';
@@ -56,13 +54,7 @@ function findAccount(accounts: Account[], userName: unknown, password: unknown):
   const wanted = userName.toLowerCase();
   for (const account of accounts) {
     if (account.userName.toLowerCase() !== wanted) continue;
-    return sameSecret(account.password, password) ? account : null;
+    return sameSecret(currentPassword(account), password) ? account : null;
   }
   return null;
-}
-
-function sameSecret(expected: string, given: string): boolean {
-  const a = createHash('sha256').update(expected).digest();
-  const b = createHash('sha256').update(given).digest();
-  return timingSafeEqual(a, b);
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { resetPasswords } from '../accounts';
 import type { Ctx } from '../context';
 import { invalid, isObject, readFaultSpec } from '../protocol';
 import type { EventRow } from '../state';
@@ -15,6 +16,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/__control/reset', async () => {
     store.reset();
+    resetPasswords(ctx.accounts);
     faults.clear();
     log.clear();
     return { ok: true };
@@ -59,6 +61,9 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Ctx): void {
         credit_limit: user.credit_limit,
         total_paid_attendess: user.total_paid_attendess,
         total_unpaid_attendess: user.total_unpaid_attendess,
+        contact_no: user.contact_no,
+        profile_image: user.profile_image,
+        password_changed: ctx.accounts[role].changedPassword !== undefined,
       };
     }),
     sessions: store.sessionCount(),

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { PickedFile } from '@/platform/image_picker';
+import type { PickedImage } from '@/platform/image_picker';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { setToken } from '@/services/auth_token';
 import { resetHolders } from '@/platform/holders';
@@ -26,13 +26,14 @@ function ListStandIn() {
 }
 
 jest.mock('@/platform/image_picker', () => ({
-  pickFromGallery: jest.fn(),
-  takePhoto: jest.fn(),
+  ...jest.requireActual('@/platform/image_picker'),
+  pickImageFromGallery: jest.fn(),
+  takePhotoWithCamera: jest.fn(),
 }));
 
 const picker = jest.requireMock('@/platform/image_picker') as {
-  pickFromGallery: jest.Mock<Promise<PickedFile | null>>;
-  takePhoto: jest.Mock<Promise<PickedFile | null>>;
+  pickImageFromGallery: jest.Mock<Promise<PickedImage | null>>;
+  takePhotoWithCamera: jest.Mock<Promise<PickedImage | null>>;
 };
 
 jest.useFakeTimers();
@@ -46,15 +47,13 @@ afterAll(() => {
   global.FormData = webFormData;
 });
 
-const photo: PickedFile = {
+const photo: PickedImage = {
   uri: 'file:///cache/ImagePicker/car-1.jpg',
   name: 'car-1.jpg',
-  blob: null,
 };
-const photo2: PickedFile = {
+const photo2: PickedImage = {
   uri: 'file:///cache/ImagePicker/car-2.jpg',
   name: 'car-2.jpg',
-  blob: null,
 };
 
 async function open() {
@@ -81,8 +80,8 @@ beforeEach(async () => {
   resetHolders();
   LoadingOverlay.dismiss();
   await setToken('tok-1');
-  picker.pickFromGallery.mockReset().mockResolvedValue(photo);
-  picker.takePhoto.mockReset().mockResolvedValue(photo2);
+  picker.pickImageFromGallery.mockReset().mockResolvedValue(photo);
+  picker.takePhotoWithCamera.mockReset().mockResolvedValue(photo2);
 });
 
 describe('vehicle registration', () => {
@@ -111,10 +110,10 @@ describe('vehicle registration', () => {
 
   it('keeps the sheet open when the camera is cancelled or refused, and closes it on a pick', async () => {
     fakeService(() => ({ status: 201, body: {} }));
-    picker.takePhoto.mockResolvedValueOnce(null);
+    picker.takePhotoWithCamera.mockResolvedValueOnce(null);
     await open();
     await pickFromSheet('Camera');
-    expect(picker.takePhoto).toHaveBeenCalledTimes(1);
+    expect(picker.takePhotoWithCamera).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Gallery')).toBeTruthy();
     expect(screen.queryByLabelText('Picked vehicle photo')).toBeNull();
     await press('Gallery');

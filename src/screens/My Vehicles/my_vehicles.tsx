@@ -11,7 +11,11 @@ import {
   View,
 } from 'react-native';
 
-import { pickFromGallery, takePhoto, type PickedFile } from '@/platform/image_picker';
+import {
+  pickImageFromGallery,
+  takePhotoWithCamera,
+  type PickedImage,
+} from '@/platform/image_picker';
 import { pushNamed } from '@/platform/navigation';
 import { addVehicle } from '@/services/member_api';
 import { useWrite } from '@/services/request_hooks';
@@ -41,11 +45,11 @@ export function MyVehicles() {
   const form = useFormValidation();
   const vehicleNo = useTextController();
   const vehicleName = useTextController();
-  const [photo, setPhoto] = useState<PickedFile | null>(null);
+  const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const { busy, send } = useWrite();
 
-  const pick = async (source: () => Promise<PickedFile | null>) => {
+  const pick = async (source: () => Promise<PickedImage | null>) => {
     const picked = await source();
     // A cancelled or refused pick keeps the sheet open and the earlier photo.
     if (picked === null) return;
@@ -132,8 +136,8 @@ export function MyVehicles() {
       <PickerSheet
         visible={sheetOpen}
         onClose={() => setSheetOpen(false)}
-        onGallery={() => pick(pickFromGallery)}
-        onCamera={() => pick(takePhoto)}
+        onGallery={() => pick(pickImageFromGallery)}
+        onCamera={() => pick(takePhotoWithCamera)}
       />
     </MemberScaffold>
   );

@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { storedProfileImage } from '@/models/stored_member';
+import { pop, pushNamed } from '@/platform/navigation';
+import { emptyFieldValidator } from '@/screens/forgot_screen';
+import { updatePassword } from '@/services/account_api';
+import { useWrite } from '@/services/request_hooks';
+import { Utility, type AlertAction } from '@/utils/Utility';
+import { AccountFormCard, PlainField } from '@/widgets/account_form';
+import { FormButton } from '@/widgets/buttons';
+import { globals } from '@/widgets/global_variable';
+import { MemberScaffold } from '@/widgets/member_scaffold';
+import { ProfileCircle } from '@/widgets/profile_picture';
+
+const FIELDS = [
+  { key: 'oldPassword', hint: 'Old Password' },
+  { key: 'password', hint: 'New Password' },
+  { key: 'passwordConfirmation', hint: 'Re-Enter Password' },
+] as const;
+
+type FieldKey = (typeof FIELDS)[number]['key'];
+type Entries = Record<FieldKey, string>;
+type Errors = Record<FieldKey, string | null>;
+
+const EMPTY: Entries = { oldPassword: '', password: '', passwordConfirmation: '' };
+const NO_ERRORS: Errors = { oldPassword: null, password: null, passwordConfirmation: null };
+
+/**
+ * The password change: the old password and the new one twice, all three sent as typed; the
+ * service decides. The entries live only in this screen's state.
+ */
+export function UpdatePasswordScreen() {
+  const { busy, send } = useWrite();
+  const [link] = useState(storedProfileImage);
+  const [entries, setEntries] = useState<Entries>(EMPTY);
+  const [errors, setErrors] = useState<Errors>(NO_ERRORS);
+
+  const onSuccessAlert: AlertAction = (alert) => {
+    alert.close();
+    pop();
+    pushNamed('/profile');
+  };
+
+  const updatePasswordPressed = async () => {
+    const checked: Errors = {
+      oldPassword: emptyFieldValidator(entries.oldPassword) ?? null,
+      password: emptyFieldValidator(entries.password) ?? null,
+      passwordConfirmation: emptyFieldValidator(entries.passwordConfirmation) ?? null,
+    };
+    setErrors(checked);
+    if (Object.values(checked).some((error) => error !== null)) return;
+    const change = { ...entries };
+    const outcome = await send(() => updatePassword(change));
+    if (outcome !== null) Utility.showOutcome(outcome, { onAccepted: onSuccessAlert });
+  };
+
+  return (
+    <MemberScaffold title="Update Password">
+      <AccountFormCard>
+        <View style={styles.pictureRow}>
+          <ProfileCircle local={globals.pickedProfileImage} link={link} linkFit="fill" ring />
+        </View>
+        {FIELDS.map(({ key, hint }) => (
+          <PlainField
+            key={key}
+            hint={hint}
+            value={entries[key]}
+            hidden
+            onChange={(text) => {
+              setEntries((now) => ({ ...now, [key]: text }));
+              setErrors((now) => ({ ...now, [key]: null }));
+            }}
+            error={errors[key]}
+          />
+        ))}
+        <FormButton label="Update" busy={busy} onPressed={updatePasswordPressed} />
+      </AccountFormCard>
+    </MemberScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  pictureRow: { alignItems: 'center', marginBottom: 16 },
+});

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { FONT_REGULAR } from '@/theme';
+import { useAppScale } from '@/utils/AppScale';
+import { RING_GREY } from '@/widgets/profile_picture';
+
+export const PAGE_GREY = '#F7F5F5';
+
+/** The account forms' page: a white card on light grey, scrolling when the keyboard is up. */
+export function AccountFormCard({ children }: { children: ReactNode }) {
+  const scale = useAppScale();
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ padding: scale.scaledWidth(0.05) }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.card}>{children}</View>
+    </ScrollView>
+  );
+}
+
+export interface PlainFieldProps {
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  /** The message under the field; null when it passes. */
+  error: string | null;
+  hidden?: boolean;
+}
+
+/** A plain outlined field with its hint: no prefix, no length limit, its check's message under it. */
+export function PlainField({ hint, value, onChange, error, hidden = false }: PlainFieldProps) {
+  const scale = useAppScale();
+  return (
+    <View style={styles.field}>
+      <TextInput
+        mode="outlined"
+        value={value}
+        onChangeText={onChange}
+        placeholder={hint}
+        accessibilityLabel={hint}
+        secureTextEntry={hidden}
+        autoCapitalize="none"
+        autoCorrect={!hidden}
+        keyboardType="default"
+        error={error !== null}
+        outlineColor={RING_GREY}
+        activeOutlineColor="grey"
+        style={[styles.input, { fontSize: scale.scaledWidth(0.04) }]}
+      />
+      {error !== null ? <HelperText type="error">{error}</HelperText> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_GREY },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    padding: 16,
+    alignItems: 'stretch',
+  },
+  field: { marginVertical: 8 },
+  input: { backgroundColor: '#ffffff', fontFamily: FONT_REGULAR },
+});
