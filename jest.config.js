@@ -1,7 +1,10 @@
 const { watchPlugins, ...expoAndroid } = require('jest-expo/android/jest-preset');
 
 const ignore = expoAndroid.transformIgnorePatterns.map((p) =>
-  p.replace('|native-base', '|native-base|react-native-paper|react-native-paper-dates|react-native-drawer-layout|color'),
+  p.replace(
+    '|native-base',
+    '|native-base|react-native-paper|react-native-paper-dates|react-native-drawer-layout|color',
+  ),
 );
 
 module.exports = {
