@@ -3,7 +3,7 @@ import path from 'node:path';
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
 import { accountsFromEnv, type Role } from '../service/src/accounts';
-import type { FaultSpec, LoggedRequest } from '../service/src/protocol';
+import { controlClient, overHttp } from '../service/src/control_client';
 import { ARTIFACTS, BASE_URL } from './env';
 
 export { expect };
@@ -46,54 +46,23 @@ export const test = base.extend<Fixtures>({
 // ---------------------------------------------------------------------------
 // The stand-in's control paths.
 
-async function call<T>(method: string, pathname: string, body?: unknown): Promise<T> {
-  const res = await fetch(BASE_URL + pathname, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok)
-    throw new Error(`control ${method} ${pathname} answered ${res.status}: ${await res.text()}`);
-  return (await res.json()) as T;
-}
+export type { RequestFilter } from '../service/src/control_client';
 
-export interface RequestFilter {
-  method?: string;
-  /** The raw path: exact text, or a pattern. */
-  path?: string | RegExp;
-}
-
-export const control = {
-  /** Fresh fixtures, no sessions, no faults, an empty request log. */
-  reset: () => call<{ ok: true }>('POST', '/__control/reset'),
-
-  /** What the stand-in received, oldest first (tokens and passwords redacted). */
-  async requests(filter: RequestFilter = {}): Promise<LoggedRequest[]> {
-    const { requests } = await call<{ requests: LoggedRequest[] }>('GET', '/__control/requests');
-    return requests.filter(
-      (r) =>
-        (!filter.method || r.method === filter.method.toUpperCase()) &&
-        (filter.path === undefined ||
-          (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))),
-    );
-  },
-
-  clearRequests: () => call<{ ok: true }>('DELETE', '/__control/requests'),
-
-  /** Breaks the next matching request(s); see FaultSpec for the kinds. */
-  fault: (spec: FaultSpec) => call<{ ok: true }>('POST', '/__control/fault', spec),
-
-  clearFaults: () => call<{ ok: true }>('DELETE', '/__control/fault'),
-
-  seedEvents: (count: number) =>
-    call<{ ok: true; events: number }>('POST', '/__control/seed-events', { count }),
-
-  /** Purchases, tickets, guests, credit and tickets left, as the stand-in holds them. */
-  state: () => call<Record<string, unknown>>('GET', '/__control/state'),
-};
+/** The stand-in's control paths, over HTTP. */
+export const control = controlClient(overHttp(BASE_URL));
 
 // ---------------------------------------------------------------------------
 // Tapping in the app.
+
+/** A fresh start: every store of the page emptied, the app loaded again, then `arrive`. */
+export async function restart(page: Page, arrive: (page: Page) => Promise<void>): Promise<void> {
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  await page.goto('/');
+  await arrive(page);
+}
 
 /**
  * Waits until the element and all its ancestors are fully opaque. The stack

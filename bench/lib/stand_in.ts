@@ -1,13 +1,15 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 
+import {
+  CONTROL_PATHS,
+  controlClient,
+  overHttp,
+  type StateView,
+} from '../../service/src/control_client';
+import type { LoggedRequest } from '../../service/src/protocol';
 import { ROOT, fail } from './util';
 
-export interface LoggedRequest {
-  seq: number;
-  method: string;
-  path: string;
-  status: number | null;
-}
+export type { LoggedRequest };
 
 const MEMBER = {
   user_name: process.env.DEMO_MEMBER_USER || 'member@talvo.example',
@@ -85,7 +87,7 @@ export class StandIn {
 
   private async healthy(): Promise<boolean> {
     try {
-      const res = await fetch(`${this.base}/__control/health`, {
+      const res = await fetch(`${this.base}${CONTROL_PATHS.health}`, {
         signal: AbortSignal.timeout(1000),
       });
       return res.ok;
@@ -94,42 +96,33 @@ export class StandIn {
     }
   }
 
-  private async control(method: string, path: string, body?: unknown): Promise<unknown> {
-    const res = await fetch(`${this.base}${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!res.ok) fail(`stand-in ${method} ${path} answered ${res.status}: ${await res.text()}`);
-    return res.json();
-  }
+  /** The control paths over HTTP; a failed call ends the bench run. */
+  private readonly control = controlClient(async (method, path, body) => {
+    try {
+      return await overHttp(this.base)(method, path, body);
+    } catch (error) {
+      return fail(`stand-in ${error instanceof Error ? error.message : String(error)}`);
+    }
+  });
 
   reset(): Promise<unknown> {
-    return this.control('POST', '/__control/reset');
+    return this.control.reset();
   }
 
-  async requests(): Promise<LoggedRequest[]> {
-    const out = (await this.control('GET', '/__control/requests')) as { requests: LoggedRequest[] };
-    return out.requests;
+  requests(): Promise<LoggedRequest[]> {
+    return this.control.requests();
   }
 
   clearRequests(): Promise<unknown> {
-    return this.control('DELETE', '/__control/requests');
+    return this.control.clearRequests();
   }
 
   seedEvents(count: number): Promise<unknown> {
-    return this.control('POST', '/__control/seed-events', { count });
+    return this.control.seedEvents(count);
   }
 
-  async state(): Promise<{
-    events: {
-      id: number;
-      event_title: string;
-      status: string;
-      packages: { id: number; available_tickets: number }[];
-    }[];
-  }> {
-    return (await this.control('GET', '/__control/state')) as never;
+  state(): Promise<StateView> {
+    return this.control.state();
   }
 
   /** Signs the demo member in and returns the token (for setting data up, not for the app). */

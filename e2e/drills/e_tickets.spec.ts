@@ -11,6 +11,7 @@ import {
   test,
   text,
   waitForOpaque,
+  restart,
 } from './fixtures';
 import type { DrillService } from './stand_in';
 import { addGuests, buyPlaces, memberToken, openPackageLine, type Bought } from './ways';
@@ -22,15 +23,6 @@ const ISSUE_PATH = '/api/customer/issue/event/attendee/ticket/';
 test.beforeEach(async ({ service }) => {
   await service.reset();
 });
-
-async function restart(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  await page.goto('/');
-  await signIn(page);
-}
 
 /** A new ticket whose guests are entered but not issued; returns their ids. */
 async function ticketWithGuests(service: DrillService, round: number, count: number) {
@@ -160,7 +152,9 @@ function issueAllRoad(page: Page, service: DrillService): WriteRoad {
 
 test('one e-ticket issue through every fault', async ({ page, watch, service }, testInfo) => {
   await signIn(page);
-  const drill = new Drill('e-ticket issue', page, watch, service, testInfo, () => restart(page));
+  const drill = new Drill('e-ticket issue', page, watch, service, testInfo, () =>
+    restart(page, signIn),
+  );
   await driveWrite(drill, page, service, issueRoad(page, service));
   drill.finish();
 });
@@ -174,7 +168,7 @@ for (const faults of [FAULT_KINDS.slice(0, 4), FAULT_KINDS.slice(4)]) {
   }, testInfo) => {
     await signIn(page);
     const drill = new Drill('Issue All Tickets', page, watch, service, testInfo, () =>
-      restart(page),
+      restart(page, signIn),
     );
     await driveWrite(drill, page, service, issueAllRoad(page, service), faults);
     drill.finish();

@@ -24,6 +24,7 @@ import {
   test,
   text,
   waitForOpaque,
+  restart,
 } from './fixtures';
 import type { DrillService } from './stand_in';
 import { buyPlaces, memberToken, openPackageLine, openPurchases } from './ways';
@@ -37,15 +38,6 @@ import { buyPlaces, memberToken, openPackageLine, openPurchases } from './ways';
 test.beforeEach(async ({ service }) => {
   await service.reset();
 });
-
-async function restart(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  await page.goto('/');
-  await signIn(page);
-}
 
 async function breakPaths(service: DrillService, fault: FaultKind, paths: [string, number][]) {
   for (const [path, times] of paths) await service.fault(faultSpec(fault, path, 'GET', times));
@@ -61,7 +53,9 @@ const EVENTS_PATH = '/api/customer/member/events';
 
 test('events list through every fault', async ({ page, watch, service }, testInfo) => {
   await signIn(page);
-  const drill = new Drill('events list', page, watch, service, testInfo, () => restart(page));
+  const drill = new Drill('events list', page, watch, service, testInfo, () =>
+    restart(page, signIn),
+  );
   const open = async () => {
     await openMenuEntry(page, 'Talvo Events');
     await screenShown(page, 'Talvo Events');
@@ -99,7 +93,7 @@ test('events list through every fault', async ({ page, watch, service }, testInf
 
 test('purchases through every fault', async ({ page, watch, service }, testInfo) => {
   await signIn(page);
-  const drill = new Drill('purchases', page, watch, service, testInfo, () => restart(page));
+  const drill = new Drill('purchases', page, watch, service, testInfo, () => restart(page, signIn));
   const visitorsChip = () =>
     page.getByRole('tab', { name: 'My Visitors' }).filter({ visible: true });
   const eventsChip = () => page.getByRole('tab', { name: 'Events' }).filter({ visible: true });
@@ -143,7 +137,7 @@ test('purchases through every fault', async ({ page, watch, service }, testInfo)
 test("a ticket's package lines through every fault", async ({ page, watch, service }, testInfo) => {
   await signIn(page);
   const drill = new Drill('ticket package lines', page, watch, service, testInfo, () =>
-    restart(page),
+    restart(page, signIn),
   );
   const open = async () => {
     await openPurchases(page);
@@ -184,7 +178,7 @@ test('the guest form ticket fetch through every fault', async ({
 }, testInfo) => {
   await signIn(page);
   const drill = new Drill('guest form ticket fetch', page, watch, service, testInfo, () =>
-    restart(page),
+    restart(page, signIn),
   );
   let round = 0;
 

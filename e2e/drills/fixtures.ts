@@ -1,9 +1,10 @@
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
 import { accountsFromEnv } from '../../service/src/accounts';
+import { restart, waitForOpaque } from '../support';
 import { DrillService, PORT_BASE } from './stand_in';
 
-export { expect };
+export { expect, restart, waitForOpaque };
 
 export const accounts = accountsFromEnv();
 
@@ -119,24 +120,6 @@ export async function screenShown(page: Page, title: string, timeout = 10_000): 
 
 export function overlay(page: Page): Locator {
   return page.getByTestId('loading-overlay');
-}
-
-/** Waits until the element and all its ancestors are opaque: the stack ignores taps mid-fade. */
-export async function waitForOpaque(locator: Locator, timeout = 10_000): Promise<void> {
-  await expect(locator).toBeVisible({ timeout });
-  await expect
-    .poll(
-      () =>
-        locator.evaluate((el) => {
-          let opacity = 1;
-          for (let e: Element | null = el; e; e = e.parentElement) {
-            opacity *= Number(getComputedStyle(e).opacity);
-          }
-          return opacity;
-        }),
-      { timeout, intervals: [50] },
-    )
-    .toBeGreaterThanOrEqual(0.999);
 }
 
 /**

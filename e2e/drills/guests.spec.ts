@@ -22,6 +22,7 @@ import {
   test,
   text,
   waitForOpaque,
+  restart,
 } from './fixtures';
 import type { DrillService } from './stand_in';
 import { buyPlaces, memberToken, openPackageLine, type Bought } from './ways';
@@ -41,15 +42,6 @@ async function guestFields(page: Page): Promise<string[]> {
     for (const f of await fields.all()) values.push(`${hint}: ${await f.inputValue()}`);
   }
   return values;
-}
-
-async function restart(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  await page.goto('/');
-  await signIn(page);
 }
 
 function guestEntryRoad(page: Page, service: DrillService): WriteRoad {
@@ -165,14 +157,18 @@ function guestEditRoad(page: Page, service: DrillService): WriteRoad {
 
 test('guest entry through every fault', async ({ page, watch, service }, testInfo) => {
   await signIn(page);
-  const drill = new Drill('guest entry', page, watch, service, testInfo, () => restart(page));
+  const drill = new Drill('guest entry', page, watch, service, testInfo, () =>
+    restart(page, signIn),
+  );
   await driveWrite(drill, page, service, guestEntryRoad(page, service));
   drill.finish();
 });
 
 test('guest edit through every fault', async ({ page, watch, service }, testInfo) => {
   await signIn(page);
-  const drill = new Drill('guest edit', page, watch, service, testInfo, () => restart(page));
+  const drill = new Drill('guest edit', page, watch, service, testInfo, () =>
+    restart(page, signIn),
+  );
   await driveWrite(drill, page, service, guestEditRoad(page, service));
   drill.finish();
 });
@@ -188,7 +184,7 @@ test('guest entry with the blacklist search broken, through every fault', async 
 }, testInfo) => {
   await signIn(page);
   const drill = new Drill('guest entry: blacklist search', page, watch, service, testInfo, () =>
-    restart(page),
+    restart(page, signIn),
   );
   const search = '/api/customer/search/blacklist/*';
   let round = 0;

@@ -14,6 +14,7 @@ import {
   text,
   type,
   waitForOpaque,
+  restart,
 } from './fixtures';
 import type { DrillService } from './stand_in';
 import { driveWrite, type WriteRoad } from './write_drill';
@@ -21,16 +22,6 @@ import { driveWrite, type WriteRoad } from './write_drill';
 test.beforeEach(async ({ service }) => {
   await service.reset();
 });
-
-/** A fresh start: no stores, the splash, the sign-in screen. */
-async function restart(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  await page.goto('/');
-  await openSignIn(page);
-}
 
 function signInRoad(page: Page): WriteRoad {
   return {
@@ -95,7 +86,7 @@ async function run(
   const { page, watch, service } = ctx;
   await page.goto('/');
   await openSignIn(page);
-  const drill = new Drill(road, page, watch, service, testInfo, () => restart(page));
+  const drill = new Drill(road, page, watch, service, testInfo, () => restart(page, openSignIn));
   await driveWrite(drill, page, service, make(page));
   drill.finish();
 }

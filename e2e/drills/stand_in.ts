@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import type { FaultSpec, LoggedRequest } from '../../service/src/protocol';
 import { buildStandIn, type StandIn } from '../../service/src/app';
+import { controlClient, matchesFilter, type StateView } from '../../service/src/control_client';
 import { apiBasesIn } from '../../service/src/web_build';
 
 /*
@@ -53,27 +54,7 @@ export function webCopyFor(port: number): string {
   return target;
 }
 
-export interface StateView {
-  members: {
-    role: string;
-    credit_limit: number;
-    total_paid_attendess: number;
-    total_unpaid_attendess: number;
-  }[];
-  sessions: number;
-  purchases: unknown[];
-  tickets: { id: number; owner: string }[];
-  attendees: {
-    ticket_id: number;
-    id: number;
-    name: string;
-    id_no: string;
-    contact_no: string;
-    gender: string;
-    issue_ticket: number;
-  }[];
-  [key: string]: unknown;
-}
+export type { StateView };
 
 /** One worker's stand-in and its control paths, called in process. */
 export class DrillService {
@@ -96,11 +77,8 @@ export class DrillService {
     await this.standIn.app.close();
   }
 
-  private async call<T>(
-    method: 'GET' | 'POST' | 'DELETE',
-    url: string,
-    payload?: unknown,
-  ): Promise<T> {
+  /** The control paths, called straight into this worker's app. */
+  private readonly control = controlClient(async (method, url, payload) => {
     const res = await this.standIn.app.inject({
       method,
       url,
@@ -109,19 +87,19 @@ export class DrillService {
     });
     if (res.statusCode !== 200)
       throw new Error(`control ${method} ${url}: ${res.statusCode} ${res.body}`);
-    return res.json() as T;
-  }
+    return res.json();
+  });
 
   reset(): Promise<unknown> {
-    return this.call('POST', '/__control/reset');
+    return this.control.reset();
   }
 
   fault(spec: FaultSpec): Promise<unknown> {
-    return this.call('POST', '/__control/fault', spec);
+    return this.control.fault(spec);
   }
 
   clearFaults(): Promise<unknown> {
-    return this.call('DELETE', '/__control/fault');
+    return this.control.clearFaults();
   }
 
   /** Faults not yet used up. */
@@ -130,19 +108,12 @@ export class DrillService {
   }
 
   state(): Promise<StateView> {
-    return this.call('GET', '/__control/state');
+    return this.control.state();
   }
 
   /** What the stand-in received (redacted), oldest first, optionally only matching ones. */
   requests(filter: { method?: string; path?: string | RegExp } = {}): LoggedRequest[] {
-    return this.standIn.ctx.log
-      .all()
-      .filter(
-        (r) =>
-          (!filter.method || r.method === filter.method.toUpperCase()) &&
-          (filter.path === undefined ||
-            (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))),
-      );
+    return this.standIn.ctx.log.all().filter((r) => matchesFilter(r, filter));
   }
 
   /** Gives the member this much credit again (whole SAR), as a top-up at the club would. */

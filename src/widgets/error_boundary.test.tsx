@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { Prefs } from '@/platform/prefs';
+import { writeStoredMember } from '@/models/stored_member';
 import { clearToken, setToken } from '@/services/auth_token';
 
 import { ErrorBoundary, SOMETHING_WENT_WRONG, type RecoveryRoute } from './error_boundary';
@@ -47,7 +47,7 @@ describe('the error boundary', () => {
   ])('shows a short message and leads %s back', async (_, signedIn, route, label) => {
     if (signedIn) {
       await setToken('t-1');
-      await Prefs.setString('userData', '{"name":"Hana"}');
+      await writeStoredMember('{"name":"Hana"}');
     } else {
       await clearToken();
     }

@@ -1,24 +1,19 @@
 /* global jest */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { alertRouteOptions, fadeRouteOptions } from '@/app_navigator';
 import { KvStore } from '@/platform/kv_store';
-import { LoadingOverlay, LoadingOverlayHost } from '@/platform/loading_overlay';
-import { navigationRef, resetTo, setRouteChecker, type RouteName } from '@/platform/navigation';
+import { LoadingOverlay } from '@/platform/loading_overlay';
+import { resetTo, setRouteChecker, type RouteName } from '@/platform/navigation';
 import { Prefs } from '@/platform/prefs';
 import { ForgotScreen } from '@/screens/forgot_screen';
 import { LoginScreen } from '@/screens/login_screen';
-import { HolderProvider, resetHolders } from '@/platform/holders';
+import { resetHolders } from '@/platform/holders';
 import { resetVisitSelection } from '@/utils/visit_selection';
-import { AlertRoute } from '@/platform/alert_route';
 import { resetUserScoped } from '@/widgets/global_variable';
 
-const Stack = createStackNavigator();
+import { mountScreen, settle } from './render_screen';
 
 export const DASHBOARD_TEXT = 'Dashboard stand-in';
 export const SCHEDULE_TEXT = 'Trainer schedule stand-in';
@@ -26,47 +21,24 @@ export const SCHEDULE_TEXT = 'Trainer schedule stand-in';
 /** The routes of the sign-in road, with stand-ins for the dashboard and the trainer's schedule. */
 export const HARNESS_ROUTES = ['/login', '/forget', '/services', '/pt_schedule'];
 
-function Harness() {
-  return (
-    <PaperProvider>
-      <HolderProvider>
-        <LoadingOverlayHost>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator
-              initialRouteName="/blank"
-              screenOptions={fadeRouteOptions}
-              detachInactiveScreens={false}
-            >
-              <Stack.Screen name="/blank" component={Blank} />
-              <Stack.Screen name="/login" component={LoginScreen} />
-              <Stack.Screen name="/forget" component={ForgotScreen} />
-              <Stack.Screen name="/services" component={Dashboard} />
-              <Stack.Screen name="/pt_schedule" component={Schedule} />
-              <Stack.Screen name="__alert" component={AlertRoute} options={alertRouteOptions} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </LoadingOverlayHost>
-      </HolderProvider>
-    </PaperProvider>
-  );
-}
-
 const Blank = () => <Text>Blank</Text>;
 const Dashboard = () => <Text>{DASHBOARD_TEXT}</Text>;
 const Schedule = () => <Text>{SCHEDULE_TEXT}</Text>;
 
-/** Lets timers and pending promises run. */
-export async function settle(ms = 300) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await act(async () => {});
-}
+export { settle };
 
 /** Renders the app at one route, as after the splash. */
 export async function openAt(route: string, known: string[] = HARNESS_ROUTES) {
+  const view = mountScreen('/blank', {
+    screens: {
+      '/blank': Blank,
+      '/login': LoginScreen,
+      '/forget': ForgotScreen,
+      '/services': Dashboard,
+      '/pt_schedule': Schedule,
+    },
+  });
   setRouteChecker((name) => known.includes(name));
-  const view = render(<Harness />);
   await act(async () => {});
   act(() => {
     resetTo(route as RouteName);

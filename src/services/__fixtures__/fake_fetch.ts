@@ -17,36 +17,33 @@ export interface SeenRequest {
 
 type Responder = FakeAnswer | ((request: SeenRequest) => FakeAnswer);
 
+/** What the fake fetch saw: the request as `SeenRequest`, with its whole address. */
+export type FetchedRequest = SeenRequest & { url: string };
+
 /**
- * Replaces `fetch` with a table of answers by "METHOD path" (path under the base address).
- * Unknown requests get a 404 JSON refusal. Returns what was sent, in order.
+ * The one fake of `fetch` for every test: `answer` decides each reply (it may hold one back);
+ * the request goes in as the app sent it, the reply comes back as the platform's would.
  */
-export function installFakeFetch(routes: Record<string, Responder>) {
-  const seen: SeenRequest[] = [];
-  const table = { ...routes };
+export function replaceFetch(
+  answer: (request: FetchedRequest) => FakeAnswer | Promise<FakeAnswer>,
+) {
   const fake = jest.fn(async (input: unknown, init?: RequestInit) => {
     const url = String(input);
-    const request: SeenRequest = {
+    const request: FetchedRequest = {
+      url,
       method: init?.method ?? 'GET',
       path: url.startsWith(API_BASE_URL) ? url.slice(API_BASE_URL.length) : url,
       headers: { ...((init?.headers as Record<string, string> | undefined) ?? {}) },
       body: typeof init?.body === 'string' ? init.body : null,
     };
-    seen.push(request);
-    const responder = table[`${request.method} ${request.path}`];
-    const answer: FakeAnswer =
-      responder === undefined
-        ? { status: 404, json: { status: false, message: 'Not found' } }
-        : typeof responder === 'function'
-          ? responder(request)
-          : responder;
-    if (answer === 'no reply') throw new TypeError('Network request failed');
-    const text = 'json' in answer ? JSON.stringify(answer.json) : answer.text;
+    const reply = await answer(request);
+    if (reply === 'no reply') throw new TypeError('Network request failed');
+    const text = 'json' in reply ? JSON.stringify(reply.json) : reply.text;
     const contentType =
-      'json' in answer ? 'application/json' : (answer.contentType ?? 'text/html; charset=utf-8');
+      'json' in reply ? 'application/json' : (reply.contentType ?? 'text/html; charset=utf-8');
     const bytes = new TextEncoder().encode(text);
     return {
-      status: answer.status,
+      status: reply.status,
       headers: {
         get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null),
       },
@@ -55,6 +52,25 @@ export function installFakeFetch(routes: Record<string, Responder>) {
     } as unknown as Response;
   });
   global.fetch = fake as unknown as typeof fetch;
+  return fake;
+}
+
+/**
+ * Replaces `fetch` with a table of answers by "METHOD path" (path under the base address).
+ * Unknown requests get a 404 JSON refusal. Returns what was sent, in order.
+ */
+export function installFakeFetch(routes: Record<string, Responder>) {
+  const seen: SeenRequest[] = [];
+  const table = { ...routes };
+  replaceFetch(({ url: _url, ...request }) => {
+    seen.push(request);
+    const responder = table[`${request.method} ${request.path}`];
+    return responder === undefined
+      ? { status: 404, json: { status: false, message: 'Not found' } }
+      : typeof responder === 'function'
+        ? responder(request)
+        : responder;
+  });
   return {
     seen,
     /** Changes or adds an answer for later requests. */
