@@ -10,15 +10,15 @@ test('the splash shows the logo, then the sign-in replaces it after about 3.3 s'
   await page.goto('/');
   const logo = page.getByRole('img', { name: 'Talvo Commons logo' }).first();
   await expect(logo).toBeVisible({ timeout: 15_000 });
-  const shownAt = Date.now();
   await waitForOpaque(logo);
   await shot(page, 'startup-splash');
 
   const title = page.getByText('TALVO COMMONS', { exact: true });
   await waitForOpaque(title, 10_000);
-  const elapsed = Date.now() - shownAt;
-  // 0.8 s fade-in and 2.5 s wait, then a 0.2 s fade.
-  expect(elapsed).toBeGreaterThanOrEqual(3000);
+  // 0.8 s fade-in and 2.5 s wait from the page's start (the page itself draws the first
+  // frames of the splash), then a 0.2 s fade.
+  const elapsed = await page.evaluate(() => performance.now());
+  expect(elapsed).toBeGreaterThanOrEqual(3300);
   expect(elapsed).toBeLessThan(6000);
 
   await expect(logo).toHaveCount(0);
