@@ -15,9 +15,9 @@ test('the splash shows the logo, then the sign-in replaces it after about 3.3 s'
 
   const title = page.getByText('TALVO COMMONS', { exact: true });
   await waitForOpaque(title, 10_000);
-  // The splash counts from the page's start (its navigation), not from when the bundle ran.
+  // 0.8 s fade-in and 2.5 s wait from the page's start (the page itself draws the first
+  // frames of the splash), then a 0.2 s fade.
   const elapsed = await page.evaluate(() => performance.now());
-  // 0.8 s fade-in and 2.5 s wait, then a 0.2 s fade.
   expect(elapsed).toBeGreaterThanOrEqual(3300);
   expect(elapsed).toBeLessThan(6000);
 

@@ -16,7 +16,7 @@ import { MemberMenuSignOut } from '@/widgets/main_drawer';
 import { CONFIG_ERROR } from '@/platform/config';
 import { setUpImageCache } from '@/platform/image_cache';
 import { KvStore } from '@/platform/kv_store';
-import { holdLaunchScreen } from '@/platform/launch_screen';
+import { hideLaunchScreen, holdLaunchScreen } from '@/platform/launch_screen';
 import { LoadingOverlayHost } from '@/platform/loading_overlay';
 import { resetTo, setRouteChecker } from '@/platform/navigation';
 import { lockPortrait } from '@/platform/orientation';
@@ -72,6 +72,11 @@ export function Root() {
     return () => {
       alive = false;
     };
+  }, []);
+
+  useEffect(() => {
+    // The refusal has no splash to take over from the launch screen, which would hide it.
+    if (CONFIG_ERROR) hideLaunchScreen();
   }, []);
 
   if (CONFIG_ERROR) {

@@ -13,6 +13,15 @@ jest.mock('@/platform/launch_screen', () => ({
   hideLaunchScreen: jest.fn(),
 }));
 
+// The refusal of a bad service address, switched on per test.
+let mockConfigError: string | null = null;
+jest.mock('@/platform/config', () =>
+  Object.defineProperty({ ...jest.requireActual('@/platform/config') }, 'CONFIG_ERROR', {
+    get: () => mockConfigError,
+    enumerable: true,
+  }),
+);
+
 jest.useFakeTimers();
 
 const startedAgo = msSinceAppStart as jest.Mock;
@@ -101,6 +110,19 @@ describe('the hand-over from the launch screen', () => {
       screen.queryByLabelText('Talvo Commons logo', { includeHiddenElements: true }),
     ).toBeNull();
     expect(hide).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a build that refuses its service address', () => {
+  afterEach(() => {
+    mockConfigError = null;
+  });
+
+  it('takes the launch screen away, so that its message is seen', () => {
+    mockConfigError = 'The service address is not https.';
+    render(<Root />);
+    expect(screen.getByText('The service address is not https.')).toBeTruthy();
+    expect(hide).toHaveBeenCalled();
   });
 });
 
