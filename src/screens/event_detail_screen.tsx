@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { EventLocation } from '@/models/BookingEvents';
 import type { TalvoEvent } from '@/models/event';
@@ -9,6 +9,7 @@ import { COLORS, FONT_BOLD, FONT_REGULAR, GOLD } from '@/theme';
 import { useAppScale, type Scale } from '@/utils/AppScale';
 import { AutoCarousel } from '@/widgets/auto_carousel';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+import { Text } from '@/platform/text';
 
 // The app bar takes this much of the header's top; the carousel is centred in the rest.
 const HEADER_TOP = 55;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BookingEvent } from '@/models/BookingEvents';
 import { CartModel } from '@/models/cart_model';
@@ -18,6 +18,7 @@ import { globals } from '@/widgets/global_variable';
 import { VisitorItem } from '@/widgets/item_visitor';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { ServiceImage } from '@/widgets/service_image';
+import { Text } from '@/platform/text';
 
 const CHIPS = ['Events', 'My Visitors', 'All Activities', 'Instructors', 'Calender'] as const;
 

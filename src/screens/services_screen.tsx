@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -21,6 +20,7 @@ import { DrawerIcon, LogoAction } from '@/widgets/base_app_bar';
 import { resetVisitorInvitation } from '@/widgets/main_drawer';
 import { renderMemberMenu } from '@/widgets/member_scaffold';
 import { SideMenuFrame } from '@/widgets/side_menu';
+import { Text } from '@/platform/text';
 
 interface TileSpec {
   title: string;

@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '@/platform/navigation';
 import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { useSideMenu } from '@/widgets/side_menu';
+import { Text } from '@/platform/text';
 
 export const APP_BAR_COLOR = COLORS.appBar;
 export const TOOLBAR_HEIGHT = 56;

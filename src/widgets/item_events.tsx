@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TalvoEvent } from '@/models/event';
 import { pushNamed } from '@/platform/navigation';
 import { useAppScale } from '@/utils/AppScale';
 import { COLORS, FONT_BOLD, FONT_REGULAR } from '@/theme';
 import { ServiceImage } from '@/widgets/service_image';
+import { Text } from '@/platform/text';
 
 /** The picture card of one event; a tap opens its details. */
 export function EventItem({ event }: { event: TalvoEvent }) {

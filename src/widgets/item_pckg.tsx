@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CartModel } from '@/models/cart_model';
 import { CounterProvider, type Counter } from '@/models/counter_provider';
@@ -12,6 +12,7 @@ import { useAppScale } from '@/utils/AppScale';
 import { TOAST_GOLD } from '@/utils/Utility';
 import { LocalHolderProvider, readHolder, useHolder } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
+import { Text } from '@/platform/text';
 
 /** One ticket package with its own head counts; a sold-out package is greyed and inert. */
 export function PckgItem({ package: pckg }: { package: EventPackage }) {

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { useRouteArg } from '@/platform/navigation';
@@ -12,6 +12,7 @@ import { useAppScale } from '@/utils/AppScale';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { PtCard } from '@/widgets/pt_card';
 import { isLoadablePicture } from '@/platform/config';
+import { Text } from '@/platform/text';
 
 const PICTURE = 90;
 
