@@ -79,7 +79,9 @@ function CartRow({ row, onDelete }: { row: CartRowDetails; onDelete: () => void 
   const field = (label: string, value: string | undefined) => (
     <View style={styles.field}>
       <Text style={[styles.label, size]}>{label}</Text>
-      <Text style={[styles.value, size]}>{value ?? ''}</Text>
+      <Text style={[styles.value, size]} numberOfLines={2}>
+        {value ?? ''}
+      </Text>
     </View>
   );
   return (

@@ -30,7 +30,7 @@ export function MyTicketsBooking() {
     <MemberScaffold title="">
       {first === undefined ? null : (
         <View style={styles.body}>
-          <Text style={styles.heading}>
+          <Text style={styles.heading} numberOfLines={2}>
             {first.memberEvent ? first.memberEvent.eventTitle : 'Event'}
           </Text>
           <View style={styles.rule} />

@@ -117,7 +117,9 @@ function BookingItems({ event }: { event: BookingEvent }) {
           { width: scale.scaledWidth(0.91), minHeight: scale.scaledWidth(0.17) },
         ]}
       >
-        <Text style={[styles.bandTitle, { fontSize: scale.listTxt }]}>{event.eventTitle}</Text>
+        <Text style={[styles.bandTitle, { fontSize: scale.listTxt }]} numberOfLines={2}>
+          {event.eventTitle}
+        </Text>
         <View style={styles.bandRow}>
           <Text style={[styles.bandText, { fontSize: scale.smallTxt }]}>{event.dateTime}</Text>
           <Text

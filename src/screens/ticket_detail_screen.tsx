@@ -142,7 +142,9 @@ export function TicketDetailScreen() {
     <MemberScaffold title="">
       <ScrollView style={styles.page} alwaysBounceVertical>
         <View style={styles.band}>
-          <Text style={styles.eventTitle}>{ticket?.memberEvent?.eventTitle ?? ''}</Text>
+          <Text style={styles.eventTitle} numberOfLines={2}>
+            {ticket?.memberEvent?.eventTitle ?? ''}
+          </Text>
         </View>
         <View style={styles.block}>
           <Text style={styles.count}>

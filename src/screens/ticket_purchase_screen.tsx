@@ -32,7 +32,9 @@ export function TicketPurchase() {
   return (
     <MemberScaffold title="">
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{event?.eventTitle ?? ''}</Text>
+        <Text style={styles.title} numberOfLines={2}>
+          {event?.eventTitle ?? ''}
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Cart"

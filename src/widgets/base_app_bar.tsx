@@ -27,8 +27,12 @@ export function BaseAppBar({ title, actions }: BaseAppBarProps) {
     <View style={[styles.bar, { height: TOOLBAR_HEIGHT + top, paddingTop: top }]} testID="app-bar">
       <View style={styles.leading}>{showBackBtn(title) ? <BackIcon /> : <DrawerIcon />}</View>
       <Text
-        style={[styles.title, { fontSize: scale.appBarHeading }]}
-        numberOfLines={1}
+        // A long title ("Please Enter Guest Information") wraps to a second line within the bar.
+        style={[
+          styles.title,
+          { fontSize: scale.appBarHeading, lineHeight: Math.round(scale.appBarHeading * 1.25) },
+        ]}
+        numberOfLines={2}
         accessibilityRole="header"
       >
         {title}

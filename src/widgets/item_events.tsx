@@ -27,7 +27,9 @@ export function EventItem({ event }: { event: TalvoEvent }) {
         <View
           style={[styles.band, { height: scale.scaledWidth(0.17), width: scale.scaledWidth(0.9) }]}
         >
-          <Text style={[styles.title, { fontSize: scale.listTxt }]}>{event.eventTitle}</Text>
+          <Text style={[styles.title, { fontSize: scale.listTxt }]} numberOfLines={1}>
+            {event.eventTitle}
+          </Text>
           <Text style={[styles.dateTime, { fontSize: scale.smallTxt }]}>{event.dateTime}</Text>
         </View>
       </View>

@@ -35,10 +35,14 @@ function PackageCard({ pckg }: { pckg: EventPackage }) {
       accessibilityState={{ disabled: soldOut }}
       style={soldOut ? styles.greyed : undefined}
     >
-      <View style={[styles.card, { height: scale.scaledHeight(soldOut ? 0.22 : 0.25) }]}>
+      <View style={[styles.card, { minHeight: scale.scaledHeight(soldOut ? 0.22 : 0.25) }]}>
         <View style={styles.heading}>
-          <Text style={[styles.bold, { fontSize: scale.heading }]}>{pckg.name ?? ''}</Text>
-          <Text style={[styles.bold, { fontSize: scale.listTxt }]}>{`SAR ${pckg.price}`}</Text>
+          <Text style={[styles.bold, styles.name, { fontSize: scale.heading }]} numberOfLines={2}>
+            {pckg.name ?? ''}
+          </Text>
+          <Text style={[styles.bold, styles.price, { fontSize: scale.listTxt }]}>
+            {`SAR ${pckg.price}`}
+          </Text>
         </View>
         <CounterSection pckg={pckg} counters={counters} />
         <View style={styles.addRow}>
@@ -212,6 +216,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // A long name wraps and is cut; the price keeps its place beside it.
+  name: { flexShrink: 1, marginRight: 8 },
+  price: { flexShrink: 0 },
   bold: { color: COLORS.text, fontFamily: FONT_BOLD, fontWeight: 'bold' },
   regular: { color: COLORS.text, fontFamily: FONT_REGULAR },
   coupleTexts: { flexDirection: 'row', gap: 16 },
