@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
   moreBelow: {
     position: 'absolute',
     bottom: 8,
-    alignSelf: 'center',
+    right: 16,
     width: 36,
     height: 36,
     borderRadius: 18,

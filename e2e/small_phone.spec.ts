@@ -1,0 +1,95 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { button, control, expect, shot, signIn, tap, test, waitForOpaque } from './support';
+
+// Screens beneath the top one stay in the page, hidden: look only at what shows.
+function text(page: Page, value: string) {
+  return page.getByText(value, { exact: true }).filter({ visible: true }).first();
+}
+
+/** Brings the control into view the way a member scrolls, and checks it then lies on the screen. */
+async function reachable(page: Page, control: Locator): Promise<void> {
+  await waitForOpaque(control);
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  const screen = page.viewportSize()!;
+  expect(box, 'the control has a box').not.toBeNull();
+  expect(box!.y).toBeGreaterThanOrEqual(0);
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(screen.height);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(screen.width);
+}
+
+const SIZES = [
+  { name: '360x640', width: 360, height: 640 },
+  { name: '412x915', width: 412, height: 915 },
+];
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+for (const size of SIZES) {
+  test.describe(`a ${size.name} phone`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test('takes the whole ticket road, from the sign-in to the purchases', async ({ page }) => {
+      await signIn(page);
+      // The dashboard's last row of tiles ends within the screen.
+      await reachable(page, text(page, 'Invite Visitor'));
+      await reachable(page, text(page, 'My Profile'));
+      await shot(page, `small-phone-${size.name}-dashboard`);
+      await reachable(page, text(page, 'Events'));
+      await tap(text(page, 'Events'));
+
+      await tap(text(page, 'Summer Rooftop Gala'));
+      await waitForOpaque(text(page, 'Available Tickets'));
+      // More lies below "Available Tickets" than the panel shows: a hint says so.
+      const hint = button(page, 'More below');
+      await expect(hint).toBeVisible();
+      await shot(page, `small-phone-${size.name}-details`);
+      const buy = button(page, 'Buy Now');
+      await reachable(page, buy);
+      await expect(hint).toHaveCount(0);
+      await shot(page, `small-phone-${size.name}-details-end`);
+      await tap(buy);
+
+      const more = page.getByRole('button', { name: 'One male more', exact: true }).first();
+      await reachable(page, more);
+      await tap(more);
+      const add = page.getByText('Add to Cart', { exact: true }).first();
+      await reachable(page, add);
+      await tap(add);
+      await reachable(page, page.getByRole('button', { name: 'Cart', exact: true }));
+      await shot(page, `small-phone-${size.name}-ticket-choice`);
+      await reachable(page, text(page, 'Proceed to Cart'));
+      await tap(text(page, 'Proceed to Cart'));
+
+      await waitForOpaque(text(page, 'My Cart'));
+      await reachable(page, button(page, 'Check Out'));
+      await shot(page, `small-phone-${size.name}-cart`);
+      await tap(button(page, 'Check Out'));
+
+      await waitForOpaque(text(page, 'Credit Limit : 500'));
+      await tap(page.getByRole('radio', { name: 'Cash', exact: true }));
+      await reachable(page, button(page, 'Buy Now'));
+      await shot(page, `small-phone-${size.name}-payment`);
+      await tap(button(page, 'Buy Now'));
+
+      await waitForOpaque(text(page, 'Request Submitted'));
+      await reachable(page, button(page, 'OK'));
+      await shot(page, `small-phone-${size.name}-accepted`);
+      // A tap beside the acceptance does what "OK" does: on to the purchases.
+      await page
+        .getByTestId('alert-barrier')
+        .last()
+        .tap({ position: { x: 4, y: 4 } });
+      await waitForOpaque(text(page, 'My Purchases'));
+      await expect(text(page, 'Summer Rooftop Gala')).toBeVisible();
+      await shot(page, `small-phone-${size.name}-purchases`);
+      expect(
+        await control.requests({ method: 'POST', path: '/api/customer/member/event/invitations' }),
+      ).toHaveLength(1);
+    });
+  });
+}
