@@ -93,3 +93,40 @@ for (const size of SIZES) {
     });
   });
 }
+
+test.describe('a 360x640 phone, while the overlay is up', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('draws the "Issue All Tickets" report above the overlay, and its "OK" takes the tap', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await tap(text(page, 'Purchases'));
+    await tap(text(page, 'Summer Rooftop Gala'));
+    await tap(text(page, 'Gold Male'));
+    await tap(text(page, 'Issue All Tickets'));
+
+    // One guest of the line is issued already; the report counts the other.
+    const report = text(page, '1 of 2 tickets could not be issued');
+    await waitForOpaque(report);
+    const overlay = page.getByTestId('loading-overlay');
+    await expect(overlay).toHaveCount(1);
+    const ok = button(page, 'OK');
+    await reachable(page, ok);
+    // Nothing here sets a z-index, so what comes later in the page is drawn above: the overlay
+    // comes after the alert's backdrop and before its text and "OK".
+    const barrier = page.getByTestId('alert-barrier').last();
+    const order = async (a: Locator, b: Locator) =>
+      a.evaluate(
+        (first, second) =>
+          (first.compareDocumentPosition(second as Node) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+        await b.elementHandle(),
+      );
+    expect(await order(barrier, overlay)).toBe(true);
+    expect(await order(overlay, report)).toBe(true);
+    expect(await order(overlay, ok)).toBe(true);
+    await shot(page, 'small-phone-360x640-issue-all-report');
+    await tap(ok);
+    await expect(report).toHaveCount(0);
+  });
+});
