@@ -1,6 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { button, control, expect, shot, signIn, tap, test, waitForOpaque } from './support';
+import {
+  accounts,
+  BASE_URL,
+  button,
+  control,
+  expect,
+  shot,
+  signIn,
+  tap,
+  test,
+  waitForOpaque,
+} from './support';
 
 // Screens beneath the top one stay in the page, hidden: look only at what shows.
 function text(page: Page, value: string) {
@@ -128,5 +139,68 @@ test.describe('a 360x640 phone, while the overlay is up', () => {
     await shot(page, 'small-phone-360x640-issue-all-report');
     await tap(ok);
     await expect(report).toHaveCount(0);
+  });
+});
+
+/** Buys three places of the Jazz Night's female package in cash, straight at the service. */
+async function buyThreePlaces(): Promise<void> {
+  const login = await fetch(`${BASE_URL}/api/customer/login?`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      user_name: accounts.member.userName,
+      password: accounts.member.password,
+      user_type: accounts.member.signInAs,
+    }).toString(),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const purchase = await fetch(`${BASE_URL}/api/customer/member/event/invitations`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      member_event_id: '102',
+      is_join: 0,
+      package_type: [{ package_type_id: 214, no_of_attendee: 3 }],
+      no_of_attendee: 3,
+      payment_method: 'cash',
+      total_amount: 360,
+      credit_amount: 0,
+    }),
+  });
+  expect(((await purchase.json()) as { status: boolean }).status).toBe(false);
+}
+
+test.describe('a 360x640 phone, on the guest form', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('wraps the title rather than cutting it', async ({ page }) => {
+    await buyThreePlaces();
+    await signIn(page);
+    await tap(text(page, 'Purchases'));
+    await tap(page.getByText('Jazz Night at the Courtyard', { exact: true }).last());
+    await tap(page.getByText('Standard Female', { exact: true }).last());
+    await tap(button(page, 'Enter Guests'));
+    const title = text(page, 'Please Enter Guest Information');
+    await waitForOpaque(title);
+    // Whole, on two lines: no line of it lies beyond its box, and nothing runs off to the side.
+    const overflow = await title.evaluate((el) => {
+      const line = parseFloat(getComputedStyle(el).lineHeight);
+      return {
+        x: el.scrollWidth - el.clientWidth,
+        linesHidden: (el.scrollHeight - el.clientHeight) / line,
+        lines: Math.round(el.clientHeight / line),
+      };
+    });
+    expect(overflow.x).toBeLessThanOrEqual(1);
+    expect(overflow.linesHidden).toBeLessThan(0.5);
+    expect(overflow.lines).toBe(2);
+    const bar = (await page
+      .getByTestId('app-bar')
+      .filter({ visible: true })
+      .first()
+      .boundingBox())!;
+    const box = (await title.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y + bar.height);
+    await shot(page, 'small-phone-360x640-guest-form');
   });
 });
