@@ -4,7 +4,7 @@ import { Heebo_700Bold } from '@expo-google-fonts/heebo/700Bold';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -25,6 +25,7 @@ import { Prefs } from '@/platform/prefs';
 import { generateRoute } from '@/route_table';
 import { appTheme, COLORS } from '@/theme';
 import { HolderProvider } from '@/platform/holders';
+import { Text } from '@/platform/text';
 
 let started: Promise<void> | null = null;
 

@@ -1,5 +1,7 @@
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
+import { FONT_BOLD, FONT_MEDIUM, FONT_REGULAR } from '@/platform/text';
+
 export const ACCENT = '#F9E045';
 export const GOLD = '#BD9128';
 
@@ -52,9 +54,8 @@ export const COLORS = {
 /** The spacings screens lay out with. */
 export const SPACING = { xs: 4, s: 8, m: 16, l: 24 } as const;
 
-export const FONT_REGULAR = 'Heebo_400Regular';
-export const FONT_MEDIUM = 'Heebo_500Medium';
-export const FONT_BOLD = 'Heebo_700Bold';
+// The families are the app Text's; named here too, for the library's components.
+export { FONT_BOLD, FONT_MEDIUM, FONT_REGULAR };
 
 /** Black primary and secondary on the accent F9E045; Heebo for every text style. */
 export const appTheme: MD3Theme = {

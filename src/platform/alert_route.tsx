@@ -1,9 +1,10 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StackActions, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
-import { pushInternal } from '@/platform/navigation';
+import { OverlayBeneath } from '@/platform/loading_overlay';
+import { pushInternal, useBackHandler } from '@/platform/navigation';
 
 /**
  * Alerts are transparent routes on the navigation stack, so a screen opened from an alert's
@@ -17,14 +18,26 @@ export interface AlertHandle {
 
 export type AlertContent = (alert: AlertHandle) => ReactNode;
 
+export interface AlertOptions {
+  /**
+   * What a tap beside the card or the back key does in place of closing the alert: for an
+   * alert whose action must happen however it is left (it runs the action).
+   */
+  onDismiss?: (alert: AlertHandle) => void;
+}
+
+interface PendingAlert extends AlertOptions {
+  content: AlertContent;
+}
+
 const ALERT_ROUTE = '__alert';
-const pending = new Map<string, AlertContent>();
+const pending = new Map<string, PendingAlert>();
 let nextId = 1;
 
 /** Opens an alert route drawing `content` in a card over a dimmed backdrop; returns at once. */
-export function showAlertRoute(content: AlertContent): void {
+export function showAlertRoute(content: AlertContent, options: AlertOptions = {}): void {
   const alertId = `alert-${nextId++}`;
-  pending.set(alertId, content);
+  pending.set(alertId, { ...options, content });
   pushInternal(ALERT_ROUTE, { alertId });
 }
 
@@ -33,7 +46,11 @@ export function AlertRoute() {
   const route = useRoute();
   const alertId = (route.params as { alertId?: string } | undefined)?.alertId ?? '';
   // Held in state so a remount under the same route still draws it.
-  const [content] = useState(() => pending.get(alertId));
+  const [shown] = useState(() => pending.get(alertId));
+  const content = shown?.content;
+  const onDismiss = shown?.onDismiss;
+  // The alert on top draws the loading overlay beneath its card, so it can be read and tapped.
+  const onTop = useIsFocused();
 
   const handle = useMemo<AlertHandle>(
     () => ({
@@ -44,6 +61,14 @@ export function AlertRoute() {
       },
     }),
     [navigation, route.key],
+  );
+  const dismiss = useCallback(() => (onDismiss ?? AlertHandleClose)(handle), [onDismiss, handle]);
+  useBackHandler(
+    useCallback(() => {
+      if (!onDismiss) return false;
+      onDismiss(handle);
+      return true;
+    }, [onDismiss, handle]),
   );
 
   useEffect(() => {
@@ -58,11 +83,12 @@ export function AlertRoute() {
     <View style={styles.fill}>
       <Pressable
         style={styles.barrier}
-        onPress={handle.close}
+        onPress={dismiss}
         accessibilityRole="button"
         accessibilityLabel="Dismiss"
         testID="alert-barrier"
       />
+      <OverlayBeneath active={onTop} />
       <View style={styles.centre} pointerEvents="box-none">
         <Surface style={styles.card} elevation={3} accessibilityViewIsModal>
           {content(handle)}
@@ -71,6 +97,8 @@ export function AlertRoute() {
     </View>
   );
 }
+
+const AlertHandleClose = (alert: AlertHandle) => alert.close();
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,12 +1,14 @@
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 
 export interface OverlayOptions {
   status?: string;
@@ -37,6 +39,10 @@ function setLeaving(state: OverlayState | null): void {
   }, FADE_MS);
 }
 const listeners = new Set<() => void>();
+// How many alerts on top draw the overlay beneath their card; the host then leaves it to them.
+let drawnBeneath = 0;
+// The overlay that has begun to fade in: redrawn elsewhere it does not fade in again.
+let revealedId: number | null = null;
 
 function emit() {
   for (const listener of [...listeners]) listener();
@@ -90,22 +96,44 @@ export function useLoadingOverlay() {
   return { show, dismiss };
 }
 
-/** Draws the overlay above everything it wraps. */
+/** Draws the overlay above everything it wraps, unless an alert on top draws it beneath itself. */
 export function LoadingOverlayHost({ children }: { children: ReactNode }) {
-  const state = useSyncExternalStore(subscribe, () => current);
-  const fading = useSyncExternalStore(subscribe, () => leaving);
+  const beneath = useSyncExternalStore(subscribe, () => drawnBeneath > 0);
   return (
     <View style={styles.fill}>
       {children}
-      {state ? <OverlayBox key={state.id} state={state} /> : null}
-      {fading && !state ? <OverlayBox key={fading.id} state={fading} leaving /> : null}
+      {beneath ? null : <OverlayBoxes />}
     </View>
   );
 }
 
+/** For the alert on top: draws the overlay here, beneath the alert's card, while `active`. */
+export function OverlayBeneath({ active }: { active: boolean }) {
+  // Before paint, so the overlay is never drawn twice.
+  useLayoutEffect(() => {
+    if (!active) return;
+    drawnBeneath += 1;
+    emit();
+    return () => {
+      drawnBeneath -= 1;
+      emit();
+    };
+  }, [active]);
+  return active ? <OverlayBoxes /> : null;
+}
+
+function OverlayBoxes() {
+  const state = useSyncExternalStore(subscribe, () => current);
+  const fading = useSyncExternalStore(subscribe, () => leaving);
+  if (state) return <OverlayBox key={state.id} state={state} />;
+  if (fading) return <OverlayBox key={fading.id} state={fading} leaving />;
+  return null;
+}
+
 function OverlayBox({ state, leaving = false }: { state: OverlayState; leaving?: boolean }) {
-  const [opacity] = useState(() => new Animated.Value(leaving ? 1 : 0));
+  const [opacity] = useState(() => new Animated.Value(leaving || revealedId === state.id ? 1 : 0));
   useEffect(() => {
+    if (!leaving) revealedId = state.id;
     const fade = Animated.timing(opacity, {
       toValue: leaving ? 0 : 1,
       duration: FADE_MS,
@@ -114,7 +142,7 @@ function OverlayBox({ state, leaving = false }: { state: OverlayState; leaving?:
     });
     fade.start();
     return () => fade.stop();
-  }, [opacity, leaving]);
+  }, [opacity, leaving, state.id]);
   return (
     <View
       style={styles.layer}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { CartModel } from '@/models/cart_model';
 import { LoadingOverlay } from '@/platform/loading_overlay';
@@ -208,16 +209,33 @@ describe('the purchase outcome', () => {
     expect(screen.getAllByText('Request Submitted')).toHaveLength(1);
   });
 
-  it('does not buy the old packages again after a dismissed acceptance', async () => {
-    const fake = installFakeFetch({ [PURCHASE]: ACCEPTED });
-    await openPayment();
-    await tap('Cash');
-    await tap('Buy Now');
-    fireEvent.press(screen.getByTestId('alert-barrier'));
-    await settle();
-    expect(stackRouteNames().at(-1)).toBe('/payment');
-    await tap('Buy Now');
-    expect(screen.getByText('Please select any ticket.')).toBeTruthy();
-    expect(purchases(fake)).toHaveLength(1);
-  });
+  it.each([
+    {
+      way: 'a tap beside the alert',
+      leave: () => fireEvent.press(screen.getByTestId('alert-barrier')),
+    },
+    { way: 'the back key', leave: () => DeviceEventEmitter.emit('hardwareBackPress') },
+  ])(
+    'takes the member to the purchases on $way after the acceptance, as "OK" does',
+    async ({ leave }) => {
+      const fake = installFakeFetch({ [PURCHASE]: ACCEPTED });
+      await openPayment();
+      await tap('Cash');
+      await tap('Buy Now');
+      act(leave);
+      await settle();
+      expect(stackRouteNames()).toEqual([
+        '/',
+        '/ticketpurchaselisting',
+        '/cartdetails',
+        '/tickets',
+      ]);
+      expect(screen.queryByText('Request Submitted')).toBeNull();
+      // A second dismissal cannot run the action again.
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      await settle();
+      expect(stackRouteNames()).toEqual(['/', '/ticketpurchaselisting', '/cartdetails']);
+      expect(purchases(fake)).toHaveLength(1);
+    },
+  );
 });

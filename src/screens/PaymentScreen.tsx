@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Dialog, Divider, Portal, RadioButton } from 'react-native-paper';
 
 import { CartModel } from '@/models/cart_model';
@@ -18,6 +18,7 @@ import { Utility, type AlertAction } from '@/utils/Utility';
 import { NavButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+import { Text } from '@/platform/text';
 
 type PaymentType = '' | 'cash' | 'online payment';
 

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, SectionList, StyleSheet, View } from 'react-native';
 
 import type { Attendee } from '@/models/attendee';
 import { CartModel } from '@/models/cart_model';
@@ -19,6 +19,7 @@ import { globals } from '@/widgets/global_variable';
 import { GuestFieldSession, NO_DATA_AVAILABLE } from '@/utils/guest_field_session';
 import { entryTarget, ItemAddAttendee } from '@/widgets/item_add_attendee';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+import { Text } from '@/platform/text';
 
 interface GuestRow {
   guest: Attendee;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { CartModel } from '@/models/cart_model';
 import { LoadingOverlay } from '@/platform/loading_overlay';
@@ -201,14 +202,30 @@ describe('a free event', () => {
     expect(stackRouteNames()).toEqual(['/', '/ticketpurchaselisting', '/tickets']);
   });
 
-  it('keeps the emptied cart and the screen when the alert is dismissed', async () => {
+  it.each([
+    {
+      way: 'a tap beside the alert',
+      leave: () => fireEvent.press(screen.getByTestId('alert-barrier')),
+    },
+    { way: 'the back key', leave: () => DeviceEventEmitter.emit('hardwareBackPress') },
+  ])('leaves no emptied cart behind on $way after the acceptance', async ({ leave }) => {
     installFakeFetch({ [PURCHASE]: accepted });
+    await openCart([MALE], 'free');
+    await checkOut();
+    act(leave);
+    await settle();
+    expect(stackRouteNames()).toEqual(['/', '/ticketpurchaselisting', '/tickets']);
+    expect(screen.queryByText('0  SAR')).toBeNull();
+  });
+
+  it('closes a refusal on a tap beside it and keeps the cart', async () => {
+    installFakeFetch({ [PURCHASE]: { status: 200, json: { status: true, message: 'Sold out' } } });
     await openCart([MALE], 'free');
     await checkOut();
     fireEvent.press(screen.getByTestId('alert-barrier'));
     await settle();
     expect(stackRouteNames().at(-1)).toBe('/cartdetails');
-    expect(screen.getByText('0  SAR')).toBeTruthy();
+    expect(cartState().rows).toBe(1);
   });
 
   it.each`

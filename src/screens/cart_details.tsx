@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { memberTicketLimit } from '@/models/stored_member';
 import { CartModel, type CartRowDetails } from '@/models/cart_model';
@@ -15,6 +15,7 @@ import { Utility, type AlertAction } from '@/utils/Utility';
 import { BookingButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+import { Text } from '@/platform/text';
 
 /** The ticket cart of one event: its rows, their total, and "Check Out". */
 export function CartDetails() {
@@ -78,7 +79,9 @@ function CartRow({ row, onDelete }: { row: CartRowDetails; onDelete: () => void 
   const field = (label: string, value: string | undefined) => (
     <View style={styles.field}>
       <Text style={[styles.label, size]}>{label}</Text>
-      <Text style={[styles.value, size]}>{value ?? ''}</Text>
+      <Text style={[styles.value, size]} numberOfLines={2}>
+        {value ?? ''}
+      </Text>
     </View>
   );
   return (

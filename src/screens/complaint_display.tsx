@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { ComplaintData } from '@/models/complaint_data';
 import { fetchComplaints } from '@/services/member_api';
 import { useFetched } from '@/services/request_hooks';
 import { useAppScale } from '@/utils/AppScale';
+import { Text } from '@/platform/text';
 
 /** The list waits this long, then shows the first answer and asks again. */
 export const COMPLAINT_REFRESH_MS = 3000;

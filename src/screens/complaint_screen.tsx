@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
@@ -8,6 +8,7 @@ import { MemberScaffold } from '@/widgets/member_scaffold';
 
 import { ComplaintAdd } from './complaint_add';
 import { ComplaintDisplay } from './complaint_display';
+import { Text } from '@/platform/text';
 
 const TABS = ['Complaint-Add', 'Complaint-Display'] as const;
 

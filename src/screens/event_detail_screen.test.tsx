@@ -117,3 +117,44 @@ describe('the event details', () => {
     expect(routeNames()).toEqual(['/eventsscreen']);
   });
 });
+
+describe('the details panel on a short screen', () => {
+  function measure(visible: number, content: number) {
+    const panel = screen.getByTestId('event-details-panel');
+    act(() => {
+      fireEvent(panel, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: visible } },
+      });
+      fireEvent(panel, 'contentSizeChange', 360, content);
+    });
+  }
+  const scrollTo = (y: number) =>
+    act(() => {
+      fireEvent.scroll(screen.getByTestId('event-details-panel'), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
+    });
+
+  it('hints at more below until the panel is scrolled to its end, and the hint scrolls on', async () => {
+    await openDetails(gala());
+    measure(300, 620);
+    expect(screen.getByLabelText('More below')).toBeOnTheScreen();
+    scrollTo(200);
+    expect(screen.getByLabelText('More below')).toBeOnTheScreen();
+    scrollTo(320);
+    expect(screen.queryByLabelText('More below')).toBeNull();
+    expect(screen.getByText('Buy Now')).toBeOnTheScreen();
+  });
+
+  it('shows no hint when everything fits', async () => {
+    await openDetails(gala());
+    measure(410, 400);
+    expect(screen.queryByLabelText('More below')).toBeNull();
+  });
+
+  it('cuts a 500-character title to three lines', async () => {
+    const title = 'Gala '.repeat(100);
+    await openDetails(TalvoEvent.fromMap(eventJson({ id: 5, event_title: title })));
+    expect(screen.getByText(title.trim(), { exact: false }).props.numberOfLines).toBe(3);
+  });
+});

@@ -1,6 +1,13 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { EventLocation } from '@/models/BookingEvents';
 import type { TalvoEvent } from '@/models/event';
@@ -9,6 +16,7 @@ import { COLORS, FONT_BOLD, FONT_REGULAR, GOLD } from '@/theme';
 import { useAppScale, type Scale } from '@/utils/AppScale';
 import { AutoCarousel } from '@/widgets/auto_carousel';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+import { Text } from '@/platform/text';
 
 // The app bar takes this much of the header's top; the carousel is centred in the rest.
 const HEADER_TOP = 55;
@@ -35,12 +43,52 @@ export function EventDetailScreen() {
           running={isTop}
         />
       </View>
-      <View style={styles.panel}>
-        <ScrollView contentContainerStyle={styles.panelContent}>
-          <EventProfile event={event} scale={scale} />
-        </ScrollView>
-      </View>
+      <DetailsPanel>
+        <EventProfile event={event} scale={scale} />
+      </DetailsPanel>
     </MemberScaffold>
+  );
+}
+
+/**
+ * The details below the pictures: at most 410 tall and never taller than what the header leaves,
+ * so on a small phone it scrolls and still ends within the screen. While more lies below the
+ * visible part, a chevron at its foot says so (and scrolls on when tapped).
+ */
+function DetailsPanel({ children }: { children: ReactNode }) {
+  const scroller = useRef<ScrollView>(null);
+  const [visible, setVisible] = useState(0);
+  const [content, setContent] = useState(0);
+  const [offset, setOffset] = useState(0);
+  const moreBelow = visible > 0 && content - offset - visible > 8;
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setOffset(e.nativeEvent.contentOffset.y);
+  return (
+    <View style={styles.panel}>
+      <ScrollView
+        ref={scroller}
+        contentContainerStyle={styles.panelContent}
+        onLayout={(e) => setVisible(e.nativeEvent.layout.height)}
+        onContentSizeChange={(_w, h) => setContent(h)}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        persistentScrollbar
+        testID="event-details-panel"
+      >
+        {children}
+      </ScrollView>
+      {moreBelow ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="More below"
+          onPress={() => scroller.current?.scrollToEnd({ animated: true })}
+          style={styles.moreBelow}
+          hitSlop={8}
+        >
+          <MaterialIcons name="keyboard-arrow-down" size={28} color={COLORS.onGold} />
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -49,7 +97,9 @@ function EventProfile({ event, scale }: { event: TalvoEvent; scale: Scale }) {
   const heading = [styles.bold, { fontSize: scale.heading }];
   return (
     <View>
-      <Text style={heading}>{event.eventTitle}</Text>
+      <Text style={heading} numberOfLines={3}>
+        {event.eventTitle}
+      </Text>
       {gap(0.015)}
       <Text style={heading}>{'Details: '}</Text>
       <Text style={[styles.regular, { fontSize: scale.smallTxt }]}>{event.details}</Text>
@@ -148,7 +198,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  panel: { marginTop: 5, height: 410, backgroundColor: COLORS.page },
+  panel: { marginTop: 5, flex: 1, maxHeight: 410, backgroundColor: COLORS.page },
+  moreBelow: {
+    position: 'absolute',
+    bottom: 8,
+    right: 16,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: GOLD,
+    opacity: 0.9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   panelContent: { paddingLeft: 20, paddingTop: 20, paddingRight: 20 },
   bold: { color: COLORS.text, fontFamily: FONT_BOLD, fontWeight: 'bold' },
   regular: { color: COLORS.text, fontFamily: FONT_REGULAR },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/theme';
 import { ApiProvider } from '@/models/api_provider';
@@ -12,6 +12,7 @@ import { useAppScale } from '@/utils/AppScale';
 import { readHolder } from '@/platform/holders';
 import { EventItem } from '@/widgets/item_events';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+import { Text } from '@/platform/text';
 
 /** The club's active events as picture cards, in the order of their date-time text. */
 export function EventScreen() {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { storedFamilyMembers } from '@/models/stored_member';
 import type { Member } from '@/models/user';
@@ -8,6 +8,7 @@ import { useAppScale } from '@/utils/AppScale';
 import { PAGE_GREY } from '@/widgets/account_form';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { ProfileCircle, RING_GREY } from '@/widgets/profile_picture';
+import { Text } from '@/platform/text';
 
 /** The family members of the membership, as sign-in stored them; one card each, no taps. */
 export function FamilyMembers() {

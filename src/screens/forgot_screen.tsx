@@ -1,4 +1,4 @@
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/theme';
 import { pop, pushNamed } from '@/platform/navigation';
@@ -14,6 +14,7 @@ import {
   useTextController,
   type Validator,
 } from '@/widgets/input_fields';
+import { Text } from '@/platform/text';
 
 export const FIELD_EMPTY = "Feild can't be empty";
 

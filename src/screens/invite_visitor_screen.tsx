@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiProvider } from '@/models/api_provider';
 import { CartModel } from '@/models/cart_model';
@@ -20,6 +20,7 @@ import { InputDateField } from '@/widgets/input_date_field';
 import { ItemAddVisitor } from '@/widgets/item_add_visitor';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { VisitorCounter } from '@/widgets/visitor_counter';
+import { Text } from '@/platform/text';
 
 /** The discount is read again this long after opening, once the member refresh has answered. */
 export const DISCOUNT_RELOAD_MS = 3000;

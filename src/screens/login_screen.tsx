@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { Checkbox, RadioButton } from 'react-native-paper';
@@ -32,6 +31,7 @@ import {
 import { Utility, type AlertHandle } from '@/utils/Utility';
 import { FormButton } from '@/widgets/buttons';
 import { Form, InputFormField, useFormValidation } from '@/widgets/input_fields';
+import { Text } from '@/platform/text';
 
 /** The member waits this long after signing in, while the data provider refreshes. */
 export const DASHBOARD_WAIT_MS = 5000;

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONT_BOLD } from '@/theme';
@@ -6,6 +6,7 @@ import { useAppScale } from '@/utils/AppScale';
 import { TOOLBAR_HEIGHT } from '@/widgets/base_app_bar';
 import { BookingButton } from '@/widgets/buttons';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+import { Text } from '@/platform/text';
 
 // The column starts this far below the top of the screen, the app bar included.
 const COLUMN_TOP = 110;

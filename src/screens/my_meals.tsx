@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiProvider } from '@/models/api_provider';
 import { shownMeal, textOf, type MealPlans, type PlanDayIndex } from '@/models/meal_plan';
@@ -17,6 +17,7 @@ import { globals } from '@/widgets/global_variable';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { CachedPlanPicture, PlainPlanPicture } from '@/widgets/plan_pictures';
 import { ScheduleCalender } from '@/widgets/schedule_calender';
+import { Text } from '@/platform/text';
 
 const LABELS = ['All schedules', 'All activities', 'All instructor'] as const;
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { dayMealDetails } from '@/models/meal_plan';
 import { mealPlanDay } from '@/services/meals_api';
@@ -9,6 +9,7 @@ import { useAppScale } from '@/utils/AppScale';
 import { globals } from '@/widgets/global_variable';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { PlainPlanPicture } from '@/widgets/plan_pictures';
+import { Text } from '@/platform/text';
 
 /** Every meal of the day meal tapped on the meal plan, one screen tall each. */
 export function MyMealsDetailsScreen() {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Ticket } from '@/models/BookingEvents';
 import { ApiProvider } from '@/models/api_provider';
@@ -10,6 +10,7 @@ import { useAppScale } from '@/utils/AppScale';
 import { readHolder } from '@/platform/holders';
 import { TicketItem } from '@/widgets/item_ticket';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+import { Text } from '@/platform/text';
 
 /** The tickets of one booked event, one card each. */
 export function MyTicketsBooking() {
@@ -29,12 +30,12 @@ export function MyTicketsBooking() {
     <MemberScaffold title="">
       {first === undefined ? null : (
         <View style={styles.body}>
-          <Text style={styles.heading}>
+          <Text style={styles.heading} numberOfLines={2}>
             {first.memberEvent ? first.memberEvent.eventTitle : 'Event'}
           </Text>
           <View style={styles.rule} />
           <View style={styles.dateRow}>
-            <Text style={styles.dateLabel}>Event Date : </Text>
+            <Text style={styles.dateLabel}>{'Event Date :   '}</Text>
             <Text style={styles.date}>{first.memberEvent?.dateTime ?? ''}</Text>
           </View>
           <FlatList

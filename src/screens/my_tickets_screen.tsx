@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BookingEvent } from '@/models/BookingEvents';
 import { CartModel } from '@/models/cart_model';
@@ -18,6 +18,7 @@ import { globals } from '@/widgets/global_variable';
 import { VisitorItem } from '@/widgets/item_visitor';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { ServiceImage } from '@/widgets/service_image';
+import { Text } from '@/platform/text';
 
 const CHIPS = ['Events', 'My Visitors', 'All Activities', 'Instructors', 'Calender'] as const;
 
@@ -116,7 +117,9 @@ function BookingItems({ event }: { event: BookingEvent }) {
           { width: scale.scaledWidth(0.91), minHeight: scale.scaledWidth(0.17) },
         ]}
       >
-        <Text style={[styles.bandTitle, { fontSize: scale.listTxt }]}>{event.eventTitle}</Text>
+        <Text style={[styles.bandTitle, { fontSize: scale.listTxt }]} numberOfLines={2}>
+          {event.eventTitle}
+        </Text>
         <View style={styles.bandRow}>
           <Text style={[styles.bandText, { fontSize: scale.smallTxt }]}>{event.dateTime}</Text>
           <Text

@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiProvider } from '@/models/api_provider';
 import type { JsonObject } from '@/models/json_read';
@@ -17,6 +17,7 @@ import { globals } from '@/widgets/global_variable';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { PlainPlanPicture } from '@/widgets/plan_pictures';
 import { ScheduleCalender } from '@/widgets/schedule_calender';
+import { Text } from '@/platform/text';
 
 const BOXES = ['All schedules', 'All activities', 'All instructor'] as const;
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { isJsonObject, type JsonObject } from '@/models/json_read';
 import { isPathId, shownText, wholeId } from '@/models/shown_value';
@@ -11,6 +11,7 @@ import { globals } from '@/widgets/global_variable';
 import { JoinPtBar } from '@/widgets/join_pt_bar';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { CachedPlanPicture } from '@/widgets/plan_pictures';
+import { Text } from '@/platform/text';
 
 /** One exercise of a workout day in full, as the tapped card named it. */
 export function MyWorkoutDetails() {

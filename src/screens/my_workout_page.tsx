@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fetchWorkouts } from '@/services/fitness_api';
 import { useFetched } from '@/services/request_hooks';
@@ -7,6 +7,7 @@ import { useHolder } from '@/platform/holders';
 import { ExerciseList } from '@/widgets/exercise_list';
 import { JoinPtBar } from '@/widgets/join_pt_bar';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+import { Text } from '@/platform/text';
 
 /**
  * The plain workout page: the exercises of the day chosen elsewhere, without a calendar, and

@@ -5,7 +5,6 @@ import {
   Image,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
   type NativeScrollEvent,
@@ -19,6 +18,7 @@ import { pushNamed } from '@/platform/navigation';
 import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder } from '@/platform/holders';
+import { Text } from '@/platform/text';
 
 export const DASHBOARD_DELAY_MS = 10_000;
 const PAGE_MOVE_MS = 200;

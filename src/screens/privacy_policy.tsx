@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { ClubDetails } from '@/utils/club_details';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+import { Text } from '@/platform/text';
 
 interface Section {
   heading: string;

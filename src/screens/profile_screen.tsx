@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, IconButton, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { ClipPath, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
@@ -14,6 +14,7 @@ import { globals } from '@/widgets/global_variable';
 import { renderMemberMenu } from '@/widgets/member_scaffold';
 import { base64PictureUri, ProfileCircle } from '@/widgets/profile_picture';
 import { SideMenuFrame } from '@/widgets/side_menu';
+import { Text } from '@/platform/text';
 
 const HEADER_HEIGHT = 260;
 const BAND_HEIGHT = 180;

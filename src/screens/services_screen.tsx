@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -21,6 +20,7 @@ import { DrawerIcon, LogoAction } from '@/widgets/base_app_bar';
 import { resetVisitorInvitation } from '@/widgets/main_drawer';
 import { renderMemberMenu } from '@/widgets/member_scaffold';
 import { SideMenuFrame } from '@/widgets/side_menu';
+import { Text } from '@/platform/text';
 
 interface TileSpec {
   title: string;
@@ -175,7 +175,8 @@ export function ServicesScreen() {
           <LogoAction />
         </View>
 
-        <View style={[styles.tileArea, { height: scale.scaledHeight(0.75) }]}>
+        {/* 75% of the screen high, but never past its foot, so the last row can be reached. */}
+        <View style={[styles.tileArea, { maxHeight: scale.scaledHeight(0.75) }]}>
           <ScrollView contentContainerStyle={styles.tileColumn}>
             {rows.map((row) => (
               <View key={row[0].title} style={styles.row}>
@@ -258,7 +259,7 @@ const styles = StyleSheet.create({
   name: { color: COLORS.onGold, fontSize: 26 },
   membership: { color: COLORS.onGold, fontSize: 16 },
   memberId: { color: COLORS.onGold, fontSize: 15 },
-  tileArea: { position: 'absolute', top: 270, left: 20, right: 20 },
+  tileArea: { position: 'absolute', top: 270, bottom: 0, left: 20, right: 20 },
   tileColumn: { paddingBottom: 80 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 15 },
   tile: {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Attendee } from '@/models/attendee';
 import type { Ticket } from '@/models/BookingEvents';
@@ -18,6 +18,7 @@ import { globals } from '@/widgets/global_variable';
 import { AttendeeItem } from '@/widgets/item_attendee';
 import { setIssueAllMark } from '@/utils/issue_all_mark';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+import { Text } from '@/platform/text';
 
 /** The fixed wait before "Issue All Tickets" reports, whatever the replies. */
 export const ISSUE_ALL_WAIT_MS = 5000;
@@ -141,11 +142,13 @@ export function TicketDetailScreen() {
     <MemberScaffold title="">
       <ScrollView style={styles.page} alwaysBounceVertical>
         <View style={styles.band}>
-          <Text style={styles.eventTitle}>{ticket?.memberEvent?.eventTitle ?? ''}</Text>
+          <Text style={styles.eventTitle} numberOfLines={2}>
+            {ticket?.memberEvent?.eventTitle ?? ''}
+          </Text>
         </View>
         <View style={styles.block}>
           <Text style={styles.count}>
-            <Text style={styles.bold}>No of Attendees: : </Text>
+            <Text style={styles.bold}>{'No of Attendees:  :  '}</Text>
             {String(globals.selectedPaidAttendee)}
           </Text>
           <View style={{ height: scale.scaledHeight(0.015) }} />

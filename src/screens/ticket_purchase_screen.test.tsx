@@ -266,3 +266,39 @@ describe('"Proceed to Cart" and the cart icon', () => {
     expect(routeNames()).toContain('/cartdetails');
   });
 });
+
+describe('texts of 500 characters', () => {
+  const long = (word: string) => `${word} `.repeat(100).slice(0, 500);
+  const wordy = () =>
+    TalvoEvent.fromMap(
+      eventJson({
+        id: 8,
+        event_title: long('Gala'),
+        package_types: [{ ...pkg(1, 'male', 50, 3), name: long('Terrace') }],
+      }),
+    );
+
+  it('are cut to two lines, and the counter, "Add to Cart" and the cart stay in reach', async () => {
+    await renderStack('/ticketpurchaselisting', TicketPurchase, {
+      arg: wordy(),
+      below: '/eventdetails',
+      opens: ['/cartdetails'],
+    });
+    const title = screen.getByText(long('Gala'));
+    const name = card(1).getByText(long('Terrace'));
+    expect(title.props.numberOfLines).toBe(2);
+    expect(name.props.numberOfLines).toBe(2);
+    // The name gives way in its row, so the price beside it keeps its room.
+    expect(name).toHaveStyle({ flexShrink: 1 });
+    expect(card(1).getByText('SAR 50')).toHaveStyle({ flexShrink: 0 });
+
+    await tap(1, 'One male more', 2);
+    await tap(1, 'One male less');
+    await tap(1, 'Add to Cart');
+    expect(readHolder(CartModel).selectedPkgdata).toHaveLength(1);
+    expect(badge()).toBe(1);
+    fireEvent.press(screen.getByLabelText('Cart'));
+    await settle();
+    expect(routeNames()).toContain('/cartdetails');
+  });
+});

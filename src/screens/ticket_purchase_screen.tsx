@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
 import { memberTicketLimit } from '@/models/stored_member';
@@ -15,6 +15,7 @@ import { PckgListCN } from '@/utils/pckg_list_cn';
 import { emptyTicketCart } from '@/utils/ticket_cart';
 import { PckgItem } from '@/widgets/item_pckg';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+import { Text } from '@/platform/text';
 
 /** The ticket choice of one event: a card per package, the cart badge and "Proceed to Cart". */
 export function TicketPurchase() {
@@ -31,7 +32,9 @@ export function TicketPurchase() {
   return (
     <MemberScaffold title="">
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{event?.eventTitle ?? ''}</Text>
+        <Text style={styles.title} numberOfLines={2}>
+          {event?.eventTitle ?? ''}
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Cart"

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { CartModel, type VisitorCartEntry } from '@/models/cart_model';
@@ -9,6 +9,7 @@ import { FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder, useHolder } from '@/platform/holders';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+import { Text } from '@/platform/text';
 
 /** The visitor cart: one card per entry with its bin, the sum to pay and "Check Out". */
 export function VisitorCartScreen() {

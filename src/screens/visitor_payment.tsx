@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Checkbox, Divider, RadioButton } from 'react-native-paper';
 
 import { CartModel } from '@/models/cart_model';
@@ -25,6 +25,7 @@ import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { NavButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+import { Text } from '@/platform/text';
 
 export const UNKNOWN_INVITATION_TEXT = `${TRY_AGAIN_MESSAGE}. The invitation may have been made: check your visitors list before inviting again.`;
 

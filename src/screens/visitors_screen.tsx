@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { refuseBack, useBackHandler } from '@/platform/navigation';
 import { useFetched } from '@/services/request_hooks';
@@ -6,6 +6,7 @@ import { getVisitorInvitations } from '@/services/visitors_api';
 import { useAppScale } from '@/utils/AppScale';
 import { VisitorItem } from '@/widgets/item_visitor';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+import { Text } from '@/platform/text';
 
 export const VISITORS_FAILED_TEXT = 'Could not load your visitors.';
 

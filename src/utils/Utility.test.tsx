@@ -276,8 +276,10 @@ describe('toasts', () => {
   it('shows the short toast centred in white size 16 on the given colour, for two seconds', () => {
     act(() => showPlatformToast('Ticket limit reached', TOAST_GOLD));
     const text = screen.getByText('Ticket limit reached');
-    expect(text).toHaveStyle({ color: '#ffffff', fontSize: 16 });
-    expect(text.parent?.parent).toHaveStyle({ backgroundColor: TOAST_GOLD });
+    expect(text).toHaveStyle({ color: '#ffffff', fontSize: 16, fontFamily: 'Heebo_400Regular' });
+    let box = text.parent;
+    while (box && (box.type as unknown) !== 'View') box = box.parent;
+    expect(box).toHaveStyle({ backgroundColor: TOAST_GOLD });
     settle(1900);
     expect(screen.getByText('Ticket limit reached')).toBeOnTheScreen();
     settle(100);

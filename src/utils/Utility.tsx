@@ -38,21 +38,43 @@ export interface OutcomeAlerts {
   acceptedMessage?: string;
   /** The "OK" of a refusal; without it "OK" closes the alert. */
   onRefused?: AlertAction;
+  /** A tap beside the acceptance or the back key runs `onAccepted` as "OK" does. */
+  acceptedOnDismiss?: boolean;
+}
+
+export interface SubmitAlertOptions {
+  /** A tap beside the alert or the back key runs `onOk` as "OK" does (once in all). */
+  dismissRunsAction?: boolean;
 }
 
 /**
  * The app's alerts and its overlay toast. Alerts are routes above the current screen; a tap
- * beside an alert or the back key closes it without running its action; alerts stack.
+ * beside an alert or the back key closes it without running its action (unless the alert is
+ * told that a dismissal runs it); alerts stack.
  */
 export const Utility = {
   /**
    * Shows the outcome alert: the title in bold, the message and one "OK" that runs `onOk`
    * (and nothing else). Without `onOk` its "OK" closes the alert. Returns at once.
    */
-  showSubmitAlert(message: string, title: string, onOk: AlertAction = closeAlert): void {
-    showAlertRoute((alert) => (
-      <SubmitAlertView message={message} title={title} onOk={() => onOk(alert)} />
-    ));
+  showSubmitAlert(
+    message: string,
+    title: string,
+    onOk: AlertAction = closeAlert,
+    options: SubmitAlertOptions = {},
+  ): void {
+    let ran = false;
+    const action: AlertAction = options.dismissRunsAction
+      ? (alert) => {
+          if (ran) return;
+          ran = true;
+          onOk(alert);
+        }
+      : onOk;
+    showAlertRoute(
+      (alert) => <SubmitAlertView message={message} title={title} onOk={() => action(alert)} />,
+      options.dismissRunsAction ? { onDismiss: action } : {},
+    );
   },
 
   /**
@@ -66,6 +88,7 @@ export const Utility = {
         alerts.acceptedMessage ?? outcome.message,
         alerts.acceptedTitle ?? REQUEST_SUBMITTED,
         alerts.onAccepted ?? closeAlert,
+        { dismissRunsAction: alerts.acceptedOnDismiss },
       );
       return;
     }

@@ -58,7 +58,10 @@ export function useTicketPurchase() {
           readHolder(ApiProvider).GetTickets();
         },
       );
-      if (outcome !== null) showOutcome(outcome, { onAccepted: handlers.onSuccessAlert });
+      // However the acceptance is left, the member goes on to the purchases, never back to the
+      // emptied cart.
+      if (outcome !== null)
+        showOutcome(outcome, { onAccepted: handlers.onSuccessAlert, acceptedOnDismiss: true });
     },
     [send],
   );

@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '@/platform/navigation';
 import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { useSideMenu } from '@/widgets/side_menu';
+import { Text } from '@/platform/text';
 
 export const APP_BAR_COLOR = COLORS.appBar;
 export const TOOLBAR_HEIGHT = 56;
@@ -26,8 +27,12 @@ export function BaseAppBar({ title, actions }: BaseAppBarProps) {
     <View style={[styles.bar, { height: TOOLBAR_HEIGHT + top, paddingTop: top }]} testID="app-bar">
       <View style={styles.leading}>{showBackBtn(title) ? <BackIcon /> : <DrawerIcon />}</View>
       <Text
-        style={[styles.title, { fontSize: scale.appBarHeading }]}
-        numberOfLines={1}
+        // A long title ("Please Enter Guest Information") wraps to a second line within the bar.
+        style={[
+          styles.title,
+          { fontSize: scale.appBarHeading, lineHeight: Math.round(scale.appBarHeading * 1.25) },
+        ]}
+        numberOfLines={2}
         accessibilityRole="header"
       >
         {title}

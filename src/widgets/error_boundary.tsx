@@ -1,10 +1,11 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isSignedIn, storedMember } from '@/models/stored_member';
 import { log } from '@/platform/log';
 import { COLORS, SPACING } from '@/theme';
 import { FormButton } from '@/widgets/buttons';
+import { Text } from '@/platform/text';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong on this screen.';
 

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '@/models/json_read';
 import { shownText } from '@/models/shown_value';
 import { FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { CachedPlanPicture } from '@/widgets/plan_pictures';
+import { Text } from '@/platform/text';
 
 /** The workout plan's card is a little taller than the workout page's. */
 export type ExerciseCardSize = 'plan' | 'page';

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Attendee } from '@/models/attendee';
 import { GOLD } from '@/theme';
@@ -7,6 +7,7 @@ import { AttendeeListCounter } from '@/utils/attendee_list_counter';
 import { readHolder, useHolder } from '@/platform/holders';
 import type { GuestField, GuestFieldSession, GuestTarget } from '@/utils/guest_field_session';
 import { ListInputField } from '@/widgets/input_fields';
+import { Text } from '@/platform/text';
 
 export const BLACKLISTED_TEXT = 'This is blacklisted user';
 

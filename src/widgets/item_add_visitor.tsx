@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { RadioButton, TextInput } from 'react-native-paper';
 
 import { ServicePackage, type Visitor } from '@/models/visitor';
@@ -14,6 +14,7 @@ import {
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 import type { FieldWrites } from '@/widgets/field_writes';
 import { ListInputField } from '@/widgets/input_fields';
+import { Text } from '@/platform/text';
 
 export type VisitorField = 'name' | 'contact_no' | 'id_no';
 

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { GuestText } from '@/models/time_slot_provider';
 import { GOLD } from '@/theme';
@@ -6,6 +6,7 @@ import { useAppScale } from '@/utils/AppScale';
 import type { GuestCardTexts } from '@/widgets/guest_card_texts';
 import { ListInputField2, useTextController } from '@/widgets/input_fields';
 import { VisitorGenderWidget, type GuestGender } from '@/widgets/visitor_gender_widget';
+import { Text } from '@/platform/text';
 
 export const MOBILE_MAX_LENGTH = 9;
 

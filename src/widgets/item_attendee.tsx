@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Attendee } from '@/models/attendee';
 import { openUrl } from '@/platform/links';
@@ -15,6 +15,7 @@ import { showOutcome } from '@/utils/Utility';
 import { BookingButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
 import { isMarkedIssued } from '@/utils/issue_all_mark';
+import { Text } from '@/platform/text';
 
 export interface AttendeeItemProps {
   /** The very record of the current ticket; the card changes it in place. */

@@ -1,10 +1,11 @@
 import { useEffect, useReducer } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { GuestDraft } from '@/utils/guest_draft';
 import type { GuestField, GuestFieldSession } from '@/utils/guest_field_session';
 import { EditInputField } from '@/widgets/input_fields';
 import { BLACKLISTED_TEXT } from '@/widgets/item_add_attendee';
+import { Text } from '@/platform/text';
 
 export interface ItemEditAttendeeProps {
   draft: GuestDraft;

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TalvoEvent } from '@/models/event';
 import { pushNamed } from '@/platform/navigation';
 import { useAppScale } from '@/utils/AppScale';
 import { COLORS, FONT_BOLD, FONT_REGULAR } from '@/theme';
 import { ServiceImage } from '@/widgets/service_image';
+import { Text } from '@/platform/text';
 
 /** The picture card of one event; a tap opens its details. */
 export function EventItem({ event }: { event: TalvoEvent }) {
@@ -26,7 +27,9 @@ export function EventItem({ event }: { event: TalvoEvent }) {
         <View
           style={[styles.band, { height: scale.scaledWidth(0.17), width: scale.scaledWidth(0.9) }]}
         >
-          <Text style={[styles.title, { fontSize: scale.listTxt }]}>{event.eventTitle}</Text>
+          <Text style={[styles.title, { fontSize: scale.listTxt }]} numberOfLines={1}>
+            {event.eventTitle}
+          </Text>
           <Text style={[styles.dateTime, { fontSize: scale.smallTxt }]}>{event.dateTime}</Text>
         </View>
       </View>

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CartModel } from '@/models/cart_model';
 import { CounterProvider, type Counter } from '@/models/counter_provider';
@@ -12,6 +12,7 @@ import { useAppScale } from '@/utils/AppScale';
 import { TOAST_GOLD } from '@/utils/Utility';
 import { LocalHolderProvider, readHolder, useHolder } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
+import { Text } from '@/platform/text';
 
 /** One ticket package with its own head counts; a sold-out package is greyed and inert. */
 export function PckgItem({ package: pckg }: { package: EventPackage }) {
@@ -34,10 +35,14 @@ function PackageCard({ pckg }: { pckg: EventPackage }) {
       accessibilityState={{ disabled: soldOut }}
       style={soldOut ? styles.greyed : undefined}
     >
-      <View style={[styles.card, { height: scale.scaledHeight(soldOut ? 0.22 : 0.25) }]}>
+      <View style={[styles.card, { minHeight: scale.scaledHeight(soldOut ? 0.22 : 0.25) }]}>
         <View style={styles.heading}>
-          <Text style={[styles.bold, { fontSize: scale.heading }]}>{pckg.name ?? ''}</Text>
-          <Text style={[styles.bold, { fontSize: scale.listTxt }]}>{`SAR ${pckg.price}`}</Text>
+          <Text style={[styles.bold, styles.name, { fontSize: scale.heading }]} numberOfLines={2}>
+            {pckg.name ?? ''}
+          </Text>
+          <Text style={[styles.bold, styles.price, { fontSize: scale.listTxt }]}>
+            {`SAR ${pckg.price}`}
+          </Text>
         </View>
         <CounterSection pckg={pckg} counters={counters} />
         <View style={styles.addRow}>
@@ -211,6 +216,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // A long name wraps and is cut; the price keeps its place beside it.
+  name: { flexShrink: 1, marginRight: 8 },
+  price: { flexShrink: 0 },
   bold: { color: COLORS.text, fontFamily: FONT_BOLD, fontWeight: 'bold' },
   regular: { color: COLORS.text, fontFamily: FONT_REGULAR },
   coupleTexts: { flexDirection: 'row', gap: 16 },

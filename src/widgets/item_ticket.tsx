@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Ticket } from '@/models/BookingEvents';
 import { CartModel } from '@/models/cart_model';
@@ -11,6 +11,7 @@ import { useAppScale } from '@/utils/AppScale';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
 import { readHolder } from '@/platform/holders';
 import { globals } from '@/widgets/global_variable';
+import { Text } from '@/platform/text';
 
 export interface TicketItemProps {
   ticket: Ticket;
@@ -29,11 +30,11 @@ export function TicketItem({ ticket }: TicketItemProps) {
   return (
     <View style={[styles.card, { height: scale.scaledHeight(0.5) }]}>
       <View style={styles.centredRow}>
-        <Text style={[styles.text, styles.bold]}>Booking Date : </Text>
+        <Text style={[styles.text, styles.bold]}>{'Booking Date :   '}</Text>
         <Text style={styles.text}>{ticket.invitationDate}</Text>
       </View>
       <View style={styles.row}>
-        <Text style={[styles.text, styles.bold]}>Total Ticket Book : </Text>
+        <Text style={[styles.text, styles.bold]}>{'Total Ticket Book :   '}</Text>
         <Text style={styles.text}>{String(totalTickets)}</Text>
       </View>
       <ScrollView nestedScrollEnabled>
@@ -61,10 +62,10 @@ export function TicketItem({ ticket }: TicketItemProps) {
                 </Text>
               </Pressable>
               <View style={styles.row}>
-                <Text style={[styles.text, styles.bold]}>Paid : </Text>
+                <Text style={[styles.text, styles.bold]}>{'Paid :   '}</Text>
                 <Text style={styles.text}>{String(row.paidAttendee)}</Text>
                 <View style={styles.gap} />
-                <Text style={[styles.text, styles.bold]}>Un-Paid : </Text>
+                <Text style={[styles.text, styles.bold]}>{'Un-Paid :   '}</Text>
                 <Text style={styles.text}>{String(row.unpaidAttendee)}</Text>
               </View>
             </View>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { VisitorResponse } from '@/models/visitor';
 import { pushNamed } from '@/platform/navigation';
@@ -8,6 +8,7 @@ import { useAppScale } from '@/utils/AppScale';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
 import { readHolder } from '@/platform/holders';
 import { TOAST_GOLD } from '@/utils/Utility';
+import { Text } from '@/platform/text';
 
 export interface VisitorItemProps {
   response: VisitorResponse;

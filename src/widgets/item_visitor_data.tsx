@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Visitor } from '@/models/visitor';
 import { pop, pushNamed } from '@/platform/navigation';
@@ -11,6 +11,7 @@ import { showOutcome, Utility, type AlertAction } from '@/utils/Utility';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { BookingButton } from '@/widgets/buttons';
 import { openUrl } from '@/platform/links';
+import { Text } from '@/platform/text';
 
 /** After an accepted issue or edit: the alert and this screen close, a fresh list opens. */
 export const onVisitorsChanged: AlertAction = (alert) => {

@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { FONT_BOLD } from '@/theme';
+import { Text } from '@/platform/text';
 
 /** A bold label and its value on one line, as the class and trainer cards show them. */
 export function LabelLine({ label, value }: { label: string; value: string }) {

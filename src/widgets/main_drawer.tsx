@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { createContext, useContext, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { allowedServices, type AllowedServiceMap } from '@/models/stored_member';
 import { Facility } from '@/models/visitor';
@@ -14,6 +14,7 @@ import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { APP_BAR_COLOR } from '@/widgets/base_app_bar';
 import { globals } from '@/widgets/global_variable';
 import { useSideMenu } from '@/widgets/side_menu';
+import { Text } from '@/platform/text';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 type Permission = 'manage_events' | 'purchase_tickets' | 'daily_visitor';

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pushNamed } from '@/platform/navigation';
 import { GOLD } from '@/theme';
@@ -7,6 +7,7 @@ import { useAppScale } from '@/utils/AppScale';
 import { APP_BAR_COLOR } from '@/widgets/base_app_bar';
 import { useHandedSignOut } from '@/widgets/main_drawer';
 import { useSideMenu } from '@/widgets/side_menu';
+import { Text } from '@/platform/text';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 

@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { isLoadablePicture } from '@/platform/config';
+import { Text } from '@/platform/text';
 
 /** The bordered card of the trainer's lists. */
 export function PtCard({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {

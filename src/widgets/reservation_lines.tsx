@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { valueText, type Reservation } from '@/models/reservation';
 import { FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
+import { Text } from '@/platform/text';
 
 /** A bold label and the value as text, cut to two lines so a long value never pushes a button off. */
 export function LabelledLine({ label, value }: { label: string; value: unknown }) {

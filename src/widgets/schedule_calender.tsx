@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { format } from 'date-fns/format';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { GOLD } from '@/theme';
@@ -19,6 +19,7 @@ import {
   type CalendarPage,
   type CellLook,
 } from '@/widgets/schedule_calender_rules';
+import { Text } from '@/platform/text';
 
 /** The gesture's test id, for tests that swipe over the days. */
 export const CALENDAR_SWIPE_ID = 'schedule-calender-swipe';

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '@/models/json_read';
 import { shownValue } from '@/models/shown_value';
 import { FONT_BOLD } from '@/theme';
 import { ServiceImage } from '@/widgets/service_image';
+import { Text } from '@/platform/text';
 
 /** The three lines of a vehicle, as the list and the details print them. */
 export function VehicleLines({ vehicle }: { vehicle: JsonObject }) {

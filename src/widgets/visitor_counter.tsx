@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Visitor } from '@/models/visitor';
 import { showPlatformToast } from '@/platform/toast';
@@ -12,6 +12,7 @@ import { NO_PACKAGE_TEXT } from '@/utils/visitor_invite';
 import { VisitorLimitCN } from '@/utils/visitor_limit_cn';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { globals } from '@/widgets/global_variable';
+import { Text } from '@/platform/text';
 
 export const LIMIT_REACHED_TEXT = 'Visitor limit reached.';
 

@@ -1,15 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import {
-  Image as PlainImage,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image as PlainImage, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   pickImageFromGallery,
@@ -30,6 +22,7 @@ import {
   useTextController,
 } from '@/widgets/input_fields';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+import { Text } from '@/platform/text';
 
 export const FIELD_REQUIRED = 'Field cannot be empty';
 export const IMAGE_REQUIRED = 'Image must be selected';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isJsonObject } from '@/models/json_read';
 import { isWholeNumber } from '@/models/reservation';
@@ -17,6 +17,7 @@ import { GuestCardTexts, isComplete } from '@/widgets/guest_card_texts';
 import { ItemAddVisitor2 } from '@/widgets/item_add_visitor2';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import type { GuestGender } from '@/widgets/visitor_gender_widget';
+import { Text } from '@/platform/text';
 
 export const FIELDS_EMPTY = 'Feilds cant be empty';
 

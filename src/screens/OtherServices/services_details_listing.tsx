@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '@/models/json_read';
 import { isWholeNumber, qrImageUri, reservationGuests } from '@/models/reservation';
@@ -11,6 +11,7 @@ import { GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { LabelledLine, ReservationLines } from '@/widgets/reservation_lines';
+import { Text } from '@/platform/text';
 
 /** One reservation of the first page, found by its id, with its guests and their QR codes. */
 export function ServicesDetailsListing() {

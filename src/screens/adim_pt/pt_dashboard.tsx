@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { storedTrainer } from '@/models/stored_member';
@@ -9,6 +9,7 @@ import { useAppScale } from '@/utils/AppScale';
 import { LogoAction } from '@/widgets/base_app_bar';
 import { DrawClip } from '@/widgets/draw_clip';
 import { TrainerPicture } from '@/widgets/pt_card';
+import { Text } from '@/platform/text';
 
 /** The trainer's dashboard: the trainer's header and two tiles. No side menu. */
 export function PTDashboard() {

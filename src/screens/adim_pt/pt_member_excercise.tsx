@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useRouteArg } from '@/platform/navigation';
 import { useFetched } from '@/services/request_hooks';
@@ -9,6 +9,7 @@ import { useAppScale } from '@/utils/AppScale';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { CachedPlanPicture } from '@/widgets/plan_pictures';
 import { PtCard } from '@/widgets/pt_card';
+import { Text } from '@/platform/text';
 
 const PICTURE = 90;
 

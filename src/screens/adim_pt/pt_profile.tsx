@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { storedTrainer } from '@/models/stored_member';
 import { textOf } from '@/services/trainer_api';
@@ -8,6 +8,7 @@ import { useAppScale } from '@/utils/AppScale';
 import { renderTrainerMenu } from '@/widgets/main_pt_drawer';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { TrainerPicture } from '@/widgets/pt_card';
+import { Text } from '@/platform/text';
 
 const CIRCLE = 110;
 

@@ -1,0 +1,206 @@
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  accounts,
+  BASE_URL,
+  button,
+  control,
+  expect,
+  shot,
+  signIn,
+  tap,
+  test,
+  waitForOpaque,
+} from './support';
+
+// Screens beneath the top one stay in the page, hidden: look only at what shows.
+function text(page: Page, value: string) {
+  return page.getByText(value, { exact: true }).filter({ visible: true }).first();
+}
+
+/** Brings the control into view the way a member scrolls, and checks it then lies on the screen. */
+async function reachable(page: Page, control: Locator): Promise<void> {
+  await waitForOpaque(control);
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  const screen = page.viewportSize()!;
+  expect(box, 'the control has a box').not.toBeNull();
+  expect(box!.y).toBeGreaterThanOrEqual(0);
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(screen.height);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(screen.width);
+}
+
+const SIZES = [
+  { name: '360x640', width: 360, height: 640 },
+  { name: '412x915', width: 412, height: 915 },
+];
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+for (const size of SIZES) {
+  test.describe(`a ${size.name} phone`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test('takes the whole ticket road, from the sign-in to the purchases', async ({ page }) => {
+      await signIn(page);
+      // The dashboard's last row of tiles ends within the screen.
+      await reachable(page, text(page, 'Invite Visitor'));
+      await reachable(page, text(page, 'My Profile'));
+      await shot(page, `small-phone-${size.name}-dashboard`);
+      await reachable(page, text(page, 'Events'));
+      await tap(text(page, 'Events'));
+
+      await tap(text(page, 'Summer Rooftop Gala'));
+      await waitForOpaque(text(page, 'Available Tickets'));
+      // More lies below "Available Tickets" than the panel shows: a hint says so.
+      const hint = button(page, 'More below');
+      await expect(hint).toBeVisible();
+      await shot(page, `small-phone-${size.name}-details`);
+      const buy = button(page, 'Buy Now');
+      await reachable(page, buy);
+      await expect(hint).toHaveCount(0);
+      await shot(page, `small-phone-${size.name}-details-end`);
+      await tap(buy);
+
+      const more = page.getByRole('button', { name: 'One male more', exact: true }).first();
+      await reachable(page, more);
+      await tap(more);
+      const add = page.getByText('Add to Cart', { exact: true }).first();
+      await reachable(page, add);
+      await tap(add);
+      await reachable(page, page.getByRole('button', { name: 'Cart', exact: true }));
+      await shot(page, `small-phone-${size.name}-ticket-choice`);
+      await reachable(page, text(page, 'Proceed to Cart'));
+      await tap(text(page, 'Proceed to Cart'));
+
+      await waitForOpaque(text(page, 'My Cart'));
+      await reachable(page, button(page, 'Check Out'));
+      await shot(page, `small-phone-${size.name}-cart`);
+      await tap(button(page, 'Check Out'));
+
+      await waitForOpaque(text(page, 'Credit Limit : 500'));
+      await tap(page.getByRole('radio', { name: 'Cash', exact: true }));
+      await reachable(page, button(page, 'Buy Now'));
+      await shot(page, `small-phone-${size.name}-payment`);
+      await tap(button(page, 'Buy Now'));
+
+      await waitForOpaque(text(page, 'Request Submitted'));
+      await reachable(page, button(page, 'OK'));
+      await shot(page, `small-phone-${size.name}-accepted`);
+      // A tap beside the acceptance does what "OK" does: on to the purchases.
+      await page
+        .getByTestId('alert-barrier')
+        .last()
+        .tap({ position: { x: 4, y: 4 } });
+      await waitForOpaque(text(page, 'My Purchases'));
+      await expect(text(page, 'Summer Rooftop Gala')).toBeVisible();
+      await shot(page, `small-phone-${size.name}-purchases`);
+      expect(
+        await control.requests({ method: 'POST', path: '/api/customer/member/event/invitations' }),
+      ).toHaveLength(1);
+    });
+  });
+}
+
+test.describe('a 360x640 phone, while the overlay is up', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('draws the "Issue All Tickets" report above the overlay, and its "OK" takes the tap', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await tap(text(page, 'Purchases'));
+    await tap(text(page, 'Summer Rooftop Gala'));
+    await tap(text(page, 'Gold Male'));
+    await tap(text(page, 'Issue All Tickets'));
+
+    // One guest of the line is issued already; the report counts the other.
+    const report = text(page, '1 of 2 tickets could not be issued');
+    await waitForOpaque(report);
+    const overlay = page.getByTestId('loading-overlay');
+    await expect(overlay).toHaveCount(1);
+    const ok = button(page, 'OK');
+    await reachable(page, ok);
+    // Nothing here sets a z-index, so what comes later in the page is drawn above: the overlay
+    // comes after the alert's backdrop and before its text and "OK".
+    const barrier = page.getByTestId('alert-barrier').last();
+    const order = async (a: Locator, b: Locator) =>
+      a.evaluate(
+        (first, second) =>
+          (first.compareDocumentPosition(second as Node) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+        await b.elementHandle(),
+      );
+    expect(await order(barrier, overlay)).toBe(true);
+    expect(await order(overlay, report)).toBe(true);
+    expect(await order(overlay, ok)).toBe(true);
+    await shot(page, 'small-phone-360x640-issue-all-report');
+    await tap(ok);
+    await expect(report).toHaveCount(0);
+  });
+});
+
+/** Buys three places of the Jazz Night's female package in cash, straight at the service. */
+async function buyThreePlaces(): Promise<void> {
+  const login = await fetch(`${BASE_URL}/api/customer/login?`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      user_name: accounts.member.userName,
+      password: accounts.member.password,
+      user_type: accounts.member.signInAs,
+    }).toString(),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const purchase = await fetch(`${BASE_URL}/api/customer/member/event/invitations`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      member_event_id: '102',
+      is_join: 0,
+      package_type: [{ package_type_id: 214, no_of_attendee: 3 }],
+      no_of_attendee: 3,
+      payment_method: 'cash',
+      total_amount: 360,
+      credit_amount: 0,
+    }),
+  });
+  expect(((await purchase.json()) as { status: boolean }).status).toBe(false);
+}
+
+test.describe('a 360x640 phone, on the guest form', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('wraps the title rather than cutting it', async ({ page }) => {
+    await buyThreePlaces();
+    await signIn(page);
+    await tap(text(page, 'Purchases'));
+    await tap(page.getByText('Jazz Night at the Courtyard', { exact: true }).last());
+    await tap(page.getByText('Standard Female', { exact: true }).last());
+    await tap(button(page, 'Enter Guests'));
+    const title = text(page, 'Please Enter Guest Information');
+    await waitForOpaque(title);
+    // Whole, on two lines: no line of it lies beyond its box, and nothing runs off to the side.
+    const overflow = await title.evaluate((el) => {
+      const line = parseFloat(getComputedStyle(el).lineHeight);
+      return {
+        x: el.scrollWidth - el.clientWidth,
+        linesHidden: (el.scrollHeight - el.clientHeight) / line,
+        lines: Math.round(el.clientHeight / line),
+      };
+    });
+    expect(overflow.x).toBeLessThanOrEqual(1);
+    expect(overflow.linesHidden).toBeLessThan(0.5);
+    expect(overflow.lines).toBe(2);
+    const bar = (await page
+      .getByTestId('app-bar')
+      .filter({ visible: true })
+      .first()
+      .boundingBox())!;
+    const box = (await title.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y + bar.height);
+    await shot(page, 'small-phone-360x640-guest-form');
+  });
+});

@@ -1,0 +1,47 @@
+import { createContext, use, type ComponentRef, type Ref } from 'react';
+import { StyleSheet, Text as NativeText, type TextProps, type TextStyle } from 'react-native';
+
+/** The app's typeface, one family per weight as the font files are loaded. */
+export const FONT_REGULAR = 'Heebo_400Regular';
+export const FONT_MEDIUM = 'Heebo_500Medium';
+export const FONT_BOLD = 'Heebo_700Bold';
+
+// A text inside another text inherits its family unless it names its own or a weight.
+const InsideText = createContext(false);
+
+/**
+ * The app's only text: React Native's, drawn in Heebo unless its style names another family.
+ * The family follows the weight, since each Heebo weight is a font file of its own.
+ */
+export function Text({
+  style,
+  ref,
+  ...props
+}: TextProps & { ref?: Ref<ComponentRef<typeof NativeText>> }) {
+  const nested = use(InsideText);
+  const flat = StyleSheet.flatten(style) as TextStyle | undefined;
+  const inherits = flat?.fontFamily !== undefined || (nested && flat?.fontWeight === undefined);
+  const family = inherits ? null : { fontFamily: heeboFor(flat?.fontWeight) };
+  return (
+    <InsideText value>
+      <NativeText ref={ref} {...props} style={family ? [family, style] : style} />
+    </InsideText>
+  );
+}
+
+function heeboFor(weight: TextStyle['fontWeight']): string {
+  switch (String(weight ?? '')) {
+    case 'bold':
+    case '700':
+    case '800':
+    case '900':
+      return FONT_BOLD;
+    case '500':
+    case '600':
+    case 'medium':
+    case 'semibold':
+      return FONT_MEDIUM;
+    default:
+      return FONT_REGULAR;
+  }
+}
