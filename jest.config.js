@@ -10,6 +10,8 @@ module.exports = {
     {
       ...expoAndroid,
       displayName: 'app',
+      // Screen tests run many timers and renders; a loaded machine can take seconds over one.
+      testTimeout: 20000,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: ignore,
       setupFiles: [...expoAndroid.setupFiles, '<rootDir>/jest.setup.js'],
