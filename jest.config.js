@@ -5,13 +5,13 @@ const ignore = expoAndroid.transformIgnorePatterns.map((p) =>
 );
 
 module.exports = {
+  // Screen tests run many timers and renders; a loaded machine can take seconds over one.
+  testTimeout: 20000,
   watchPlugins,
   projects: [
     {
       ...expoAndroid,
       displayName: 'app',
-      // Screen tests run many timers and renders; a loaded machine can take seconds over one.
-      testTimeout: 20000,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: ignore,
       setupFiles: [...expoAndroid.setupFiles, '<rootDir>/jest.setup.js'],
