@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Dialog, Divider, Portal, RadioButton } from 'react-native-paper';
+import { View } from 'react-native';
+import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { CartModel } from '@/models/cart_model';
 import { storedCreditLimit } from '@/models/stored_member';
@@ -8,7 +8,7 @@ import { isJsonObject, LosslessNumber, type JsonObject } from '@/models/json_rea
 import { pop, pushNamed, useRouteArg } from '@/platform/navigation';
 import { memberCreditLimitOf } from '@/services/tickets_api';
 import { TRY_AGAIN_MESSAGE } from '@/services/write_outcome';
-import { COLORS, FONT_BOLD, GOLD } from '@/theme';
+import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { decimalText, splitCreditLine } from '@/utils/credit_line';
 import { useHolder } from '@/platform/holders';
@@ -18,9 +18,8 @@ import { Utility, type AlertAction } from '@/utils/Utility';
 import { NavButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+import { PaymentChoice, type PaymentType } from '@/widgets/payment_choice';
 import { Text } from '@/platform/text';
-
-type PaymentType = '' | 'cash' | 'online payment';
 
 /** Completes a paid ticket purchase: the method, an optional credit-line share, "Buy Now". */
 export function PaymentScreen() {
@@ -85,78 +84,20 @@ export function PaymentScreen() {
     });
   };
 
-  const creditBox = (message: string) => (
-    <View style={{ paddingLeft: scale.scaledWidth(0.08) }}>
-      <View
-        style={creditUsable ? null : styles.inert}
-        pointerEvents={creditUsable ? 'auto' : 'none'}
-      >
-        <Checkbox.Item
-          label="Credit line"
-          accessibilityLabel="Credit line"
-          mode="android"
-          position="leading"
-          status={useCreditLine ? 'checked' : 'unchecked'}
-          color={GOLD}
-          uncheckedColor={COLORS.text}
-          disabled={!creditUsable}
-          onPress={() => setUseCreditLine((ticked) => !ticked)}
-          labelStyle={[styles.optionText, { fontSize: scale.normalTxt }]}
-          style={styles.option}
-        />
-      </View>
-      {split ? <Text style={[styles.message, { fontSize: scale.smallTxt }]}>{message}</Text> : null}
-    </View>
-  );
-
-  const summaryRow = (label: string, value: string) => (
-    <View style={[styles.summaryRow, { marginVertical: scale.scaledHeight(0.008) }]}>
-      <Text style={[styles.bold, { fontSize: scale.normalTxt }]}>{label}</Text>
-      <Text style={[styles.bold, { fontSize: scale.normalTxt }]}>{value}</Text>
-    </View>
-  );
-
   return (
     <MemberScaffold title="Payment">
-      <View style={[styles.body, { paddingHorizontal: scale.scaledWidth(0.05) }]}>
-        <Text style={[styles.creditLimit, { fontSize: scale.normalTxt }]}>
-          {`Credit Limit : ${credit.text}`}
-        </Text>
-        <Divider style={styles.divider} />
-        <Text style={{ fontSize: scale.subHeading }}>
-          <Text style={styles.bold}>{'Total Payment :   '}</Text>
-          {`  ${total} SAR`}
-        </Text>
-        <RadioButton.Group value={paymentType} onValueChange={choose}>
-          <RadioButton.Item
-            label="Cash"
-            value="cash"
-            mode="android"
-            position="leading"
-            color={GOLD}
-            labelStyle={[styles.optionText, { fontSize: scale.normalTxt }]}
-            style={styles.option}
-          />
-          {paymentType === 'cash' ? creditBox(split?.message ?? '') : null}
-          <RadioButton.Item
-            label="Online Payment"
-            value="online payment"
-            mode="android"
-            position="leading"
-            color={GOLD}
-            labelStyle={[styles.optionText, { fontSize: scale.normalTxt }]}
-            style={styles.option}
-          />
-          {paymentType === 'online payment' ? creditBox(split?.message ?? '') : null}
-        </RadioButton.Group>
-        <Divider style={styles.divider} />
-        {paymentType === 'cash' ? summaryRow('Cash :', `${decimalText(methodAmount)} SARS`) : null}
-        {paymentType === 'online payment'
-          ? summaryRow('Online Payment :', `${decimalText(methodAmount)} SAR`)
-          : null}
-        {split ? summaryRow('Credit line :', `${decimalText(creditAmount)} SAR`) : null}
-        {paymentType === '' ? summaryRow('Total amount :', `${total} SAR`) : null}
-      </View>
+      <PaymentChoice
+        creditText={credit.text}
+        total={total}
+        paymentType={paymentType}
+        onChoose={choose}
+        creditUsable={creditUsable}
+        useCreditLine={useCreditLine}
+        onToggleCreditLine={() => setUseCreditLine((ticked) => !ticked)}
+        splitMessage={split ? (split.message ?? '') : null}
+        methodAmount={methodAmount}
+        creditAmount={creditAmount}
+      />
       <View>
         <Divider />
         <NavButton label="Buy Now" busy={purchase.busy} onPressed={onBookingAction} />
@@ -187,15 +128,3 @@ export function PaymentScreen() {
     </MemberScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, paddingTop: 12 },
-  creditLimit: { alignSelf: 'flex-end', color: COLORS.text },
-  divider: { marginVertical: 12 },
-  bold: { fontFamily: FONT_BOLD, color: COLORS.text },
-  option: { paddingHorizontal: 0, paddingVertical: 2 },
-  optionText: { color: COLORS.text, textAlign: 'left' },
-  inert: { opacity: 0.5 },
-  message: { color: COLORS.text, paddingLeft: 12, marginBottom: 4 },
-  summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },
-});

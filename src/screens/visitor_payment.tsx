@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Checkbox, Divider, RadioButton } from 'react-native-paper';
+import { View } from 'react-native';
+import { Divider } from 'react-native-paper';
 
 import { CartModel } from '@/models/cart_model';
 import { isLosslessNumber } from '@/models/json_read';
@@ -9,9 +9,6 @@ import { pop, pushNamed } from '@/platform/navigation';
 import { useWrite } from '@/services/request_hooks';
 import { inviteVisitors } from '@/services/visitors_api';
 import { TRY_AGAIN_MESSAGE } from '@/services/write_outcome';
-import { FONT_BOLD, GOLD } from '@/theme';
-import { useAppScale } from '@/utils/AppScale';
-import { decimalText } from '@/utils/credit_line';
 import { useHolder } from '@/platform/holders';
 import { Utility, type AlertAction } from '@/utils/Utility';
 import { ItemFacilityRg } from '@/utils/visit_selection';
@@ -25,7 +22,7 @@ import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { NavButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
 import { MemberScaffold } from '@/widgets/member_scaffold';
-import { Text } from '@/platform/text';
+import { PaymentChoice } from '@/widgets/payment_choice';
 
 export const UNKNOWN_INVITATION_TEXT = `${TRY_AGAIN_MESSAGE}. The invitation may have been made: check your visitors list before inviting again.`;
 
@@ -37,7 +34,6 @@ interface StoredCredit {
 
 /** Pays for the visitor cart: cash or online, optionally half on the credit line, then "Buy Now". */
 export function VisitorPaymentScreen() {
-  const scale = useAppScale();
   const cart = useHolder(CartModel);
   const visitorList = useHolder(VisitorListCN);
   const [credit] = useState(readStoredCredit);
@@ -92,84 +88,20 @@ export function VisitorPaymentScreen() {
     }
   };
 
-  const creditBox = (message: string) => (
-    <View style={{ paddingLeft: scale.scaledWidth(0.08) }}>
-      <View
-        style={creditUsable ? null : styles.inert}
-        pointerEvents={creditUsable ? 'auto' : 'none'}
-      >
-        <Checkbox.Item
-          label="Credit line"
-          accessibilityLabel="Credit line"
-          mode="android"
-          position="leading"
-          status={useCreditLine ? 'checked' : 'unchecked'}
-          color={GOLD}
-          uncheckedColor="#000000"
-          disabled={!creditUsable}
-          onPress={() => setUseCreditLine((ticked) => !ticked)}
-          labelStyle={[styles.optionText, { fontSize: scale.normalTxt }]}
-          style={styles.option}
-        />
-      </View>
-      {split ? (
-        <Text style={[styles.message, { fontSize: scale.smallTxt }]} numberOfLines={3}>
-          {message}
-        </Text>
-      ) : null}
-    </View>
-  );
-
-  const summaryRow = (label: string, value: string) => (
-    <View style={[styles.summaryRow, { marginVertical: scale.scaledHeight(0.008) }]}>
-      <Text style={[styles.bold, { fontSize: scale.normalTxt }]}>{label}</Text>
-      <Text style={[styles.bold, { fontSize: scale.normalTxt }]} numberOfLines={1}>
-        {value}
-      </Text>
-    </View>
-  );
-
   return (
     <MemberScaffold title="Payment">
-      <View style={[styles.body, { paddingHorizontal: scale.scaledWidth(0.05) }]}>
-        <Text style={[styles.creditLimit, { fontSize: scale.normalTxt }]} numberOfLines={1}>
-          {`Credit Limit : ${credit.text}`}
-        </Text>
-        <Divider style={styles.divider} />
-        <Text style={{ fontSize: scale.subHeading }} numberOfLines={1}>
-          <Text style={styles.bold}>{'Total Payment :   '}</Text>
-          {`  ${total} SAR`}
-        </Text>
-        <RadioButton.Group value={paymentType} onValueChange={choose}>
-          <RadioButton.Item
-            label="Cash"
-            value="cash"
-            mode="android"
-            position="leading"
-            color={GOLD}
-            labelStyle={[styles.optionText, { fontSize: scale.normalTxt }]}
-            style={styles.option}
-          />
-          {paymentType === 'cash' ? creditBox(split?.message ?? '') : null}
-          <RadioButton.Item
-            label="Online Payment"
-            value="online payment"
-            mode="android"
-            position="leading"
-            color={GOLD}
-            labelStyle={[styles.optionText, { fontSize: scale.normalTxt }]}
-            style={styles.option}
-          />
-          {paymentType === 'online payment' ? creditBox(split?.message ?? '') : null}
-        </RadioButton.Group>
-        <Divider style={styles.divider} />
-        {paymentType === 'cash' ? summaryRow('Cash :', `${decimalText(methodAmount)} SARS`) : null}
-        {paymentType === 'online payment'
-          ? summaryRow('Online Payment :', `${decimalText(methodAmount)} SAR`)
-          : null}
-        {split ? summaryRow('Credit line :', `${decimalText(creditAmount)} SAR`) : null}
-        {paymentType === '' ? summaryRow('Total amount :', `${total} SAR`) : null}
-      </View>
+      <PaymentChoice
+        creditText={credit.text}
+        total={total}
+        paymentType={paymentType}
+        onChoose={choose}
+        creditUsable={creditUsable}
+        useCreditLine={useCreditLine}
+        onToggleCreditLine={() => setUseCreditLine((ticked) => !ticked)}
+        splitMessage={split ? (split.message ?? '') : null}
+        methodAmount={methodAmount}
+        creditAmount={creditAmount}
+      />
       <View>
         <Divider />
         <NavButton label="Buy Now" busy={invite.busy} onPressed={() => void onBookingAction()} />
@@ -185,15 +117,3 @@ function readStoredCredit(): StoredCredit {
   const value = Number(limit.value);
   return { text: limit.value, value: Number.isSafeInteger(value) ? value : null };
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, paddingTop: 12 },
-  creditLimit: { alignSelf: 'flex-end', color: '#000000' },
-  divider: { marginVertical: 12 },
-  bold: { fontFamily: FONT_BOLD, color: '#000000' },
-  option: { paddingHorizontal: 0, paddingVertical: 2 },
-  optionText: { color: '#000000', textAlign: 'left' },
-  inert: { opacity: 0.5 },
-  message: { color: '#000000', paddingLeft: 12, marginBottom: 4 },
-  summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },
-});
