@@ -4,19 +4,19 @@ import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 /*
- * Browser tests against the static web export and the stand-in service.
+ * Browser tests against the static web export and stand-ins of the service.
  *
- *   E2E_PORT     the stand-in's port (default 8090); the export must have been built
- *                with EXPO_PUBLIC_API_BASE_URL=http://127.0.0.1:<port>/api/
- *   E2E_WEB_DIR  the web export to serve (default dist/web)
+ *   E2E_PORT       the first phone-test worker's stand-in port (default 8090; worker n uses
+ *                  E2E_PORT + n); each worker serves a copy of the export pointed at its port
+ *   DRILLS_PORT_BASE  the same for the fault drills (default 8130)
+ *   PHONE_WORKERS, DRILL_WORKERS  how many of each run side by side (default 4 and 4)
+ *   E2E_WEB_DIR    the web export (default dist/web), built with a loopback service address
  *   CHROMIUM_PATH  the browser; otherwise the `chromium` found on PATH
  *
- * Several runs may share the machine: each uses its own port, web dir and output dir.
+ * Several runs may share the machine: each uses its own ports and output dir.
  */
 
 const port = Number(process.env.E2E_PORT ?? 8090);
-const webDir = process.env.E2E_WEB_DIR ?? 'dist/web';
-const baseURL = `http://127.0.0.1:${port}`;
 
 function findChromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -39,26 +39,23 @@ const args = [
 // Chromium refuses to run as root with its sandbox on.
 if (process.getuid?.() === 0) args.push('--no-sandbox');
 
-function shellQuote(text: string): string {
-  return `'${text.replace(/'/g, `'\\''`)}'`;
-}
-
-// The fault drills (e2e/drills) run beside the other tests, each worker with a stand-in of its own.
-const drillWorkers = Number(process.env.DRILL_WORKERS ?? 6);
+// Every worker runs a stand-in of its own (the phone tests' on E2E_PORT + n, the drills' on
+// DRILLS_PORT_BASE + n), so test files run side by side without sharing state.
+const phoneWorkers = Number(process.env.PHONE_WORKERS ?? 4);
+const drillWorkers = Number(process.env.DRILL_WORKERS ?? 4);
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
   outputDir: `test-results/e2e-${port}`,
   globalSetup: './e2e/global_setup.ts',
-  workers: 1 + drillWorkers,
+  workers: phoneWorkers + drillWorkers,
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['./e2e/drills/table_reporter.ts']],
   use: {
-    baseURL,
     viewport: { width: 412, height: 915 },
     hasTouch: true,
     isMobile: true,
@@ -68,8 +65,13 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args },
   },
   projects: [
-    // The stand-in at `port` keeps state, so one test at a time against it.
-    { name: 'phone', testIgnore: '**/drills/**', workers: 1, use: { browserName: 'chromium' } },
+    // The tests of one file run in order, in one worker, against that worker's stand-in.
+    {
+      name: 'phone',
+      testIgnore: '**/drills/**',
+      workers: phoneWorkers,
+      use: { browserName: 'chromium' },
+    },
     {
       name: 'drills',
       testDir: './e2e/drills',
@@ -79,12 +81,4 @@ export default defineConfig({
       use: { browserName: 'chromium' },
     },
   ],
-  webServer: {
-    command: `node_modules/.bin/tsx service/src/main.ts --test --web ${shellQuote(webDir)} --port ${port}`,
-    url: `${baseURL}/__control/health`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
 });

@@ -4,7 +4,8 @@ import { expect, test as base, type Locator, type Page } from '@playwright/test'
 
 import { accountsFromEnv, type Role } from '../service/src/accounts';
 import { controlClient, overHttp } from '../service/src/control_client';
-import { ARTIFACTS, BASE_URL } from './env';
+import { DrillService } from './drills/stand_in';
+import { ARTIFACTS, BASE_URL, E2E_PORT } from './env';
 
 export { expect };
 export { ARTIFACTS, BASE_URL, E2E_PORT } from './env';
@@ -23,8 +24,27 @@ interface Fixtures {
   allowPageErrors: boolean;
 }
 
-export const test = base.extend<Fixtures>({
+interface WorkerFixtures {
+  /** This worker's own stand-in, serving a copy of the web export that calls it. */
+  standIn: DrillService;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
   allowPageErrors: [false, { option: true }],
+
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const service = await DrillService.start(E2E_PORT);
+      await provide(service);
+      await service.stop();
+    },
+    { scope: 'worker', auto: true, timeout: 60_000 },
+  ],
+
+  baseURL: async ({ standIn }, provide) => {
+    await provide(standIn.base);
+  },
 
   context: async ({ context }, provide) => {
     // Only the stand-in is reachable; anything else gets the placeholder picture, never the network.
