@@ -46,12 +46,27 @@ function shellQuote(text: string): string {
 // The fault drills (e2e/drills) run beside the other tests, each worker with a stand-in of its own.
 const drillWorkers = Number(process.env.DRILL_WORKERS ?? 6);
 
-export default defineConfig({
+// The browser roads of the training, trainer, reservation, profile and account screens again on a
+// 360×640 phone; each worker has a stand-in of its own (ports after the drills'), so they run side by side.
+const smallPhoneWorkers = Number(process.env.SMALL_PHONE_WORKERS ?? 3);
+const smallPhoneSpecs = [
+  'visitors',
+  'workout',
+  'classes',
+  'meals',
+  'trainer',
+  'reservations',
+  'profile',
+  'account',
+  'info_pages',
+].map((name) => `**/${name}.spec.ts`);
+
+export default defineConfig<object, { ownStandIn: boolean }>({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
   outputDir: `test-results/e2e-${port}`,
   globalSetup: './e2e/global_setup.ts',
-  workers: 1 + drillWorkers,
+  workers: 1 + drillWorkers + smallPhoneWorkers,
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,
@@ -77,6 +92,18 @@ export default defineConfig({
       workers: drillWorkers,
       timeout: 240_000,
       use: { browserName: 'chromium' },
+    },
+    {
+      name: 'small-phone',
+      testMatch: smallPhoneSpecs,
+      testIgnore: '**/drills/**',
+      fullyParallel: true,
+      workers: smallPhoneWorkers,
+      use: {
+        browserName: 'chromium',
+        viewport: { width: 360, height: 640 },
+        ownStandIn: true,
+      },
     },
   ],
   webServer: {

@@ -4,6 +4,7 @@ import { expect, test as base, type Locator, type Page } from '@playwright/test'
 
 import { accountsFromEnv, type Role } from '../service/src/accounts';
 import { controlClient, overHttp } from '../service/src/control_client';
+import { DrillService, PORT_BASE } from './drills/stand_in';
 import { ARTIFACTS, BASE_URL } from './env';
 
 export { expect };
@@ -23,13 +24,53 @@ interface Fixtures {
   allowPageErrors: boolean;
 }
 
-export const test = base.extend<Fixtures>({
-  allowPageErrors: [false, { option: true }],
+interface WorkerFixtures {
+  /**
+   * True where the project's workers run side by side (the small phone): each worker then
+   * serves the export from a stand-in of its own, as the drills do, instead of the shared one.
+   */
+  ownStandIn: boolean;
+  /** The address of the stand-in this worker's tests talk to. */
+  standIn: string;
+}
 
-  context: async ({ context }, provide) => {
+// This worker's stand-in; the control paths and the direct requests of the specs go there.
+let serviceBase = BASE_URL;
+
+/** The address of this worker's stand-in (the shared one unless the project gives each its own). */
+export function standInBase(): string {
+  return serviceBase;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  allowPageErrors: [false, { option: true }],
+  ownStandIn: [false, { option: true, scope: 'worker' }],
+
+  standIn: [
+    async ({ ownStandIn }, provide, workerInfo) => {
+      if (!ownStandIn) {
+        await provide(BASE_URL);
+        return;
+      }
+      // Ports are handed out by the worker's index, which no two running workers share.
+      const service = await DrillService.start(PORT_BASE + workerInfo.parallelIndex);
+      serviceBase = service.base;
+      await provide(service.base);
+      await service.stop();
+      serviceBase = BASE_URL;
+    },
+    // Set up before any hook: `beforeEach` resets the stand-in through `control`.
+    { scope: 'worker', auto: true, timeout: 60_000 },
+  ],
+
+  baseURL: async ({ standIn }, provide) => {
+    await provide(standIn);
+  },
+
+  context: async ({ context, standIn }, provide) => {
     // Only the stand-in is reachable; anything else gets the placeholder picture, never the network.
     await context.route(
-      (url) => url.origin !== BASE_URL,
+      (url) => url.origin !== standIn,
       (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PLACEHOLDER_PNG }),
     );
     await provide(context);
@@ -49,7 +90,9 @@ export const test = base.extend<Fixtures>({
 export type { RequestFilter } from '../service/src/control_client';
 
 /** The stand-in's control paths, over HTTP. */
-export const control = controlClient(overHttp(BASE_URL));
+export const control = controlClient((method, path, body) =>
+  overHttp(serviceBase)(method, path, body),
+);
 
 // ---------------------------------------------------------------------------
 // Tapping in the app.
