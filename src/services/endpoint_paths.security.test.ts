@@ -16,7 +16,12 @@ import { mealPlanDay } from './meals_api';
 import { answerReferal, fetchReferal, fetchVehicle } from './member_api';
 import { inviteGuest } from './reservations_api';
 import { CancleClasspt, TodayMemberExercise, TodayMemberSchedule } from './trainer_api';
-import { issueVisitorTicket, updateVisitorDetails } from './visitors_api';
+import {
+  getVisitorLimit,
+  getVisitorPackage,
+  issueVisitorTicket,
+  updateVisitorDetails,
+} from './visitors_api';
 
 /*
  * Ids come from replies and route arguments, days from route arguments and app-wide variables:
@@ -117,4 +122,20 @@ it.each([
   const fake = installFakeFetch({});
   await fetchJoinedClasses(day).catch(() => {});
   expect(fake.seen.map((r) => r.path)).toEqual([`customer/join/classes?date=${sent}`]);
+});
+
+it('a visit moment and gender stay values of the package and limit queries', async () => {
+  const fake = installFakeFetch({});
+  const moment = '2026-3-5 ../x?y&resort_id=9#z';
+  await getVisitorPackage(1, moment, 'male&resort_id=9').catch(() => {});
+  await getVisitorLimit(moment, () => true).catch(() => {});
+  const [packages, limit] = fake.seen.map((r) => new URL(r.path, 'https://h/api/'));
+  expect(packages.pathname).toBe('/api/customer/visitor/packages');
+  expect([...packages.searchParams]).toEqual([
+    ['resort_id', '1'],
+    ['visiting_date_time', moment],
+    ['visitor_gender', 'male&resort_id=9'],
+  ]);
+  expect(limit.pathname).toBe('/api/customer/guest/invite/visitor');
+  expect([...limit.searchParams]).toEqual([['visiting_date_time', moment]]);
 });
