@@ -9,7 +9,8 @@ import { defineConfig } from '@playwright/test';
  *   E2E_PORT       the first phone-test worker's stand-in port (default 8090; worker n uses
  *                  E2E_PORT + n); each worker serves a copy of the export pointed at its port
  *   DRILLS_PORT_BASE  the same for the fault drills (default 8130)
- *   PHONE_WORKERS, DRILL_WORKERS  how many of each run side by side (default 4 and 4)
+ *   PHONE_WORKERS, DRILL_WORKERS, SMALL_PHONE_WORKERS  how many of each run side by side
+ *                  (default 3, 4 and 2)
  *   E2E_WEB_DIR    the web export (default dist/web), built with a loopback service address
  *   CHROMIUM_PATH  the browser; otherwise the `chromium` found on PATH
  *
@@ -41,15 +42,30 @@ if (process.getuid?.() === 0) args.push('--no-sandbox');
 
 // Every worker runs a stand-in of its own (the phone tests' on E2E_PORT + n, the drills' on
 // DRILLS_PORT_BASE + n), so test files run side by side without sharing state.
-const phoneWorkers = Number(process.env.PHONE_WORKERS ?? 4);
+const phoneWorkers = Number(process.env.PHONE_WORKERS ?? 3);
 const drillWorkers = Number(process.env.DRILL_WORKERS ?? 4);
+
+// The browser roads of the visitor, training, trainer, reservation, profile and account screens
+// again on a 360×640 phone.
+const smallPhoneWorkers = Number(process.env.SMALL_PHONE_WORKERS ?? 2);
+const smallPhoneSpecs = [
+  'visitors',
+  'workout',
+  'classes',
+  'meals',
+  'trainer',
+  'reservations',
+  'profile',
+  'account',
+  'info_pages',
+].map((name) => `**/${name}.spec.ts`);
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
   outputDir: `test-results/e2e-${port}`,
   globalSetup: './e2e/global_setup.ts',
-  workers: phoneWorkers + drillWorkers,
+  workers: phoneWorkers + drillWorkers + smallPhoneWorkers,
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,
@@ -79,6 +95,17 @@ export default defineConfig({
       workers: drillWorkers,
       timeout: 240_000,
       use: { browserName: 'chromium' },
+    },
+    {
+      name: 'small-phone',
+      testMatch: smallPhoneSpecs,
+      testIgnore: '**/drills/**',
+      fullyParallel: true,
+      workers: smallPhoneWorkers,
+      use: {
+        browserName: 'chromium',
+        viewport: { width: 360, height: 640 },
+      },
     },
   ],
 });

@@ -68,6 +68,11 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
 
 export type { RequestFilter } from '../service/src/control_client';
 
+/** The address of this worker's stand-in, for the specs' own requests to the service. */
+export function standInBase(): string {
+  return BASE_URL;
+}
+
 /** The stand-in's control paths, over HTTP. */
 export const control = controlClient(overHttp(BASE_URL));
 

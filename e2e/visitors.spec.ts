@@ -2,12 +2,12 @@ import type { Page } from '@playwright/test';
 
 import {
   accounts,
-  BASE_URL,
   button,
   control,
   expect,
   shot,
   signIn,
+  standInBase,
   tap,
   test,
   waitForOpaque,
@@ -146,7 +146,7 @@ async function payHalfOnCredit(page: Page): Promise<void> {
 
 /** Spends 400 of the member's 500 credit on an event, straight at the service. */
 async function spendCredit(): Promise<void> {
-  const login = await fetch(`${BASE_URL}/api/customer/login?`, {
+  const login = await fetch(`${standInBase()}/api/customer/login?`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({
@@ -156,7 +156,7 @@ async function spendCredit(): Promise<void> {
     }).toString(),
   });
   const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const purchase = await fetch(`${BASE_URL}/api/customer/member/event/invitations`, {
+  const purchase = await fetch(`${standInBase()}/api/customer/member/event/invitations`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     body: JSON.stringify({

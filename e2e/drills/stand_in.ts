@@ -128,6 +128,18 @@ export class DrillService {
     found.attendee.e_ticket_link = link;
   }
 
+  /** Gives every visitor of a member's invitation an issued e-ticket with this link. */
+  setVisitorETicketLinks(invitationId: number, link: string): void {
+    const invitation = this.standIn.ctx.store.visitorInvitations.find(
+      (row) => row.id === invitationId && row.owner === 'member',
+    );
+    if (!invitation) throw new Error(`no visitor invitation ${invitationId}`);
+    for (const visitor of invitation.visitors) {
+      visitor.issue_ticket = 1;
+      visitor.e_ticket_link = link;
+    }
+  }
+
   clearRequests(): void {
     this.standIn.ctx.log.clear();
   }

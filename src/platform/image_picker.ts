@@ -65,6 +65,9 @@ function fromAsset(asset: ImagePickerAsset): PickedImage | null {
   return { uri: asset.uri, name: baseName(asset.uri) };
 }
 
+/** Sign-out: the phone keeps no chosen photo of its own (the picker's files are the system's). */
+export function forgetChosenImages(): void {}
+
 export function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }

@@ -51,6 +51,12 @@ async function keepChosen(launch: () => Promise<ImagePickerResult>): Promise<Pic
   return { uri: asset.uri, name: asset.file.name };
 }
 
+/** Sign-out: the last member's photos leave memory, and their blob addresses stop resolving. */
+export function forgetChosenImages(): void {
+  for (const uri of chosenFiles.keys()) URL.revokeObjectURL(uri);
+  chosenFiles.clear();
+}
+
 export function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }

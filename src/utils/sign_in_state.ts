@@ -4,6 +4,7 @@ import { PT_DATA_KEY, USER_DATA_KEY } from '@/models/stored_member';
 import { User } from '@/models/user';
 import { KvStore } from '@/platform/kv_store';
 import { log } from '@/platform/log';
+import { forgetChosenImages } from '@/platform/image_picker';
 import { Prefs } from '@/platform/prefs';
 import { SecureStore } from '@/platform/secure_store';
 import { clearToken, setToken } from '@/services/auth_token';
@@ -146,6 +147,7 @@ export async function clearSignInState(): Promise<void> {
     log.warn('A store could not be emptied at sign-out');
   resetHolders();
   resetVisitSelection();
+  forgetChosenImages();
   resetUserScoped();
 }
 
