@@ -27,6 +27,8 @@ export const WRITE_MESSAGES: Record<Exclude<FaultKind, 'slow'>, string> = {
   '422': 'The request could not be processed.',
   nostatus: TRY_AGAIN,
   drop: TRY_AGAIN,
+  // Carried out, answer lost: roads whose repeat would buy or send twice say so (`unconfirmed`).
+  replylost: TRY_AGAIN,
 };
 
 /**

@@ -4,6 +4,7 @@ import { CartModel } from '@/models/cart_model';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { log } from '@/platform/log';
 import { stackRouteNames } from '@/platform/navigation';
+import { PURCHASE_UNCONFIRMED } from '@/utils/purchase_request';
 import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
 import { FULL_CREDIT_USED, HALF_FROM_CREDIT } from '@/utils/credit_line';
 import { readHolder } from '@/platform/holders';
@@ -176,7 +177,7 @@ describe('the purchase outcome', () => {
     ${'refused, credit as text'}    | ${{ status: 200, json: { status: true, message: 'Sold out', data: { member_credit_limit: '420' } } }}                        | ${'Sold out'}                             | ${7}
     ${'invalid (422)'}              | ${{ status: 422, json: { message: 'The total amount must be an integer.', errors: {}, data: { member_credit_limit: 99 } } }} | ${'The total amount must be an integer.'} | ${7}
     ${'a 500 page'}                 | ${{ status: 500, text: '<html><body>Server Error</body></html>' }}                                                           | ${'Please try again later'}               | ${7}
-    ${'no reply'}                   | ${'no reply'}                                                                                                                | ${'Please try again later'}               | ${7}
+    ${'no reply'}                   | ${'no reply'}                                                                                                                | ${PURCHASE_UNCONFIRMED}                   | ${7}
   `('$case: shows the message and keeps the cart', async ({ answer, message, credit }) => {
     installFakeFetch({ [PURCHASE]: answer });
     await openPayment();

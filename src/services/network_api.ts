@@ -17,7 +17,7 @@ import { globals } from '@/widgets/global_variable';
 
 import { isSendablePath } from './api_path';
 import { exchange, type Reply } from './transport';
-import { NO_REPLY, writeOutcome, type WriteOutcome } from './write_outcome';
+import { NO_REPLY, unansweredOutcome, writeOutcome, type WriteOutcome } from './write_outcome';
 
 export type HeaderMap = Record<string, string>;
 export type WriteCallback = (
@@ -212,7 +212,10 @@ export class NetworkAPI {
       flag = read.flag;
       reply = read.reply;
     }
-    const outcome = writeOutcome(httpStatus, reply);
+    // Sent and never answered is not the same failure as a refusal to send: the service may
+    // have acted on it.
+    const outcome =
+      url !== null && answer === null ? unansweredOutcome() : writeOutcome(httpStatus, reply);
     // Outside any try: a callback that throws must not be called a second time.
     callback(flag, reply, outcome);
     return outcome;

@@ -10,12 +10,34 @@ import { isJsonObject, type JsonObject } from '@/models/json_read';
 export type WriteOutcome =
   | { kind: 'refused'; reply: JsonObject; message: string }
   | { kind: 'accepted'; reply: JsonObject; message: string }
-  | { kind: 'failed'; message: string };
+  | {
+      kind: 'failed';
+      message: string;
+      /**
+       * True when the write went out and no reply came back: the service may have carried it
+       * out, so a repeat could buy or send twice.
+       */
+      unanswered?: boolean;
+    };
 
 /** Stands for the HTTP status of a request that got no reply. */
 export const NO_REPLY = null;
 
 export const TRY_AGAIN_MESSAGE = 'Please try again later';
+
+/** The outcome of a write sent whose reply never came: nobody knows what the service did. */
+export function unansweredOutcome(): WriteOutcome {
+  return { kind: 'failed', message: TRY_AGAIN_MESSAGE, unanswered: true };
+}
+
+/** Whether `result` is (or carries, as a screen's own result type may) an unanswered write. */
+export function isUnanswered(result: unknown): boolean {
+  if (typeof result !== 'object' || result === null) return false;
+  const value = result as { kind?: unknown; unanswered?: unknown; outcome?: unknown };
+  if (value.kind === 'failed' && value.unanswered === true) return true;
+  const inner = value.outcome as { kind?: unknown; unanswered?: unknown } | null | undefined;
+  return inner?.kind === 'failed' && inner.unanswered === true;
+}
 
 /** Turns a write's HTTP status (or `NO_REPLY`) and its decoded reply into its outcome. */
 export function writeOutcome(httpStatus: number | typeof NO_REPLY, reply: unknown): WriteOutcome {
