@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
 import { pushInternal } from '@/platform/navigation';
+import { OpeningGuard } from '@/platform/opening_guard';
 
 /**
  * Alerts are transparent routes on the navigation stack, so a screen opened from an alert's
@@ -54,21 +55,25 @@ export function AlertRoute() {
   }, [alertId, content, handle]);
 
   if (!content) return null;
+  // The backdrop takes no tap while it fades in: a quick second tap on the button that opened
+  // the alert would close it unread.
   return (
-    <View style={styles.fill}>
-      <Pressable
-        style={styles.barrier}
-        onPress={handle.close}
-        accessibilityRole="button"
-        accessibilityLabel="Dismiss"
-        testID="alert-barrier"
-      />
-      <View style={styles.centre} pointerEvents="box-none">
-        <Surface style={styles.card} elevation={3} accessibilityViewIsModal>
-          {content(handle)}
-        </Surface>
+    <OpeningGuard>
+      <View style={styles.fill}>
+        <Pressable
+          style={styles.barrier}
+          onPress={handle.close}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          testID="alert-barrier"
+        />
+        <View style={styles.centre} pointerEvents="box-none">
+          <Surface style={styles.card} elevation={3} accessibilityViewIsModal>
+            {content(handle)}
+          </Surface>
+        </View>
       </View>
-    </View>
+    </OpeningGuard>
   );
 }
 
