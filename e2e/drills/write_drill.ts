@@ -92,8 +92,9 @@ export async function driveWrite(
         return;
       }
 
+      // A dropped connection and a lost answer look alike to the app: both leave it not knowing.
       const message =
-        fault === 'replylost' && road.unconfirmed !== undefined
+        (fault === 'replylost' || fault === 'drop') && road.unconfirmed !== undefined
           ? road.unconfirmed
           : (road.message ?? ((f) => WRITE_MESSAGES[f]))(fault);
       if (fault === 'replylost') {

@@ -88,7 +88,13 @@ export function buildStandIn(opts: AppOptions = {}): StandIn {
   app.addHook('onSend', async (request, reply, payload) => {
     // A "replylost" fault: the handler has acted; the connection drops before the answer.
     if (request.loseReply) {
-      request.raw.socket?.destroy();
+      // The answer starts, so the browser cannot retry the request on a new connection as it
+      // does when a kept-alive one closes unanswered; then the connection drops mid-body.
+      const socket = request.raw.socket;
+      socket?.write(
+        'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{"sta',
+      );
+      socket?.destroy();
       return payload;
     }
     if (!request.url.startsWith(API) || typeof payload !== 'string') return payload;

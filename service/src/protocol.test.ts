@@ -190,12 +190,18 @@ describe('fault injection', () => {
             path: '/api/customer/member/event/invitations',
             headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
           },
-          (res) => resolve(`answered ${res.statusCode}`),
+          (res) => {
+            // The answer starts and never ends.
+            res.on('data', () => {});
+            res.on('end', () => resolve(`answered ${res.statusCode} in full`));
+            res.on('aborted', () => resolve('cut off'));
+            res.on('error', () => resolve('cut off'));
+          },
         );
         req.on('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? e.message));
         req.end(body);
       });
-      expect(outcome).toMatch(/ECONNRESET|socket hang up/);
+      expect(outcome).toMatch(/cut off|ECONNRESET|socket hang up/);
       // The purchase was made all the same.
       expect(await me()).toBe(creditBefore - 75);
       const log = (await app.inject({ method: 'GET', url: '/__control/requests' })).json().requests;

@@ -78,16 +78,19 @@ function firstText(value: unknown, depth: number): string | null {
 /**
  * The blacklist search's outcome: the reply's own "status" rules for any JSON reply that carries
  * a truth value there, 2xx and 4xx alike (a service may answer "not listed" with 404): true is
- * "listed" (`refused`), false "not listed" (`accepted`). A 5xx reply, one that is not JSON or
- * lacks the truth value, and no reply at all are failures.
+ * "listed" (`refused`), false "not listed" (`accepted`). A refused token (401, 403), a 5xx
+ * reply, one that is not JSON or lacks the truth value, and no reply at all are failures.
  */
 export function blacklistOutcome(
   httpStatus: number | typeof NO_REPLY,
   reply: unknown,
 ): WriteOutcome {
-  const answered = httpStatus !== NO_REPLY && httpStatus >= 200 && httpStatus < 500;
-  const informational = httpStatus !== NO_REPLY && httpStatus >= 300 && httpStatus < 400;
-  if (answered && !informational && isJsonObject(reply) && typeof reply.status === 'boolean') {
+  const answered =
+    httpStatus !== NO_REPLY &&
+    ((httpStatus >= 200 && httpStatus < 300) ||
+      // A refused token (401, 403) means the search never ran, whatever "status" says.
+      (httpStatus >= 400 && httpStatus < 500 && httpStatus !== 401 && httpStatus !== 403));
+  if (answered && isJsonObject(reply) && typeof reply.status === 'boolean') {
     const message = replyMessage(reply) ?? '';
     return reply.status
       ? { kind: 'refused', reply, message }

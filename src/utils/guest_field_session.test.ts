@@ -266,6 +266,11 @@ describe('searchBlacklist', () => {
     ],
     ['422, status true', { status: 422, json: { status: true } }, { kind: 'listed' }],
     [
+      '401, status false (the token refused: no search ran)',
+      { status: 401, json: { status: false, message: 'Unauthenticated.' } },
+      { kind: 'failed', message: 'Unauthenticated.' },
+    ],
+    [
       '500, status false',
       { status: 500, json: { status: false, message: 'Server Error' } },
       { kind: 'failed', message: 'Server Error' },
