@@ -4,12 +4,15 @@ import { CartModel } from '@/models/cart_model';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { log } from '@/platform/log';
 import { stackRouteNames } from '@/platform/navigation';
-import { PURCHASE_UNCONFIRMED } from '@/utils/purchase_request';
+import { PURCHASE_UNCONFIRMED, PURCHASE_WENT_THROUGH } from '@/utils/purchase_request';
 import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
 import { FULL_CREDIT_USED, HALF_FROM_CREDIT } from '@/utils/credit_line';
 import { readHolder } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
 import { globals } from '@/widgets/global_variable';
+import { Prefs } from '@/platform/prefs';
+import { getToken } from '@/services/auth_token';
+import { clearSignInState } from '@/utils/sign_in_state';
 
 import {
   addRow,
@@ -220,5 +223,43 @@ describe('the purchase outcome', () => {
     await tap('Buy Now');
     expect(screen.getByText('Please select any ticket.')).toBeTruthy();
     expect(purchases(fake)).toHaveLength(1);
+  });
+});
+
+describe('a purchase answered late', () => {
+  // What a late reply must not touch: memory, the holders and the stores.
+  async function everything() {
+    return {
+      globals: { ...globals },
+      cart: [...readHolder(CartModel).selectedPkgdata],
+      packages: readHolder(PckgListCN).packageTypes.length,
+      userData: Prefs.getString('userData'),
+      token: getToken(),
+    };
+  }
+
+  it.each([
+    ['after sign-out', false],
+    ['after sign-out and a new sign-in', true],
+  ])('changes nothing %s', async (_, signInAgain) => {
+    installFakeFetch({ [PURCHASE]: ACCEPTED });
+    await openPayment();
+    await tap('Cash');
+    const held = holdRequests();
+    fireEvent.press(screen.getByText('Buy Now'));
+    await settle();
+    await act(async () => clearSignInState());
+    if (signInAgain) {
+      await resetApp();
+      await storeMember({ noOfUser: '10', creditLimit: '"credit_limit":0,' });
+      globals.memberCreditLimit = 0;
+      act(() => addRow(MALE));
+    }
+    const before = await everything();
+    await act(async () => held.release());
+    await settle();
+    expect(await everything()).toEqual(before);
+    expect(screen.queryByText('Request Submitted')).toBeNull();
+    expect(screen.queryByText(PURCHASE_WENT_THROUGH)).toBeNull();
   });
 });
