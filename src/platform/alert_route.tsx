@@ -14,12 +14,16 @@ import { OpeningGuard } from '@/platform/opening_guard';
 export interface AlertHandle {
   /** Removes this alert from the stack wherever it lies; does nothing once it is gone. */
   close(): void;
+  /** True once `close` has been called: a second quick tap on its button must do nothing. */
+  readonly closed: boolean;
 }
 
 export type AlertContent = (alert: AlertHandle) => ReactNode;
 
 const ALERT_ROUTE = '__alert';
 const pending = new Map<string, AlertContent>();
+// Alerts whose `close` has run, until they leave the stack.
+const closedAlerts = new Set<string>();
 let nextId = 1;
 
 /** Opens an alert route drawing `content` in a card over a dimmed backdrop; returns at once. */
@@ -38,19 +42,24 @@ export function AlertRoute() {
 
   const handle = useMemo<AlertHandle>(
     () => ({
+      get closed() {
+        return closedAlerts.has(alertId);
+      },
       close() {
+        closedAlerts.add(alertId);
         const state = navigation.getState();
         if (!state?.routes.some((r) => r.key === route.key)) return;
         navigation.dispatch({ ...StackActions.pop(), target: state.key });
       },
     }),
-    [navigation, route.key],
+    [navigation, route.key, alertId],
   );
 
   useEffect(() => {
     if (!content) handle.close();
     return () => {
       pending.delete(alertId);
+      closedAlerts.delete(alertId);
     };
   }, [alertId, content, handle]);
 

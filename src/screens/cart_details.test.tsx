@@ -250,6 +250,17 @@ describe('a free event', () => {
     expect(screen.getByText('Gold Male')).toBeTruthy();
   });
 
+  it('runs its "OK" once for two quick taps', async () => {
+    installFakeFetch({ [PURCHASE]: accepted, [BOOKED]: booked });
+    await openCart([MALE], 'free');
+    await checkOut();
+    const ok = screen.getByText('OK');
+    fireEvent.press(ok);
+    fireEvent.press(ok);
+    await settle();
+    expect(stackRouteNames()).toEqual(['/', '/ticketpurchaselisting', '/tickets']);
+  });
+
   it('sends one request for two quick taps', async () => {
     const fake = installFakeFetch({ [PURCHASE]: accepted });
     await openCart([MALE], 'free');

@@ -51,7 +51,14 @@ export const Utility = {
    */
   showSubmitAlert(message: string, title: string, onOk: AlertAction = closeAlert): void {
     showAlertRoute((alert) => (
-      <SubmitAlertView message={message} title={title} onOk={() => onOk(alert)} />
+      <SubmitAlertView
+        message={message}
+        title={title}
+        // A second tap on "OK" of an alert already closing would run its action twice.
+        onOk={() => {
+          if (!alert.closed) onOk(alert);
+        }}
+      />
     ));
   },
 
