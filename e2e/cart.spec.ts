@@ -159,7 +159,9 @@ test("a refusal shows the service's message and keeps the cart", async ({ page }
   expect(await purchaseRequests()).toHaveLength(1);
 });
 
-test('a dropped connection says to try again and keeps the cart for a retry', async ({ page }) => {
+test('a dropped connection asks to check before trying again and keeps the cart', async ({
+  page,
+}) => {
   await fillCart(page, {
     eventTitle: 'Summer Rooftop Gala',
     card: 0,
@@ -172,7 +174,11 @@ test('a dropped connection says to try again and keeps the cart for a retry', as
   await control.fault({ path: PURCHASE_PATH, method: 'POST', kind: 'drop', times: 10 });
   await tap(button(page, 'Buy Now'));
 
-  await waitForOpaque(text(page, 'Please try again later'));
+  // The app cannot tell a dropped request from a lost answer: it never invites a plain retry.
+  await waitForOpaque(
+    text(page, 'We could not confirm your purchase. Check My Purchases before you try again.'),
+  );
+  await expect(text(page, 'Please try again later')).toHaveCount(0);
   await expect(text(page, 'Request Submitted')).toHaveCount(0);
   await tap(button(page, 'OK'));
   await expect(text(page, '150.0 SARS')).toBeVisible();

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { alertRouteOptions, fadeRouteOptions, navigationRef } from '@/platform/navigation';
+import { openingLayout } from '@/platform/opening_guard';
 import { ROUTE_TABLE } from '@/route_table';
 import { SplashScreen } from '@/screens/splash_screen';
 
@@ -20,7 +21,11 @@ const loadAlert = () => require('@/platform/alert_route').AlertRoute;
 export function AppNavigator({ onReady }: { onReady?: () => void }) {
   return (
     <NavigationContainer ref={navigationRef} onReady={onReady}>
-      <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={fadeRouteOptions}>
+      <Stack.Navigator
+        initialRouteName={HOME_ROUTE}
+        screenOptions={fadeRouteOptions}
+        screenLayout={openingLayout}
+      >
         <Stack.Screen name={HOME_ROUTE} component={SplashScreen} />
         {ROUTE_TABLE.filter(
           ([name, loader]) => loader !== null && (name as string) !== HOME_ROUTE,

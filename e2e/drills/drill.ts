@@ -11,9 +11,12 @@ export const CELL_ANNOTATION = 'drill-cell';
 
 export interface CellResult {
   road: string;
-  fault: FaultKind;
+  /** The column: a fault kind in the fault table, else what the `table` names. */
+  fault: string;
   ok: boolean;
   note: string;
+  /** A table other than the roads × faults one (its columns in the order first seen). */
+  table?: string;
 }
 
 export const TRY_AGAIN = 'Please try again later';
@@ -27,6 +30,8 @@ export const WRITE_MESSAGES: Record<Exclude<FaultKind, 'slow'>, string> = {
   '422': 'The request could not be processed.',
   nostatus: TRY_AGAIN,
   drop: TRY_AGAIN,
+  // Carried out, answer lost: roads whose repeat would buy or send twice say so (`unconfirmed`).
+  replylost: TRY_AGAIN,
 };
 
 /**
@@ -52,9 +57,12 @@ export class Drill {
     private readonly service: DrillService,
     private readonly testInfo: TestInfo,
     private readonly recover: () => Promise<void>,
+    /** Cells of a table other than roads × faults. */
+    private readonly table?: string,
   ) {}
 
-  async cell(fault: FaultKind, body: () => Promise<void>): Promise<void> {
+  /** One cell: `fault` is its column (a fault kind, or the other table's column). */
+  async cell(fault: FaultKind | string, body: () => Promise<void>): Promise<void> {
     const errorsBefore = this.watch.errors.length;
     let note = '';
     try {
@@ -76,7 +84,7 @@ export class Drill {
     } finally {
       await this.service.clearFaults();
     }
-    const result: CellResult = { road: this.road, fault, ok: note === '', note };
+    const result: CellResult = { road: this.road, fault, ok: note === '', note, table: this.table };
     this.testInfo.annotations.push({ type: CELL_ANNOTATION, description: JSON.stringify(result) });
   }
 

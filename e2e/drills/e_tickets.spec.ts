@@ -47,6 +47,9 @@ async function guestCards(page: Page): Promise<string[]> {
     .allInnerTexts();
 }
 
+const TICKET_UNCONFIRMED =
+  "We could not confirm that the guest's ticket was issued. Check the guest's ticket before you try again.";
+
 function issueRoad(page: Page, service: DrillService): WriteRoad {
   let round = 0;
   let guest: { id: number; name: string } | null = null;
@@ -60,6 +63,7 @@ function issueRoad(page: Page, service: DrillService): WriteRoad {
     path: () => `${ISSUE_PATH}${guest?.id}`,
     button: 'Issue Ticket',
     overlay: true,
+    unconfirmed: TICKET_UNCONFIRMED,
     async prepare() {
       if (await onDetails()) return;
       round += 1;
@@ -102,6 +106,7 @@ function issueAllRoad(page: Page, service: DrillService): WriteRoad {
     button: 'Issue All Tickets',
     overlay: true,
     requestsPerSend: 2,
+    unconfirmed: TICKET_UNCONFIRMED,
     async prepare() {
       if (await onDetails()) return;
       round += 1;

@@ -54,6 +54,8 @@ function guestEntryRoad(page: Page, service: DrillService): WriteRoad {
     path: () => `/api/customer/member/event/invitation/add/attendees/${bought?.ticketId}`,
     button: 'Submit',
     overlay: true,
+    unconfirmed:
+      "We could not confirm that your guests were added. Check the ticket's guests before you try again.",
     async prepare() {
       if (bought && (await onForm())) return;
       // A new ticket with two empty places for each round.

@@ -18,6 +18,8 @@ import { amountsShown, fillCart, FREE, PAID } from './ways';
 import { driveWrite, type WriteRoad } from './write_drill';
 
 const PURCHASE_PATH = '/api/customer/member/event/invitations';
+const PURCHASE_UNCONFIRMED =
+  'We could not confirm your purchase. Check My Purchases before you try again.';
 
 type Kind = 'free' | 'cash' | 'credit line';
 
@@ -40,6 +42,12 @@ function purchaseRoad(page: Page, service: DrillService, kind: Kind): WriteRoad 
     path: () => PURCHASE_PATH,
     button: sendLabel,
     overlay: true,
+    unconfirmed: PURCHASE_UNCONFIRMED,
+    async lost() {
+      // Made, though the app could not tell: the tickets are the service's, the cart stays.
+      purchases += 1;
+      expect((await service.state()).purchases).toHaveLength(purchases);
+    },
     async prepare() {
       if (await ready()) return;
       // Every accepted purchase spends credit; the club tops it up for the next one.

@@ -50,17 +50,28 @@ test('the token lives in the credential store only; the plain stores hold no sec
   await signIn(page, { rememberMe: true });
   const { local, session } = await readStores(page);
 
-  const token = session.token;
+  // The web build's credential store lives beside the preferences under its own prefix (one
+  // session per browser profile); the tab's own store holds nothing.
+  const SECURE = 'talvo_secure.';
+  const secure = Object.fromEntries(
+    Object.entries(local)
+      .filter(([key]) => key.startsWith(SECURE))
+      .map(([key, value]) => [key.slice(SECURE.length), value]),
+  );
+  const token = secure.token;
   expect(token, 'the token in the credential store').toBeTruthy();
+  expect(session).toEqual({});
   expect(local.talvo_kv, 'the synchronous store').toBeTruthy();
-  const plain = JSON.stringify(local);
+  const plain = JSON.stringify(
+    Object.fromEntries(Object.entries(local).filter(([key]) => !key.startsWith(SECURE))),
+  );
   expect(plain).not.toContain(token);
-  expect(plain).not.toContain(accounts.member.password);
+  expect(JSON.stringify(local)).not.toContain(accounts.member.password);
   // The file is sealed: "DATA", the member's record, does not show in it.
   expect(local.talvo_kv).not.toContain('DATA');
   expect(local.talvo_kv).not.toContain('Layla Haddad');
-  // The credential store holds the file's key, the token and the remembered password, nothing more.
-  expect(Object.keys(session).sort()).toEqual(['kv_key', 'password', 'token']);
+  // The credential store holds the file's key and the token, nothing more: no password.
+  expect(Object.keys(secure).sort()).toEqual(['kv_key', 'token']);
 });
 
 test('a whole session logs no token, password or ID number', async ({ page, watch, service }) => {
@@ -73,7 +84,7 @@ test('a whole session logs no token, password or ID number', async ({ page, watc
   await expect(text(page, 'These credentials do not match our records.')).toBeVisible();
   await tap(button(page, 'OK'));
   await signIn(page, { rememberMe: true });
-  const token = (await readStores(page)).session.token;
+  const token = (await readStores(page)).local['talvo_secure.token'];
 
   // A purchase, the guests with their ID numbers, a failing fetch, sign-out.
   await fillCart(page, FREE);

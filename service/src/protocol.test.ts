@@ -157,6 +157,65 @@ describe('fault injection', () => {
     }
   });
 
+  it('replylost carries the write out and then drops the connection before the answer', async () => {
+    const { app } = standIn();
+    const token = await signIn(app);
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const { port } = app.server.address() as AddressInfo;
+      const me = async () =>
+        (await app.inject(authed(token, { method: 'POST', url: '/api/customer/me' }))).json().data
+          .user.credit_limit;
+      const creditBefore = await me();
+      await app.inject({
+        method: 'POST',
+        url: '/__control/fault',
+        payload: { path: '/api/customer/member/event/invitations', kind: 'replylost' },
+      });
+      const body = JSON.stringify({
+        member_event_id: '101',
+        is_join: 0,
+        package_type: [{ package_type_id: 201, no_of_attendee: 1 }],
+        no_of_attendee: 1,
+        payment_method: 'cash',
+        total_amount: 150,
+        credit_amount: 75,
+      });
+      const outcome = await new Promise<string>((resolve) => {
+        const req = http.request(
+          {
+            host: '127.0.0.1',
+            port,
+            method: 'POST',
+            path: '/api/customer/member/event/invitations',
+            headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          },
+          (res) => {
+            // The answer starts and never ends.
+            res.on('data', () => {});
+            res.on('end', () => resolve(`answered ${res.statusCode} in full`));
+            res.on('aborted', () => resolve('cut off'));
+            res.on('error', () => resolve('cut off'));
+          },
+        );
+        req.on('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? e.message));
+        req.end(body);
+      });
+      expect(outcome).toMatch(/cut off|ECONNRESET|socket hang up/);
+      // The purchase was made all the same.
+      expect(await me()).toBe(creditBefore - 75);
+      const log = (await app.inject({ method: 'GET', url: '/__control/requests' })).json().requests;
+      const sent = log.filter(
+        (r: { method: string; path: string }) =>
+          r.method === 'POST' && r.path === '/api/customer/member/event/invitations',
+      );
+      expect(sent).toHaveLength(1);
+      expect(sent[0].status).toBeNull();
+    } finally {
+      await app.close();
+    }
+  });
+
   it('refuses a malformed fault with 422', async () => {
     const { app } = standIn();
     const res = await app.inject({

@@ -89,6 +89,17 @@ describe('UserGet', () => {
     expect(notified.count).toBe(1);
   });
 
+  it("merges nothing into another member's record (another tab signed someone else in)", async () => {
+    await Prefs.setString('userData', storedUser);
+    installFakeFetch({ 'POST customer/me': meReply({ id: 13 }) });
+    const provider = new ApiProvider();
+
+    await provider.UserGet();
+
+    expect(Prefs.getString('userData')).toBe(storedUser);
+    expect(provider.creditLimit).toBe(0);
+  });
+
   it('changes nothing but notifies when the service answers 500', async () => {
     await Prefs.setString('userData', storedUser);
     installFakeFetch({ 'POST customer/me': { status: 500, text: '<html>Server Error</html>' } });

@@ -68,6 +68,9 @@ export class ApiProvider extends ChangeNotifier {
         visitorUserCount: reqText(visitorLimitation, 'no_of_user'),
       };
       if (stored === null) throw new Error('no readable stored user record');
+      // Fetched with one member's token, merged only into that member's record: another tab
+      // of the same browser may have signed someone else in since.
+      if (!sameMember(stored, user)) throw new Error('the stored record is of another member');
       // A copy: the accessor's parsed record stays as the stored text says until it is rewritten.
       return { counts, record: { ...stored } };
     });
@@ -209,6 +212,15 @@ export class ApiProvider extends ChangeNotifier {
     if (!isCurrentSession(session) || getToken() !== token) return { kind: 'dropped' };
     return { kind: 'answered', reply };
   }
+}
+
+/** False only when both records carry an "id" and the ids differ. */
+function sameMember(stored: JsonObject, fetched: JsonObject): boolean {
+  const idOf = (record: JsonObject) =>
+    record.id === undefined || record.id === null ? null : String(record.id);
+  const a = idOf(stored);
+  const b = idOf(fetched);
+  return a === null || b === null || a === b;
 }
 
 /** The decoded reply body, or a failure when it was not a JSON object. */

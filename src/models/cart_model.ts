@@ -17,6 +17,8 @@ export type ComplaintRecord = Record<string, string>;
  * package did not supply (male and female rows carry no couple count).
  */
 export class CartModel extends ChangeNotifier {
+  /** Each row's own key, beside its details: what a delete or a purchase names a row by. */
+  private readonly _rowKeys: number[] = [];
   private readonly _ticketCounts: number[] = [];
   private readonly _myDataList: MyData[] = [];
   private _ticketData: Ticket | null = null;
@@ -34,6 +36,10 @@ export class CartModel extends ChangeNotifier {
   private readonly _selectedvisitor: VisitorCartEntry[] = [];
 
   // Lists are read-only views; they change only through the operations below.
+  /** Row i's key; keys are never reused, so a key names one row for as long as it exists. */
+  get rowKeys(): readonly number[] {
+    return this._rowKeys;
+  }
   get ticketCounts(): readonly number[] {
     return this._ticketCounts;
   }
@@ -138,6 +144,7 @@ export class CartModel extends ChangeNotifier {
   /** Appends the row's details and closes the row. */
   adddetails(details: CartRowDetails): void {
     this._selectedPkgdata.push(details);
+    this._rowKeys.push(nextRowKey++);
     const rows = this._selectedPkgdata.length;
     for (const list of this.rowValueLists()) {
       while (list.length < rows) list.push(0);
@@ -173,6 +180,7 @@ export class CartModel extends ChangeNotifier {
   deleteDetails(index: number): void {
     if (!isPosition(index, this._selectedPkgdata)) return;
     this._selectedPkgdata.splice(index, 1);
+    this._rowKeys.splice(index, 1);
     for (const list of [
       this._ticketCounts,
       this._femaleCounts,
@@ -209,6 +217,7 @@ export class CartModel extends ChangeNotifier {
   /** Empties the ticket cart at once: rows, head counts, amounts and quantities. */
   clearCart(): void {
     this._selectedPkgdata.length = 0;
+    this._rowKeys.length = 0;
     for (const list of this.rowValueLists()) list.length = 0;
     this.notifyListeners();
   }
@@ -299,6 +308,9 @@ export class CartModel extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+// Shared by every cart, so a key from a cart that has since been replaced names no new row.
+let nextRowKey = 1;
 
 function total(list: readonly number[]): number {
   return list.reduce((acc, n) => acc + n, 0);

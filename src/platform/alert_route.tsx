@@ -5,6 +5,7 @@ import { Surface } from 'react-native-paper';
 
 import { OverlayBeneath } from '@/platform/loading_overlay';
 import { pushInternal, useBackHandler } from '@/platform/navigation';
+import { OpeningGuard } from '@/platform/opening_guard';
 
 /**
  * Alerts are transparent routes on the navigation stack, so a screen opened from an alert's
@@ -14,6 +15,8 @@ import { pushInternal, useBackHandler } from '@/platform/navigation';
 export interface AlertHandle {
   /** Removes this alert from the stack wherever it lies; does nothing once it is gone. */
   close(): void;
+  /** True once `close` has been called: a second quick tap on its button must do nothing. */
+  readonly closed: boolean;
 }
 
 export type AlertContent = (alert: AlertHandle) => ReactNode;
@@ -32,6 +35,8 @@ interface PendingAlert extends AlertOptions {
 
 const ALERT_ROUTE = '__alert';
 const pending = new Map<string, PendingAlert>();
+// Alerts whose `close` has run, until they leave the stack.
+const closedAlerts = new Set<string>();
 let nextId = 1;
 
 /** Opens an alert route drawing `content` in a card over a dimmed backdrop; returns at once. */
@@ -54,13 +59,17 @@ export function AlertRoute() {
 
   const handle = useMemo<AlertHandle>(
     () => ({
+      get closed() {
+        return closedAlerts.has(alertId);
+      },
       close() {
+        closedAlerts.add(alertId);
         const state = navigation.getState();
         if (!state?.routes.some((r) => r.key === route.key)) return;
         navigation.dispatch({ ...StackActions.pop(), target: state.key });
       },
     }),
-    [navigation, route.key],
+    [navigation, route.key, alertId],
   );
   const dismiss = useCallback(() => (onDismiss ?? AlertHandleClose)(handle), [onDismiss, handle]);
   useBackHandler(
@@ -75,26 +84,31 @@ export function AlertRoute() {
     if (!content) handle.close();
     return () => {
       pending.delete(alertId);
+      closedAlerts.delete(alertId);
     };
   }, [alertId, content, handle]);
 
   if (!content) return null;
+  // The backdrop takes no tap while it fades in: a quick second tap on the button that opened
+  // the alert would close it unread.
   return (
-    <View style={styles.fill}>
-      <Pressable
-        style={styles.barrier}
-        onPress={dismiss}
-        accessibilityRole="button"
-        accessibilityLabel="Dismiss"
-        testID="alert-barrier"
-      />
-      <OverlayBeneath active={onTop} />
-      <View style={styles.centre} pointerEvents="box-none">
-        <Surface style={styles.card} elevation={3} accessibilityViewIsModal>
-          {content(handle)}
-        </Surface>
+    <OpeningGuard>
+      <View style={styles.fill}>
+        <Pressable
+          style={styles.barrier}
+          onPress={dismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          testID="alert-barrier"
+        />
+        <OverlayBeneath active={onTop} />
+        <View style={styles.centre} pointerEvents="box-none">
+          <Surface style={styles.card} elevation={3} accessibilityViewIsModal>
+            {content(handle)}
+          </Surface>
+        </View>
       </View>
-    </View>
+    </OpeningGuard>
   );
 }
 

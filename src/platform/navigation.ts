@@ -12,6 +12,7 @@ import {
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 
 import { addBackListener, setDefaultBack } from './back_key';
+import { OPEN_FADE_MS } from './opening_guard';
 
 export type RouteParams = { arg?: unknown } | undefined;
 
@@ -148,7 +149,7 @@ export const fadeRouteOptions: StackNavigationOptions = {
   gestureEnabled: false,
   cardStyleInterpolator: fadeIn,
   transitionSpec: {
-    open: { animation: 'timing', config: { duration: 200, easing: Easing.linear } },
+    open: { animation: 'timing', config: { duration: OPEN_FADE_MS, easing: Easing.linear } },
     close: { animation: 'timing', config: { duration: 0 } },
   },
   cardStyle: { backgroundColor: 'transparent', flex: 1 },

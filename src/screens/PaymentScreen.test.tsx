@@ -5,11 +5,15 @@ import { CartModel } from '@/models/cart_model';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { log } from '@/platform/log';
 import { stackRouteNames } from '@/platform/navigation';
+import { PURCHASE_UNCONFIRMED, PURCHASE_WENT_THROUGH } from '@/utils/purchase_request';
 import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
 import { FULL_CREDIT_USED, HALF_FROM_CREDIT } from '@/utils/credit_line';
 import { readHolder } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
 import { globals } from '@/widgets/global_variable';
+import { Prefs } from '@/platform/prefs';
+import { getToken } from '@/services/auth_token';
+import { clearSignInState } from '@/utils/sign_in_state';
 
 import {
   addRow,
@@ -177,7 +181,7 @@ describe('the purchase outcome', () => {
     ${'refused, credit as text'}    | ${{ status: 200, json: { status: true, message: 'Sold out', data: { member_credit_limit: '420' } } }}                        | ${'Sold out'}                             | ${7}
     ${'invalid (422)'}              | ${{ status: 422, json: { message: 'The total amount must be an integer.', errors: {}, data: { member_credit_limit: 99 } } }} | ${'The total amount must be an integer.'} | ${7}
     ${'a 500 page'}                 | ${{ status: 500, text: '<html><body>Server Error</body></html>' }}                                                           | ${'Please try again later'}               | ${7}
-    ${'no reply'}                   | ${'no reply'}                                                                                                                | ${'Please try again later'}               | ${7}
+    ${'no reply'}                   | ${'no reply'}                                                                                                                | ${PURCHASE_UNCONFIRMED}                   | ${7}
   `('$case: shows the message and keeps the cart', async ({ answer, message, credit }) => {
     installFakeFetch({ [PURCHASE]: answer });
     await openPayment();
@@ -238,4 +242,42 @@ describe('the purchase outcome', () => {
       expect(purchases(fake)).toHaveLength(1);
     },
   );
+});
+
+describe('a purchase answered late', () => {
+  // What a late reply must not touch: memory, the holders and the stores.
+  async function everything() {
+    return {
+      globals: { ...globals },
+      cart: [...readHolder(CartModel).selectedPkgdata],
+      packages: readHolder(PckgListCN).packageTypes.length,
+      userData: Prefs.getString('userData'),
+      token: getToken(),
+    };
+  }
+
+  it.each([
+    ['after sign-out', false],
+    ['after sign-out and a new sign-in', true],
+  ])('changes nothing %s', async (_, signInAgain) => {
+    installFakeFetch({ [PURCHASE]: ACCEPTED });
+    await openPayment();
+    await tap('Cash');
+    const held = holdRequests();
+    fireEvent.press(screen.getByText('Buy Now'));
+    await settle();
+    await act(async () => clearSignInState());
+    if (signInAgain) {
+      await resetApp();
+      await storeMember({ noOfUser: '10', creditLimit: '"credit_limit":0,' });
+      globals.memberCreditLimit = 0;
+      act(() => addRow(MALE));
+    }
+    const before = await everything();
+    await act(async () => held.release());
+    await settle();
+    expect(await everything()).toEqual(before);
+    expect(screen.queryByText('Request Submitted')).toBeNull();
+    expect(screen.queryByText(PURCHASE_WENT_THROUGH)).toBeNull();
+  });
 });

@@ -22,7 +22,7 @@ import {
   type FakeAnswer,
   type FakeRequest,
 } from './__fixtures__/tickets_harness';
-import { AttendeeFormScreen } from './attendee_form_screen';
+import { AttendeeFormScreen, GUESTS_UNCONFIRMED } from './attendee_form_screen';
 
 jest.useFakeTimers();
 
@@ -356,7 +356,7 @@ describe('the submission', () => {
       { status: 422, body: { message: 'The attendee.0.name field is required.' } },
       'The attendee.0.name field is required.',
     ],
-    ['failed without a reply', 'drop' as const, 'Please try again later'],
+    ['failed without a reply', 'drop' as const, GUESTS_UNCONFIRMED],
     [
       'answered without a status',
       { status: 200, body: { message: 'ok' } },

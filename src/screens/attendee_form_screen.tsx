@@ -32,6 +32,10 @@ interface PackageSection {
   data: GuestRow[];
 }
 
+/** Said when the guests went out and no reply came: they may have been added. */
+export const GUESTS_UNCONFIRMED =
+  "We could not confirm that your guests were added. Check the ticket's guests before you try again.";
+
 /** The guests of a ticket's package, entered one card each and sent together. */
 export function AttendeeFormScreen() {
   const scale = useAppScale();
@@ -42,7 +46,7 @@ export function AttendeeFormScreen() {
   const [, setBuild] = useState(0);
   // The checks before sending need no token; the guests' request asks for one as it starts.
   const checks = useWrite({ signedIn: false });
-  const adding = useWrite();
+  const adding = useWrite({ unconfirmed: { message: GUESTS_UNCONFIRMED } });
   const reload = useWrite({ overlay: false });
   const busy = checks.busy || adding.busy;
   // Guests the service has taken: a later Submit never sends them again.

@@ -6,6 +6,7 @@ import { LoadingOverlay } from '@/platform/loading_overlay';
 import { log } from '@/platform/log';
 import { Prefs } from '@/platform/prefs';
 import { navigationRef, pop, stackRouteNames } from '@/platform/navigation';
+import { PURCHASE_UNCONFIRMED, PURCHASE_WENT_THROUGH } from '@/utils/purchase_request';
 import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
 import { readHolder } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
@@ -108,6 +109,21 @@ describe('the cart rows', () => {
     },
   );
 
+  it('deletes the tapped row once, however often it is tapped', async () => {
+    await openCart([FEMALE, MALE, COUPLE]);
+    const firstDelete = screen.getAllByLabelText('Delete')[0];
+    fireEvent.press(firstDelete);
+    fireEvent.press(firstDelete);
+    await settle();
+    fireEvent.press(firstDelete);
+    await settle();
+    expect(screen.queryByText('Gold Female')).toBeNull();
+    expect(screen.getByText('Gold Male')).toBeTruthy();
+    expect(screen.getByText('Couple Pass')).toBeTruthy();
+    expect(cartState().rows).toBe(2);
+    expect(packages().packageTypes.map((p) => p.packageTypeId)).toEqual([201, 203]);
+  });
+
   it('leaves the total at 0 after the last row is deleted', async () => {
     await openCart([MALE]);
     fireEvent.press(screen.getByLabelText('Delete'));
@@ -175,6 +191,7 @@ describe('a free event', () => {
     status: 200,
     json: { status: false, message: 'Tickets booked successfully' },
   };
+  const booked: FakeAnswer = { status: 200, json: { status: true, data: { member_events: [] } } };
 
   it('books at once with exactly the four keys, empties the cart and opens the purchases on OK', async () => {
     const fake = installFakeFetch({
@@ -233,7 +250,7 @@ describe('a free event', () => {
     ${'refused'}       | ${{ status: 200, json: { status: true, message: 'No tickets left for Gold Male' } }}     | ${'No tickets left for Gold Male'}
     ${'invalid (422)'} | ${{ status: 422, json: { message: 'The package type field is required.', errors: {} } }} | ${'The package type field is required.'}
     ${'a 500 page'}    | ${{ status: 500, text: '<html><body>Server Error</body></html>' }}                       | ${'Please try again later'}
-    ${'no reply'}      | ${'no reply'}                                                                            | ${'Please try again later'}
+    ${'no reply'}      | ${'no reply'}                                                                            | ${PURCHASE_UNCONFIRMED}
     ${'no "status"'}   | ${{ status: 200, json: { message: 'Saved?' } }}                                          | ${'Please try again later'}
   `('shows $case under an empty title and keeps the cart', async ({ answer, message }) => {
     installFakeFetch({ [PURCHASE]: answer });
@@ -248,6 +265,17 @@ describe('a free event', () => {
     await settle();
     expect(stackRouteNames().at(-1)).toBe('/cartdetails');
     expect(screen.getByText('Gold Male')).toBeTruthy();
+  });
+
+  it('runs its "OK" once for two quick taps', async () => {
+    installFakeFetch({ [PURCHASE]: accepted, [BOOKED]: booked });
+    await openCart([MALE], 'free');
+    await checkOut();
+    const ok = screen.getByText('OK');
+    fireEvent.press(ok);
+    fireEvent.press(ok);
+    await settle();
+    expect(stackRouteNames()).toEqual(['/', '/ticketpurchaselisting', '/tickets']);
   });
 
   it('sends one request for two quick taps', async () => {
@@ -278,6 +306,38 @@ describe('a free event', () => {
     expect(screen.queryByText('Request Submitted')).toBeNull();
     expect(cartState()).toEqual({ rows: 0, packages: 0, total: 0, quantities: 0, heads: 0 });
     expect(LoadingOverlay.isShown()).toBe(false);
+  });
+
+  it('removes only its own rows and says so in a toast when accepted after the member moved on', async () => {
+    installFakeFetch({ [PURCHASE]: accepted });
+    await openCart([MALE], 'free');
+    const held = holdRequests();
+    fireEvent.press(screen.getByText('Check Out'));
+    await settle();
+    act(() => pop());
+    // Another event's choice, made while the first purchase is out.
+    act(() => {
+      cart().clearCart();
+      packages().clearList();
+      addRow(FEMALE);
+    });
+    await settle();
+    await act(async () => held.release());
+    await settle(100);
+    expect(screen.queryByText('Request Submitted')).toBeNull();
+    expect(screen.getByText(PURCHASE_WENT_THROUGH)).toBeTruthy();
+    expect(cartState()).toEqual({ rows: 1, packages: 1, total: 80, quantities: 2, heads: 2 });
+  });
+
+  it('asks to check My Purchases, refreshes the tickets and keeps the cart when the reply is lost', async () => {
+    const fake = installFakeFetch({ [PURCHASE]: 'no reply', [BOOKED]: booked });
+    await openCart([MALE], 'free');
+    await checkOut();
+    expect(screen.getByText(PURCHASE_UNCONFIRMED)).toBeTruthy();
+    expect(screen.queryByText('Please try again later')).toBeNull();
+    const sent = fake.seen.map((r) => `${r.method} ${r.path}`);
+    expect(sent.indexOf(BOOKED)).toBeGreaterThan(sent.indexOf(PURCHASE));
+    expect(cartState().rows).toBe(1);
   });
 
   it('says "No Data Available" and sends nothing without a token', async () => {

@@ -10,7 +10,7 @@ import { useAppScale } from '@/utils/AppScale';
 import { useHolder } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
 import { purchaseParams, SELECT_ANY_TICKET, useTicketPurchase } from '@/utils/purchase_request';
-import { emptyTicketCart, removeCartRow } from '@/utils/ticket_cart';
+import { emptyTicketCart, removeCartRowByKey } from '@/utils/ticket_cart';
 import { Utility, type AlertAction } from '@/utils/Utility';
 import { BookingButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
@@ -61,9 +61,17 @@ export function CartDetails() {
   return (
     <MemberScaffold title="My Cart">
       <ScrollView contentContainerStyle={{ padding: scale.scaledWidth(0.03) }}>
-        {cart.selectedPkgdata.map((row, index) => (
-          <CartRow key={index} row={row} onDelete={() => removeCartRow(cart, packages, index)} />
-        ))}
+        {cart.selectedPkgdata.map((row, index) => {
+          // By key, not position: a second tap on a deleted row must not delete its successor.
+          const rowKey = cart.rowKeys[index];
+          return (
+            <CartRow
+              key={rowKey}
+              row={row}
+              onDelete={() => removeCartRowByKey(cart, packages, rowKey)}
+            />
+          );
+        })}
       </ScrollView>
       <View style={[styles.bottomBar, { paddingHorizontal: scale.scaledWidth(0.05) }]}>
         <Text style={[styles.total, { fontSize: scale.heading }]}>{`${cart.sumpayment}  SAR`}</Text>

@@ -364,9 +364,10 @@ describe('"Remember Me" across a restart', () => {
     const fake = service(byUser);
     const first = await openAt('/login');
     await signIn('member', 'member-demo-1', { remember: true });
+    // The password is kept nowhere: the remembered start needs only the token.
     expect(storesNow()).toMatchObject({
       username: 'member',
-      password: 'member-demo-1',
+      password: null,
       rememberMe: true,
     });
     await settle(DASHBOARD_WAIT_MS);
@@ -380,6 +381,25 @@ describe('"Remember Me" across a restart', () => {
     expect(fake.seen[0].headers.Authorization).toBe('Bearer tok-member');
     expect(globals.memberSignedIn).toBe(false);
     expect(readHolder(AllowedServicesCN).manageEvents).toBe(false);
+  });
+
+  it('on, but the token gone: the next start empties the stores and shows the form', async () => {
+    const fake = service(byUser);
+    const first = await openAt('/login');
+    await signIn('member', 'member-demo-1', { remember: true });
+    await settle(DASHBOARD_WAIT_MS);
+    first.unmount();
+    secureItems().delete('token');
+    // A password an earlier version kept goes too.
+    secureItems().set('password', 'earlier-secret');
+    fake.seen.length = 0;
+
+    await restartAt('/login');
+    await settle();
+
+    expect(stackRouteNames()).toEqual(['/login']);
+    expect(storesNow()).toEqual(NOTHING_STORED);
+    expect(fake.seen).toEqual([]);
   });
 
   it('off: a remembered name and password are forgotten and the next start shows the form', async () => {

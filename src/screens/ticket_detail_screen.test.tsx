@@ -21,6 +21,7 @@ import {
   type FakeRequest,
 } from './__fixtures__/tickets_harness';
 import { TicketDetailScreen } from './ticket_detail_screen';
+import { TICKET_UNCONFIRMED } from '@/widgets/item_attendee';
 
 jest.useFakeTimers();
 
@@ -171,7 +172,7 @@ describe('"Issue All Tickets"', () => {
   it.each([
     ['refused', refused, 'Guest is blacklisted'],
     ['failed', { status: 500, body: { message: 'Server Error' } }, 'Server Error'],
-    ['unanswered', 'drop' as const, 'Please try again later'],
+    ['unanswered', 'drop' as const, TICKET_UNCONFIRMED],
   ])(
     'with one request %s it says how many could not be issued and leaves that guest unissued',
     async (_, answer, message) => {
@@ -193,6 +194,39 @@ describe('"Issue All Tickets"', () => {
       expect(screen.getAllByText('Issue Ticket')).toHaveLength(1);
     },
   );
+
+  it('sends only the guests without an e-ticket and reports success when each of them was issued', async () => {
+    const requests = issueService(() => accepted());
+    // Guest 4 holds its e-ticket already; the reference guest (5) does not.
+    select(
+      ticket(501, [guest(2, 'female'), guest(4, 'female', 1), guest(5, 'female')]),
+      'female',
+      3,
+    );
+    await open();
+    await press('Issue All Tickets');
+    await settle(5000);
+    expect(issuedIds(requests)).toEqual([2, 5]);
+    expect(screen.getByText('Request Submitted')).toBeTruthy();
+    expect(screen.getByText('Tickets issued successfully')).toBeTruthy();
+  });
+
+  it('counts only the guests it sent, and leaves no refusal beneath the new page', async () => {
+    issueService((id) => (id === 2 ? refused : accepted()));
+    select(
+      ticket(501, [guest(2, 'female'), guest(4, 'female', 1), guest(5, 'female')]),
+      'female',
+      3,
+    );
+    await open();
+    await press('Issue All Tickets');
+    await settle(5000);
+    expect(screen.getByText('1 of 2 tickets could not be issued')).toBeTruthy();
+    expect(screen.getByText('Guest is blacklisted', all)).toBeTruthy();
+    await press('OK');
+    expect(routeNames()).toEqual(['/ticketDetail', '/ticketDetail']);
+    expect(screen.queryByText('Guest is blacklisted', all)).toBeNull();
+  });
 
   it('waits for a reply later than the five seconds and counts it as issued', async () => {
     const late = () =>

@@ -1,3 +1,4 @@
+import { StackActions, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -15,7 +16,8 @@ import { readHolder } from '@/platform/holders';
 import { REQUEST_SUBMITTED, showOutcome, Utility, type AlertAction } from '@/utils/Utility';
 import { NavButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
-import { AttendeeItem } from '@/widgets/item_attendee';
+import { AttendeeItem, TICKET_UNCONFIRMED } from '@/widgets/item_attendee';
+import { isUnanswered } from '@/services/write_outcome';
 import { setIssueAllMark } from '@/utils/issue_all_mark';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { Text } from '@/platform/text';
@@ -23,9 +25,13 @@ import { Text } from '@/platform/text';
 /** The fixed wait before "Issue All Tickets" reports, whatever the replies. */
 export const ISSUE_ALL_WAIT_MS = 5000;
 
+const ALERT_ROUTE = '__alert';
+
 interface IssueEntry {
   id: number;
   gender: string;
+  /** Already holds an e-ticket: "Issue All Tickets" does not ask for it again. */
+  issued: boolean;
 }
 
 /** The current ticket of the cart, seen through the package line the member picked. */
@@ -38,6 +44,7 @@ export function TicketDetailScreen() {
   const waitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const endRun = useRef<(() => void) | null>(null);
   const [remembered] = useState<ReferenceGuest>(() => ({ gender: '', attendeeId: 0 }));
+  const routeKey = useRoute().key;
 
   useEffect(() => {
     isActive.current = true;
@@ -66,10 +73,16 @@ export function TicketDetailScreen() {
     const reference = { ...remembered };
     const ticketId = ticket.id;
     const accepted = new Set<number>();
+    // Guests who hold their e-ticket already are neither sent again nor counted.
+    const toIssue = issueAllList.filter((entry) => !entry.issued);
     void send(() => {
-      const replies = issueAllList.map((entry) =>
+      const replies = toIssue.map((entry) =>
         issueGuestTicket(entry.id).then((outcome) => {
           if (!isActive.current) return;
+          if (isUnanswered(outcome)) {
+            Utility.showSubmitAlert(TICKET_UNCONFIRMED, '');
+            return;
+          }
           if (outcome.kind !== 'accepted') {
             showOutcome(outcome);
             return;
@@ -96,7 +109,7 @@ export function TicketDetailScreen() {
         // reported as a failure.
         const report = () => {
           if (!isActive.current) return;
-          const total = issueAllList.length;
+          const total = toIssue.length;
           const allIssued = accepted.size === total;
           const end = () => endRun.current?.();
           showReportAlert(
@@ -104,10 +117,11 @@ export function TicketDetailScreen() {
               ? 'Tickets issued successfully'
               : `${total - accepted.size} of ${total} tickets could not be issued`,
             allIssued ? REQUEST_SUBMITTED : '',
-            (alert) => {
+            () => {
               end();
-              alert.close();
-              // A new page of this screen; this one stays beneath it.
+              // The report and any guest's alert still open go; a new page of this screen
+              // takes their place, this one staying beneath it.
+              closeAlertsAbove(routeKey);
               pushNamed('/ticketDetail');
             },
             end,
@@ -244,9 +258,20 @@ function uniqueById(guests: readonly Attendee[]): IssueEntry[] {
   for (const guest of guests) {
     if (seen.has(guest.id)) continue;
     seen.add(guest.id);
-    out.push({ id: guest.id, gender: guest.gender });
+    out.push({ id: guest.id, gender: guest.gender, issued: guest.issueTicket === 1 });
   }
   return out;
+}
+
+/** Pops the alerts lying above the screen whose route has `routeKey`. */
+function closeAlertsAbove(routeKey: string): void {
+  if (!navigationRef.isReady()) return;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const index = routes.findIndex((route) => route.key === routeKey);
+  if (index < 0) return;
+  const above = routes.slice(index + 1);
+  if (above.length === 0 || above.some((route) => route.name !== ALERT_ROUTE)) return;
+  navigationRef.dispatch(StackActions.pop(above.length));
 }
 
 /** A submit alert that also reports when it leaves the stack, whether by "OK", a tap beside it or Back. */

@@ -194,8 +194,13 @@ describe('write requests', () => {
       callback,
     );
 
+    // Nobody knows whether the service acted on it: the outcome says it went unanswered.
     expect(calls).toEqual([
-      { flag: false, reply: null, outcome: { kind: 'failed', message: 'Please try again later' } },
+      {
+        flag: false,
+        reply: null,
+        outcome: { kind: 'failed', message: 'Please try again later', unanswered: true },
+      },
     ]);
   });
 

@@ -17,7 +17,13 @@ import { globals } from '@/widgets/global_variable';
 
 import { isSendablePath } from './api_path';
 import { exchange, type Reply } from './transport';
-import { NO_REPLY, writeOutcome, type WriteOutcome } from './write_outcome';
+import {
+  blacklistOutcome,
+  NO_REPLY,
+  unansweredOutcome,
+  writeOutcome,
+  type WriteOutcome,
+} from './write_outcome';
 
 export type HeaderMap = Record<string, string>;
 export type WriteCallback = (
@@ -112,14 +118,17 @@ export class NetworkAPI {
     return { status: answer.status, reply };
   }
 
-  /** The reply's own "status" true means the person is listed. */
+  /**
+   * The reply's own "status" true means the person is listed, false not, on 2xx and 4xx JSON
+   * replies alike (`blacklistOutcome`): refused = listed, accepted = not listed.
+   */
   httpCheckBlackList(
     path: string,
     extraHeaders: HeaderMap,
     body: JsonObject,
     callback: WriteCallback,
   ): Promise<WriteOutcome> {
-    return this.postJson(path, extraHeaders, body, callback);
+    return this.postJson(path, extraHeaders, body, callback, blacklistOutcome);
   }
 
   httpGetEvents(extraHeaders: HeaderMap): Promise<TalvoEvent[]> {
@@ -220,19 +229,26 @@ export class NetworkAPI {
     extraHeaders: HeaderMap,
     body: JsonObject,
     callback: WriteCallback,
+    judge: typeof writeOutcome = writeOutcome,
   ): Promise<WriteOutcome> {
     this.addHeaders(extraHeaders);
-    return this.write(path, callback, {
-      method: 'POST',
-      headers: withUtf8Charset(this.headers),
-      body: stringifyJson(body),
-    });
+    return this.write(
+      path,
+      callback,
+      {
+        method: 'POST',
+        headers: withUtf8Charset(this.headers),
+        body: stringifyJson(body),
+      },
+      judge,
+    );
   }
 
   private async write(
     path: string,
     callback: WriteCallback,
     init: RequestInit,
+    judge: typeof writeOutcome = writeOutcome,
   ): Promise<WriteOutcome> {
     let httpStatus: number | typeof NO_REPLY = NO_REPLY;
     let flag = false;
@@ -245,7 +261,10 @@ export class NetworkAPI {
       flag = read.flag;
       reply = read.reply;
     }
-    const outcome = writeOutcome(httpStatus, reply);
+    // Sent and never answered is not the same failure as a refusal to send: the service may
+    // have acted on it.
+    const outcome =
+      url !== null && answer === null ? unansweredOutcome() : judge(httpStatus, reply);
     // Outside any try: a callback that throws must not be called a second time.
     callback(flag, reply, outcome);
     return outcome;

@@ -7,7 +7,7 @@ import { Utility } from '@/utils/Utility';
 import { UnsendablePathError } from './api_path';
 import { getToken, NoTokenError } from './auth_token';
 import { isCurrentSession, sessionGeneration } from './session';
-import { TRY_AGAIN_MESSAGE } from './write_outcome';
+import { isUnanswered, TRY_AGAIN_MESSAGE } from './write_outcome';
 
 export const NO_DATA_AVAILABLE = 'No Data Available';
 
@@ -106,6 +106,17 @@ export interface WriteOptions {
   overlay?: boolean | OverlayOptions;
   /** False for the writes that go without a token (the sign-in, the password reset). */
   signedIn?: boolean;
+  /**
+   * For a write whose repeat would buy or send twice: when it went out and no reply came, the
+   * member is told `message` (never "Please try again later") and `onUnconfirmed` runs (same
+   * session, even after the screen closed); `send` then resolves to null.
+   */
+  unconfirmed?: UnconfirmedWrite;
+}
+
+export interface UnconfirmedWrite {
+  message: string;
+  onUnconfirmed?: () => void;
 }
 
 /**
@@ -116,14 +127,19 @@ export interface WriteOptions {
  * - runs `whenAnswered` with the result whenever the reply comes in the session it was sent in,
  *   even after the screen closed: the state changes an acceptance must make are made there;
  * - resolves to the result only while the screen is still open and the session unchanged, so a
- *   late reply shows no alert on a closed screen.
+ *   late reply shows no alert on a closed screen;
+ * - with `unconfirmed`, says so itself when the write went out and no reply came.
  */
 export function useWrite(options: WriteOptions = {}) {
-  const { overlay = true, signedIn = true } = options;
+  const { overlay = true, signedIn = true, unconfirmed } = options;
   const { show, dismiss } = useLoadingOverlay();
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
   const mounted = useRef(true);
+  const unconfirmedRef = useRef(unconfirmed);
+  useEffect(() => {
+    unconfirmedRef.current = unconfirmed;
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -153,6 +169,12 @@ export function useWrite(options: WriteOptions = {}) {
         const result = await request(() => mounted.current && isCurrentSession(session));
         if (!isCurrentSession(session)) return null;
         whenAnswered?.(result);
+        const unknown = unconfirmedRef.current;
+        if (unknown && isUnanswered(result)) {
+          unknown.onUnconfirmed?.();
+          if (mounted.current) Utility.showSubmitAlert(unknown.message, '');
+          return null;
+        }
         return mounted.current ? result : null;
       } catch (error) {
         if (!mounted.current || !isCurrentSession(session)) return null;

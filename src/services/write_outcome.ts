@@ -10,12 +10,34 @@ import { isJsonObject, type JsonObject } from '@/models/json_read';
 export type WriteOutcome =
   | { kind: 'refused'; reply: JsonObject; message: string }
   | { kind: 'accepted'; reply: JsonObject; message: string }
-  | { kind: 'failed'; message: string };
+  | {
+      kind: 'failed';
+      message: string;
+      /**
+       * True when the write went out and no reply came back: the service may have carried it
+       * out, so a repeat could buy or send twice.
+       */
+      unanswered?: boolean;
+    };
 
 /** Stands for the HTTP status of a request that got no reply. */
 export const NO_REPLY = null;
 
 export const TRY_AGAIN_MESSAGE = 'Please try again later';
+
+/** The outcome of a write sent whose reply never came: nobody knows what the service did. */
+export function unansweredOutcome(): WriteOutcome {
+  return { kind: 'failed', message: TRY_AGAIN_MESSAGE, unanswered: true };
+}
+
+/** Whether `result` is (or carries, as a screen's own result type may) an unanswered write. */
+export function isUnanswered(result: unknown): boolean {
+  if (typeof result !== 'object' || result === null) return false;
+  const value = result as { kind?: unknown; unanswered?: unknown; outcome?: unknown };
+  if (value.kind === 'failed' && value.unanswered === true) return true;
+  const inner = value.outcome as { kind?: unknown; unanswered?: unknown } | null | undefined;
+  return inner?.kind === 'failed' && inner.unanswered === true;
+}
 
 /** Turns a write's HTTP status (or `NO_REPLY`) and its decoded reply into its outcome. */
 export function writeOutcome(httpStatus: number | typeof NO_REPLY, reply: unknown): WriteOutcome {
@@ -51,4 +73,28 @@ function firstText(value: unknown, depth: number): string | null {
     if (text !== null) return text;
   }
   return null;
+}
+
+/**
+ * The blacklist search's outcome: the reply's own "status" rules for any JSON reply that carries
+ * a truth value there, 2xx and 4xx alike (a service may answer "not listed" with 404): true is
+ * "listed" (`refused`), false "not listed" (`accepted`). A refused token (401, 403), a 5xx
+ * reply, one that is not JSON or lacks the truth value, and no reply at all are failures.
+ */
+export function blacklistOutcome(
+  httpStatus: number | typeof NO_REPLY,
+  reply: unknown,
+): WriteOutcome {
+  const answered =
+    httpStatus !== NO_REPLY &&
+    ((httpStatus >= 200 && httpStatus < 300) ||
+      // A refused token (401, 403) means the search never ran, whatever "status" says.
+      (httpStatus >= 400 && httpStatus < 500 && httpStatus !== 401 && httpStatus !== 403));
+  if (answered && isJsonObject(reply) && typeof reply.status === 'boolean') {
+    const message = replyMessage(reply) ?? '';
+    return reply.status
+      ? { kind: 'refused', reply, message }
+      : { kind: 'accepted', reply, message };
+  }
+  return { kind: 'failed', message: replyMessage(reply) ?? TRY_AGAIN_MESSAGE };
 }

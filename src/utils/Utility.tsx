@@ -64,16 +64,15 @@ export const Utility = {
     options: SubmitAlertOptions = {},
   ): void {
     let ran = false;
-    const action: AlertAction = options.dismissRunsAction
-      ? (alert) => {
-          if (ran) return;
-          ran = true;
-          onOk(alert);
-        }
-      : onOk;
+    // A second tap on "OK" of an alert already closing would run its action twice.
+    const once: AlertAction = (alert) => {
+      if (alert.closed || ran) return;
+      if (options.dismissRunsAction) ran = true;
+      onOk(alert);
+    };
     showAlertRoute(
-      (alert) => <SubmitAlertView message={message} title={title} onOk={() => action(alert)} />,
-      options.dismissRunsAction ? { onDismiss: action } : {},
+      (alert) => <SubmitAlertView message={message} title={title} onOk={() => once(alert)} />,
+      options.dismissRunsAction ? { onDismiss: once } : {},
     );
   },
 

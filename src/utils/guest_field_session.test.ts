@@ -258,10 +258,32 @@ describe('searchBlacklist', () => {
     ['200, status false', { status: 200, json: { status: false } }, { kind: 'clear' }],
     ['201, status true', { status: 201, json: { status: true } }, { kind: 'listed' }],
     ['201, status false', { status: 201, json: { status: false } }, { kind: 'clear' }],
+    // A 4xx that carries a truth value answers the search too: "not listed" may come as 404.
     [
       '404, status false',
       { status: 404, json: { status: false, message: 'ID number missing.' } },
-      { kind: 'failed', message: 'ID number missing.' },
+      { kind: 'clear' },
+    ],
+    ['422, status true', { status: 422, json: { status: true } }, { kind: 'listed' }],
+    [
+      '401, status false (the token refused: no search ran)',
+      { status: 401, json: { status: false, message: 'Unauthenticated.' } },
+      { kind: 'failed', message: 'Unauthenticated.' },
+    ],
+    [
+      '500, status false',
+      { status: 500, json: { status: false, message: 'Server Error' } },
+      { kind: 'failed', message: 'Server Error' },
+    ],
+    [
+      '201 without status',
+      { status: 201, json: { message: 'ok' } },
+      { kind: 'failed', message: 'ok' },
+    ],
+    [
+      '404 without status',
+      { status: 404, json: { message: 'Not Found' } },
+      { kind: 'failed', message: 'Not Found' },
     ],
     [
       '200 without status',

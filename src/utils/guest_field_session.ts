@@ -52,8 +52,8 @@ export async function searchBlacklist(idNo: string): Promise<BlacklistAnswer> {
     case 'refused':
       return { kind: 'listed' };
     case 'accepted':
-      // Any other 2xx still answers with the reply's own "status": true means listed.
-      return outcome.reply.status === true ? { kind: 'listed' } : { kind: 'clear' };
+      // The reply's own "status" false, on a 2xx or a 4xx reply: not listed.
+      return { kind: 'clear' };
     case 'failed':
       return { kind: 'failed', message: outcome.message };
   }

@@ -78,11 +78,12 @@ describe.each([
     else await saveTrainerSignIn(signIn!, credentials);
   }
 
-  it('keeps the token and the password in the credential store only', async () => {
+  it('keeps the token in the credential store only, and the password nowhere', async () => {
+    await SecureStore.setItem(SECURE_PASSWORD, 'left by an earlier version');
     await signIn();
 
     expect(getToken()).toBe(TOKEN);
-    expect(SecureStore.getItem(SECURE_PASSWORD)).toBe(PASSWORD);
+    expect(SecureStore.getItem(SECURE_PASSWORD)).toBeNull();
     const file = kvFileText();
     expect(file).not.toBeNull();
     // The file is sealed: neither the user record nor the sign-in's secrets show in it.

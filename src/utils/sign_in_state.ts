@@ -7,7 +7,7 @@ import { log } from '@/platform/log';
 import { forgetChosenImages } from '@/platform/image_picker';
 import { Prefs } from '@/platform/prefs';
 import { SecureStore } from '@/platform/secure_store';
-import { clearToken, setToken } from '@/services/auth_token';
+import { clearToken, getToken, setToken } from '@/services/auth_token';
 import { endSession } from '@/services/session';
 import { AllowedServicesCN } from '@/utils/allowed_services_cn';
 import { readHolder, resetHolders } from '@/platform/holders';
@@ -22,8 +22,8 @@ import { globals, resetUserScoped } from '@/widgets/global_variable';
  * "user" object as JSON text; `ApiProvider.UserGet` refreshes four counters in it), "ptData"
  * (a trainer's "user" object), and the dashboard's "event_length", "workout_length",
  * "meal_length" plus "mealData" (written by `ApiProvider`).
- * Protected credential store: the bearer token (`auth_token`) and the password that
- * "Remember Me" keeps, which nothing else ever holds.
+ * Protected credential store: the bearer token (`auth_token`). No password is kept anywhere;
+ * one an earlier version stored is deleted at start and at sign-out.
  * Synchronous store: "DATA", a member's `User` record or a trainer's "user" object.
  * Sign-out empties all three.
  */
@@ -111,23 +111,25 @@ export async function saveTrainerSignIn(
   KvStore.write(KV_DATA, toPlainJson(signIn.userJson));
 }
 
-function rememberCredentials({ userName, password, rememberMe }: Credentials): void {
-  if (rememberMe) {
-    write(Prefs.setString(PREF_USERNAME, userName));
-    write(SecureStore.setItem(SECURE_PASSWORD, password));
-  } else {
-    write(Prefs.remove(PREF_USERNAME));
-    write(SecureStore.deleteItem(SECURE_PASSWORD));
-  }
+function rememberCredentials({ userName, rememberMe }: Credentials): void {
+  // The password is never kept: nothing reads it, and a remembered start needs only the token.
+  if (rememberMe) write(Prefs.setString(PREF_USERNAME, userName));
+  else write(Prefs.remove(PREF_USERNAME));
+  write(SecureStore.deleteItem(SECURE_PASSWORD));
 }
 
 /** What the sign-in screen needs at start: whether to skip the form, and for whom. */
 export async function readRememberedStart(): Promise<{ rememberMe: boolean; userType: string }> {
+  // A password an earlier version kept goes at the first start.
+  write(SecureStore.deleteItem(SECURE_PASSWORD));
   await Prefs.load();
-  return {
-    rememberMe: Prefs.getBool(PREF_REMEMBER_ME) ?? false,
-    userType: Prefs.getString(PREF_USERTYPE) ?? '',
-  };
+  const rememberMe = Prefs.getBool(PREF_REMEMBER_ME) ?? false;
+  if (rememberMe && getToken() === null) {
+    // Remembered, but the token is gone: the rest would open screens that can fetch nothing.
+    await clearSignInState();
+    return { rememberMe: false, userType: '' };
+  }
+  return { rememberMe, userType: Prefs.getString(PREF_USERTYPE) ?? '' };
 }
 
 /**

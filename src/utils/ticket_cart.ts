@@ -12,6 +12,20 @@ export function removeCartRow(cart: CartModel, packages: PckgListCN, index: numb
   cart.totalQtyindex(index);
 }
 
+/**
+ * Deletes the row with this key; a row already gone changes nothing, so a second tap on a
+ * deleted row never takes the row that moved into its place.
+ */
+export function removeCartRowByKey(cart: CartModel, packages: PckgListCN, key: number): void {
+  const index = cart.rowKeys.indexOf(key);
+  if (index >= 0) removeCartRow(cart, packages, index);
+}
+
+/** Deletes the rows with these keys (the rows a purchase carried), leaving any others. */
+export function removeCartRows(cart: CartModel, packages: PckgListCN, keys: readonly number[]) {
+  for (const key of keys) removeCartRowByKey(cart, packages, key);
+}
+
 /** Empties the whole ticket cart: rows, counts, amounts, quantities and chosen packages. */
 export function emptyTicketCart(cart: CartModel, packages: PckgListCN): void {
   cart.clearCart();

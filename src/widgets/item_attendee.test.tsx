@@ -21,7 +21,7 @@ import {
   settle,
   type FakeAnswer,
 } from '../screens/__fixtures__/tickets_harness';
-import { AttendeeItem, eTicketPdfLink } from './item_attendee';
+import { AttendeeItem, eTicketPdfLink, TICKET_UNCONFIRMED } from './item_attendee';
 
 jest.useFakeTimers();
 
@@ -183,7 +183,7 @@ describe('the guest card', () => {
       'Already issued',
     ],
     ['failed', { status: 500, body: { message: 'Server Error' } }, 'Server Error'],
-    ['unanswered', 'drop' as const, 'Please try again later'],
+    ['unanswered', 'drop' as const, TICKET_UNCONFIRMED],
     [
       'accepted without a whole-number flag',
       { status: 200, body: { status: false, message: 'Done', data: { issue_ticket: '1' } } },

@@ -17,6 +17,10 @@ import { globals } from '@/widgets/global_variable';
 import { isMarkedIssued } from '@/utils/issue_all_mark';
 import { Text } from '@/platform/text';
 
+/** Said when an e-ticket request went out and no reply came: it may have been sent. */
+export const TICKET_UNCONFIRMED =
+  "We could not confirm that the guest's ticket was issued. Check the guest's ticket before you try again.";
+
 export interface AttendeeItemProps {
   /** The very record of the current ticket; the card changes it in place. */
   attendee: Attendee;
@@ -28,7 +32,7 @@ export interface AttendeeItemProps {
 export function AttendeeItem({ attendee, ticketId }: AttendeeItemProps) {
   const scale = useAppScale();
   const [, rebuild] = useState(0);
-  const { busy, send } = useWrite();
+  const { busy, send } = useWrite({ unconfirmed: { message: TICKET_UNCONFIRMED } });
 
   // After "Issue All Tickets" the cards built from then on show the run's guests as issued.
   useState(() => applyIssueAllMark(ticketId, attendee));

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Root } from '@/main';
 import { stackRouteNames } from '@/platform/navigation';
 import { Prefs } from '@/platform/prefs';
+import { setToken } from '@/services/auth_token';
 
 jest.useFakeTimers();
 
@@ -29,6 +30,8 @@ describe('the member menu after a remembered start', () => {
       ['usertype', 's:customer'],
       ['userData', `s:${JSON.stringify(member)}`],
     ]);
+    // A remembered start needs its token.
+    await setToken('tok-1');
     render(<Root />);
     await act(async () => {});
     await advance(3600);

@@ -2,6 +2,7 @@
 import { act, render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { ToastHost } from '@/platform/toast';
 import { AppNavigator } from '@/app_navigator';
 import { CartModel } from '@/models/cart_model';
 import { TalvoEvent } from '@/models/event';
@@ -128,6 +129,7 @@ export async function openOnRoad(name: string, arg: unknown) {
     <PaperProvider theme={appTheme}>
       <LoadingOverlayHost>
         <AppNavigator />
+        <ToastHost />
       </LoadingOverlayHost>
     </PaperProvider>,
   );
