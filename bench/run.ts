@@ -17,12 +17,14 @@ import {
   DIRS,
   PORT_COUNT,
   buildAll,
+  buildWebOnly,
   webComposition,
   webForPort,
   type BundleSizes,
 } from './lib/builds';
 import { CYCLES, measureLeaks, type LeakRun } from './lib/leaks';
 import { EVENTS_LIST, PURCHASES_LIST, SEEDED, measureList, type ListRun } from './lib/lists';
+import { measure3to5, type Part3to5 } from './lib/part_3to5';
 import { renderTable, type Row } from './lib/report';
 import { HOLD_MS, measureRequests, type ScreenRequests } from './lib/requests';
 import { timerOrigin } from './lib/sourcemap';
@@ -31,6 +33,8 @@ import { SPLASH_DESIGNED_MS, coldStart, type StartRun } from './lib/startup';
 import { BenchFailure, ROOT, spread } from './lib/util';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
+/** BENCH_ONLY=3to5: only the web export and the figures of the subsystems 3 to 5 screens. */
+const ONLY_3TO5 = process.env.BENCH_ONLY === '3to5';
 
 /** Ratios are against the blank app, built the same way and measured in the same run. */
 const TARGET = {
@@ -371,6 +375,8 @@ async function main(): Promise<void> {
   step('checking Chromium');
   await (await launch()).close();
 
+  if (ONLY_3TO5) return main3to5(began);
+
   step('exporting the app and the blank app (web and Android)');
   const sizes = await buildAll();
   process.stdout.write(
@@ -399,6 +405,7 @@ async function main(): Promise<void> {
     const events = await measureList(browser, app, EVENTS_LIST, RUNS);
     step(`purchases with ${SEEDED} booked events, ${RUNS} runs`);
     const purchases = await measureList(browser, app, PURCHASES_LIST, RUNS);
+    const part3to5 = await measure3to5(browser, app, serve, RUNS, step);
 
     // Requests and leaks do not time anything: their runs go side by side, each against
     // its own stand-in, as many at once as there are ports.
@@ -437,12 +444,14 @@ async function main(): Promise<void> {
       ...listRows('purchases', purchases, TARGET.purchasesReplyToPaintMs),
       ...requests.rows,
       ...leaks.rows,
+      ...part3to5.rows,
     ];
     const table = renderTable(rows);
     const missed = rows.filter((r) => r.met === false);
     console.log(`\n\n${table}\n`);
     if (leaks.details.length)
       console.log(`Timers left running (all runs):\n  ${leaks.details.join('\n  ')}\n`);
+    printDetails3to5(part3to5);
     if (requests.details.length)
       console.log(`Excess requests (all runs):\n  ${requests.details.join('\n  ')}\n`);
     console.log(
@@ -476,6 +485,7 @@ async function main(): Promise<void> {
             sizes,
             events,
             purchases,
+            part3to5: part3to5.raw,
             requests: requestRuns,
             leaks: leakRuns.map((r) => ({
               ...r,
@@ -488,6 +498,70 @@ async function main(): Promise<void> {
           },
           timersLeft: leaks.details,
           excessRequests: requests.details,
+        },
+        null,
+        2,
+      )}\n`,
+    );
+  } finally {
+    await browser.close().catch(() => undefined);
+    await Promise.all(services.map((s) => s.stop()));
+  }
+}
+
+function printDetails3to5(part: Part3to5): void {
+  if (part.timersLeft.length)
+    console.log(`Timers left running, subsystems 3–5:\n  ${part.timersLeft.join('\n  ')}\n`);
+  if (part.excessRequests.length)
+    console.log(`Excess requests, subsystems 3–5:\n  ${part.excessRequests.join('\n  ')}\n`);
+}
+
+/** The subsystems 3 to 5 figures alone, written to bench/results_3to5.json. */
+async function main3to5(began: number): Promise<void> {
+  step('exporting the app (web)');
+  process.stdout.write(`${Math.round((await buildWebOnly()) / 1000)} s`);
+  const services: StandIn[] = [];
+  const serve = async (port: number, dir: string) => {
+    const s = new StandIn(port, dir);
+    services.push(s);
+    await s.start();
+    return s;
+  };
+  const browser = await launch();
+  try {
+    const app = await serve(BASE_PORT, DIRS.web);
+    const part = await measure3to5(browser, app, serve, RUNS, step);
+    const missed = part.rows.filter((r) => r.met === false);
+    console.log(`\n\n${renderTable(part.rows)}\n`);
+    printDetails3to5(part);
+    console.log(
+      missed.length
+        ? `${missed.length} target(s) missed: ${missed.map((r) => `${r.section}: ${r.figure}`).join('; ')}`
+        : 'Every target met.',
+    );
+    const seconds = Math.round((Date.now() - began) / 1000);
+    console.log(`Bench took ${seconds} s; results in bench/results_3to5.json`);
+    writeFileSync(
+      path.join(ROOT, 'bench', 'results_3to5.json'),
+      `${JSON.stringify(
+        {
+          at: new Date().toISOString(),
+          runs: RUNS,
+          seconds,
+          targets: part.rows
+            .filter((r) => r.met !== null)
+            .map((r) => ({
+              figure: `${r.section}: ${r.figure}`,
+              target: r.target,
+              value: r.value ? r.value.median : (r.once ?? null),
+              worst: r.value ? r.value.max : undefined,
+              unit: r.unit,
+              met: r.met,
+            })),
+          table: part.rows,
+          raw: part.raw,
+          timersLeft: part.timersLeft,
+          excessRequests: part.excessRequests,
         },
         null,
         2,

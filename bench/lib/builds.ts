@@ -173,6 +173,18 @@ export async function buildAll(): Promise<BundleSizes> {
   };
 }
 
+/** Only the app's web export (for a bench run of some sections alone). */
+export async function buildWebOnly(): Promise<number> {
+  mkdirSync(DIRS.logs, { recursive: true });
+  return runExport({
+    name: 'web',
+    cwd: ROOT,
+    mustHold: apiBase(BASE_PORT),
+    ...WEB_EXPORT,
+    out: DIRS.web,
+  });
+}
+
 function hbcSize(dir: string): number {
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'android');
   const files = existsSync(jsDir) ? readdirSync(jsDir).filter((f) => f.endsWith('.hbc')) : [];

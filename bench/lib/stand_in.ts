@@ -121,6 +121,10 @@ export class StandIn {
     return this.control.seedEvents(count);
   }
 
+  seedList(list: string, count: number): Promise<unknown> {
+    return this.control.seedList(list, count);
+  }
+
   state(): Promise<StateView> {
     return this.control.state();
   }

@@ -15,6 +15,7 @@ import { registerClassRoutes } from './routes/classes';
 import { registerAuthRoutes } from './routes/auth';
 import { registerComplaintRoutes } from './routes/complaints';
 import { registerControlRoutes } from './routes/control';
+import { registerListSeedRoutes } from './routes/control_lists';
 import { registerEventRoutes } from './routes/events';
 import { registerMemberRoutes } from './routes/member';
 import { registerOtherServiceRoutes } from './routes/other_services';
@@ -154,6 +155,7 @@ export function buildStandIn(opts: AppOptions = {}): StandIn {
 
   registerMediaRoutes(app);
   if (opts.control) registerControlRoutes(app, ctx);
+  if (opts.control) registerListSeedRoutes(app, ctx);
 
   const webDir = opts.webDir ? path.resolve(opts.webDir) : null;
   if (webDir) app.register(fastifyStatic, { root: webDir, prefix: '/' });

@@ -12,6 +12,7 @@ export const CONTROL_PATHS = {
   requests: '/__control/requests',
   fault: '/__control/fault',
   seedEvents: '/__control/seed-events',
+  seedList: '/__control/seed-list',
   state: '/__control/state',
 } as const;
 
@@ -85,6 +86,9 @@ export function controlClient(send: ControlSend) {
     clearFaults: () => send('DELETE', CONTROL_PATHS.fault) as Promise<{ ok: true }>,
     seedEvents: (count: number) =>
       send('POST', CONTROL_PATHS.seedEvents, { count }) as Promise<{ ok: true; events: number }>,
+    /** Adds `count` numbered rows to one of the member's lists (see routes/control_lists.ts). */
+    seedList: (list: string, count: number) =>
+      send('POST', CONTROL_PATHS.seedList, { list, count }) as Promise<{ ok: true; count: number }>,
     /** Purchases, tickets, guests, credit and tickets left, as the stand-in holds them. */
     state: () => send('GET', CONTROL_PATHS.state) as Promise<StateView>,
   };

@@ -9,6 +9,7 @@ import { Text } from '@/platform/text';
 
 /** The list waits this long, then shows the first answer and asks again. */
 export const COMPLAINT_REFRESH_MS = 3000;
+const CARD_MARGIN = 8;
 
 /**
  * The member's complaints, read-only. A first fetch starts at once; three seconds later the
@@ -32,12 +33,20 @@ export function ComplaintDisplay() {
   }, []);
 
   const complaints = second.kind === 'served' ? second.value : (atThree ?? []);
+  // Every card is as tall as the next: the list places a far one without drawing those before.
+  const scale = useAppScale();
+  const rowHeight = scale.scaledHeight(0.4) + 2 * CARD_MARGIN;
   return (
     <FlatList
       style={styles.fill}
       data={complaints}
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item }) => <ComplaintCard complaint={item} />}
+      getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+      // Two screens either side and a few cards a batch keep a long list to a few dozen
+      // mounted cards and short tasks while flinging through it.
+      maxToRenderPerBatch={4}
+      windowSize={5}
       initialNumToRender={4}
     />
   );
@@ -71,7 +80,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#F3F1F1',
     borderRadius: 10,
     marginHorizontal: 12,
-    marginVertical: 8,
+    marginVertical: CARD_MARGIN,
     padding: 14,
     overflow: 'hidden',
   },

@@ -36,6 +36,10 @@ export function MyReferals() {
           data={referals}
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item }) => <ReferalCard referal={item} />}
+          // Two screens either side and a few cards a batch keep a long list to a few dozen
+          // mounted cards and short tasks while flinging through it.
+          maxToRenderPerBatch={4}
+          windowSize={5}
           initialNumToRender={6}
         />
       )}

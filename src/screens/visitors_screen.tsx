@@ -35,6 +35,11 @@ export function VisitorsScreen() {
         data={invitations.kind === 'served' ? invitations.value : []}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <VisitorItem response={item} />}
+        // Two screens either side and a few cards a batch keep a long list to a few dozen
+        // mounted cards and short tasks while flinging through it.
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        initialNumToRender={6}
         ListEmptyComponent={notListed}
         contentContainerStyle={styles.content}
       />

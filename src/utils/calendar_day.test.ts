@@ -49,3 +49,22 @@ describe.each(['America/New_York', 'Asia/Riyadh', 'Pacific/Kiritimati'])('days i
     expect(isoDate(calendarDay(2026, 12, 32))).toBe('2027-01-01');
   });
 });
+
+describe('the chosen-day rule over a long list', () => {
+  it('formats the chosen day once, not once per item, and follows a newly chosen day', () => {
+    const format = jest.requireActual<typeof import('date-fns/format')>('date-fns/format');
+    const spy = jest.spyOn(format, 'format');
+    const items = Array.from({ length: 500 }, (_, i) => ({
+      date: i % 2 ? '2026-03-10' : '2026-03-11',
+      day_name: i % 2 ? 'Tuesday' : 'Wednesday',
+    }));
+    const wednesday = calendarDay(2026, 3, 11);
+    spy.mockClear();
+    expect(items.filter((item) => belongsToDay(item, tuesday))).toHaveLength(250);
+    expect(spy.mock.calls.length).toBeLessThanOrEqual(2);
+    // The next chosen day is its own, even as an equal record made anew.
+    expect(items.filter((item) => belongsToDay(item, wednesday))).toHaveLength(250);
+    expect(items.filter((item) => belongsToDay(item, calendarDay(2026, 3, 10)))).toHaveLength(250);
+    spy.mockRestore();
+  });
+});

@@ -66,5 +66,17 @@ export function weekdayName(day: CalendarDay): string {
 export function belongsToDay(item: unknown, day: CalendarDay): boolean {
   if (typeof item !== 'object' || item === null) return false;
   const { date, day_name: dayName } = item as { date?: unknown; day_name?: unknown };
-  return date === isoDate(day) && dayName === weekdayName(day);
+  const texts = dayTexts(day);
+  return date === texts.date && dayName === texts.dayName;
+}
+
+// A plan's lists are filtered item by item against one chosen day: its two texts are
+// formatted once per day, not twice per item (thousands of items made a visible stall).
+let textsOf: { day: CalendarDay; date: string; dayName: string } | null = null;
+
+function dayTexts(day: CalendarDay): { date: string; dayName: string } {
+  if (textsOf === null || !sameDay(textsOf.day, day)) {
+    textsOf = { day, date: isoDate(day), dayName: weekdayName(day) };
+  }
+  return textsOf;
 }
