@@ -117,8 +117,8 @@ test.describe('a 360x640 phone, while the overlay is up', () => {
     await tap(text(page, 'Gold Male'));
     await tap(text(page, 'Issue All Tickets'));
 
-    // One guest of the line is issued already; the report counts the other.
-    const report = text(page, '1 of 2 tickets could not be issued');
+    // One guest of the line is issued already: only the other is sent, and the report says so.
+    const report = text(page, 'Tickets issued successfully');
     await waitForOpaque(report);
     const overlay = page.getByTestId('loading-overlay');
     await expect(overlay).toHaveCount(1);

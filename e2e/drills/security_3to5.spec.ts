@@ -109,7 +109,8 @@ test('a session of visitors, guests, profile and password logs no secret, number
   const ids = ['1031000001', '1031000002', '1031000003', '1031000004'];
   const mobiles = ['531000001', '531000002', '531000003', '531000004', '531000005'];
   await signIn(page, { rememberMe: true });
-  const token = (await readStores(page)).session.token;
+  // The token lives in the page's local storage, in the protected store's own keys.
+  const token = (await readStores(page)).local['talvo_secure.token'];
 
   // The invitation with one visitor, paid in cash.
   await openInvitation(page);
@@ -285,7 +286,7 @@ test("a member's token on the trainer's requests is refused, and the trainer's s
   await tap(button(page, 'SUBMIT'));
   await waitForOpaque(page.getByText('Service   :  Morning Mobility', { exact: true }), 20_000);
   // The stored token becomes a member's, as if the trainer's session had been swapped.
-  await page.evaluate((member) => sessionStorage.setItem('token', member), token);
+  await page.evaluate((member) => localStorage.setItem('talvo_secure.token', member), token);
 
   // The members of a class: refused, so none listed, and nothing hangs.
   await tap(page.getByText('View Members', { exact: true }).first());
