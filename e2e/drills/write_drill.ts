@@ -19,7 +19,7 @@ import type { DrillService } from './stand_in';
 
 /** A write the member makes, as the drills drive it. */
 export interface WriteRoad {
-  method: 'POST';
+  method: 'POST' | 'DELETE';
   /** The path the fault is set on (as the stand-in logs it). */
   path: () => string;
   /** The label of the button that sends. */
@@ -35,6 +35,15 @@ export interface WriteRoad {
   message?: (fault: Exclude<FaultKind, 'slow'>) => string;
   /** Faults this road rightly takes for an acceptance (it judges by the status code). */
   acceptedFaults?: FaultKind[];
+  /**
+   * What the member is told when the write was carried out and its answer lost, where a repeat
+   * would buy or send twice; without it the road shows its "replylost" message as a failure.
+   */
+  unconfirmed?: string;
+  /** After a lost answer: the road's own bookkeeping of what the service now holds. */
+  lost?(): Promise<void>;
+  /** Taps the sending button again while its request is out (default: the `button` label). */
+  tapAgain?(): Promise<void>;
   /** Whether the loading overlay shows while the request is outstanding. */
   overlay: boolean;
   /** How many requests one send makes to the path (more than one for "Issue All Tickets"). */
@@ -74,7 +83,7 @@ export async function driveWrite(
         if (fault === 'slow') {
           if (road.overlay) await expect(overlay(page), 'no overlay while waiting').toBeVisible();
           await expect(text(page, 'Request Submitted')).toHaveCount(0);
-          await tapInert(page, road.button);
+          await (road.tapAgain ? road.tapAgain() : tapInert(page, road.button));
           expect(
             sentSince(service, road.path(), road.method, from),
             'a second tap sent again',
@@ -85,7 +94,29 @@ export async function driveWrite(
         return;
       }
 
-      const message = (road.message ?? ((f) => WRITE_MESSAGES[f]))(fault);
+      // A dropped connection and a lost answer look alike to the app: both leave it not knowing.
+      const message =
+        (fault === 'replylost' || fault === 'drop') && road.unconfirmed !== undefined
+          ? road.unconfirmed
+          : (road.message ?? ((f) => WRITE_MESSAGES[f]))(fault);
+      if (fault === 'replylost') {
+        // The service acted; the app must neither send it again by itself nor invite a repeat.
+        await (road.failure?.shown ?? ((m) => expectFailureShown(page, m)))(message);
+        if (road.unconfirmed !== undefined) {
+          await expect(text(page, WRITE_MESSAGES.replylost), 'a repeat invited').toHaveCount(0);
+        }
+        await page.waitForTimeout(500);
+        expect(
+          sentSince(service, road.path(), road.method, from),
+          'sent again without a tap',
+        ).toHaveLength(perSend);
+        expect(await road.typed(), 'what the member typed or chose').toEqual(before.typed);
+        await (road.failure?.close ?? ((m) => closeAlert(page, m)))(message);
+        await expect(overlay(page), 'the overlay stayed').toHaveCount(0);
+        await road.lost?.();
+        await service.clearFaults();
+        return;
+      }
       await (road.failure?.shown ?? ((m) => expectFailureShown(page, m)))(message);
       const sent = sentSince(service, road.path(), road.method, from);
       if (fault === 'drop') expect(sent.length).toBeGreaterThanOrEqual(1);

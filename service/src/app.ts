@@ -63,6 +63,7 @@ export function buildStandIn(opts: AppOptions = {}): StandIn {
 
   app.decorateRequest('role', null);
   app.decorateRequest('logEntry', null);
+  app.decorateRequest('loseReply', false);
 
   // An empty JSON body counts as no body (the app's "me" refresh posts none).
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -91,12 +92,23 @@ export function buildStandIn(opts: AppOptions = {}): StandIn {
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
+    // A "replylost" fault: the handler has acted; the connection drops before the answer.
+    if (request.loseReply) {
+      // The answer starts, so the browser cannot retry the request on a new connection as it
+      // does when a kept-alive one closes unanswered; then the connection drops mid-body.
+      const socket = request.raw.socket;
+      socket?.write(
+        'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{"sta',
+      );
+      socket?.destroy();
+      return payload;
+    }
     if (!request.url.startsWith(API) || typeof payload !== 'string') return payload;
     return withServedMedia(payload, mediaBase(request));
   });
 
   app.addHook('onResponse', async (request, reply) => {
-    if (request.logEntry) request.logEntry.status = reply.statusCode;
+    if (request.logEntry && !request.loseReply) request.logEntry.status = reply.statusCode;
   });
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {

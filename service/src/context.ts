@@ -17,6 +17,8 @@ declare module 'fastify' {
     /** Who the bearer token belongs to; set by the auth hook of the signed-in routes. */
     role: Role | null;
     logEntry: LoggedRequest | null;
+    /** Set by a "replylost" fault: the handler runs, its answer is never sent. */
+    loseReply: boolean;
   }
 }
 

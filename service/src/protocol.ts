@@ -68,6 +68,7 @@ export const FAULT_KINDS = [
   'nostatus',
   'slow',
   'drop',
+  'replylost',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -159,6 +160,10 @@ export async function playFault(
   switch (fault.kind) {
     case 'slow':
       await sleep(fault.delayMs ?? DEFAULT_SLOW_MS);
+      return false;
+    case 'replylost':
+      // The write is carried out; only its answer never arrives (see `loseReply`).
+      request.loseReply = true;
       return false;
     case 'drop':
       reply.hijack();
