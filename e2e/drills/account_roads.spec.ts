@@ -17,6 +17,7 @@ import {
   waitForOpaque,
 } from './fixtures';
 import type { DrillService } from './stand_in';
+import { roundRoad } from './rounds';
 import { driveWrite, type WriteRoad } from './write_drill';
 
 /*
@@ -87,21 +88,21 @@ function complaintRoad(page: Page): WriteRoad {
   };
 }
 
-function vehicleRoad(page: Page): WriteRoad {
+function vehicleRoad(page: Page, service: DrillService): WriteRoad {
+  // By CSS: an alert hides the form beneath it from the accessibility tree.
+  const boxes = () =>
+    page.locator('input[type="text"], input:not([type])').filter({ visible: true });
+  const picked = () => page.locator('[aria-label="Picked vehicle photo"]');
   let round = 0;
-  const boxes = () => page.getByRole('textbox').filter({ visible: true });
-  const onForm = () => text(page, 'ADD NEW VEHICLE').isVisible();
-  return {
+  return roundRoad(page, service, {
     method: 'POST',
-    path: () => '/api/customer/vehicles',
-    button: 'Submit',
-    overlay: true,
+    path: '/api/customer/vehicles',
+    label: 'Submit',
+    title: 'ADD NEW VEHICLE',
     // Judged by the status code: a 200 with a JSON body is an acceptance.
-    acceptedFaults: ['nostatus'],
-    async prepare() {
-      if (await onForm()) return;
+    accepted: ['nostatus'],
+    async open() {
       round += 1;
-      await toDashboard(page);
       await tap(text(page, 'My Vehicles'));
       await waitForOpaque(text(page, 'ADD NEW VEHICLE'));
       await boxes().nth(0).fill(`91${round}0`);
@@ -112,31 +113,24 @@ function vehicleRoad(page: Page): WriteRoad {
       await (
         await chooser
       ).setFiles({ name: `camry-${round}.png`, mimeType: 'image/png', buffer: PHOTO });
-      await expect(page.getByLabel('Picked vehicle photo')).toBeVisible();
+      await expect(picked()).toBeVisible();
     },
-    send: () => tap(button(page, 'Submit')),
+    tap: () => tap(button(page, 'Submit')),
     async typed() {
       return {
-        number: await boxes().nth(0).inputValue(),
-        name: await boxes().nth(1).inputValue(),
-        photo: await page
-          .getByLabel('Picked vehicle photo')
-          .filter({ visible: true })
+        number: await boxes().nth(0).inputValue({ timeout: 5_000 }),
+        name: await boxes().nth(1).inputValue({ timeout: 5_000 }),
+        photo: await picked().count(),
+        source: await picked()
           .locator('img')
           .last()
-          .getAttribute('src')
+          .getAttribute('src', { timeout: 2_000 })
           .catch(() => null),
       };
     },
-    async accepted() {
-      await expect(
-        text(page, 'Vehicle added successfully.').or(text(page, 'Request handled.')),
-      ).toBeVisible({ timeout: 20_000 });
-      await expect(overlay(page)).toHaveCount(0);
-      await tap(button(page, 'OK'));
-      await waitForOpaque(text(page, 'Vechicles'));
-    },
-  };
+    acceptedText: 'Talvo',
+    after: () => waitForOpaque(text(page, 'Vechicles')),
+  });
 }
 
 const PENDING = 71;
@@ -204,7 +198,7 @@ test('complaint through every fault', async ({ page, watch, service }, testInfo)
 test('vehicle with its photo through every fault', async ({ page, watch, service }, testInfo) => {
   await signIn(page);
   const drill = new Drill('vehicle', page, watch, service, testInfo, () => restart(page, signIn));
-  await driveWrite(drill, page, service, vehicleRoad(page));
+  await driveWrite(drill, page, service, vehicleRoad(page, service));
   drill.finish();
 });
 
