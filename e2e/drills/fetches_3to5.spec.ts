@@ -75,14 +75,14 @@ const SCREENS: FetchScreen[] = [
       await waitForOpaque(text(page, 'Visiting Date:'));
       await tap(text(page, 'Listing'));
     },
-    loaded: (page) => text(page, 'Payment_status: unpaid'),
+    loaded: (page) => page.getByText('Payment_status: unpaid', { exact: true }),
     failed: 'Could not load your visitors.',
   },
   {
     road: 'fetch: workout plan',
     paths: [['/api/customer/workouts', 2]],
     open: tile('My Workout'),
-    loaded: (page) => text(page, 'Bench Press'),
+    loaded: (page) => page.getByText('Bench Press', { exact: true }),
     failed: 'Failed to fetch data',
   },
   {
@@ -93,25 +93,27 @@ const SCREENS: FetchScreen[] = [
       await tap(text(page, 'Bench Press'));
       await tap(button(page, 'Join PT'));
     },
-    loaded: (page) => text(page, 'Omar Saleh'),
+    loaded: (page) => page.getByText('Omar Saleh', { exact: true }),
   },
   {
     road: 'fetch: my schedule',
     paths: [['/api/customer/join/classes', 1]],
     open: tile('My Schedule'),
-    loaded: (page) => text(page, '3208'),
+    loaded: (page) => page.getByText('3208', { exact: true }),
   },
   {
     road: 'fetch: meals',
-    paths: [['/api/customer/meal/plans', 1]],
+    // The screen's own fetch and the dashboard count refresh it starts.
+    paths: [['/api/customer/meal/plans', 2]],
     open: tile('My Meals'),
-    loaded: (page) => text(page, 'Training Day'),
+    loaded: (page) => page.getByText('Training Day', { exact: true }),
+    failed: 'The meal plan could not be loaded.',
   },
   {
     road: 'fetch: reservations',
     paths: [['/api/customer/guest/reservation', 1]],
     open: (page) => openMenuEntry(page, 'Talvo Calender'),
-    loaded: (page) => page.getByTestId('reservation-301').last(),
+    loaded: (page) => page.getByTestId('reservation-301'),
   },
   {
     road: 'fetch: complaint list',
@@ -121,7 +123,7 @@ const SCREENS: FetchScreen[] = [
       await waitForOpaque(text(page, 'Complaint-Display'));
       await tap(text(page, 'Complaint-Display'));
     },
-    loaded: (page) => text(page, 'Air conditioning in meeting room 2'),
+    loaded: (page) => page.getByText('Air conditioning in meeting room 2', { exact: true }),
   },
   {
     road: 'fetch: vehicles',
@@ -130,13 +132,13 @@ const SCREENS: FetchScreen[] = [
       await tile('My Vehicles')(page);
       await tap(button(page, 'View Listing'));
     },
-    loaded: (page) => text(page, 'White Land Cruiser'),
+    loaded: (page) => page.getByText('White Land Cruiser', { exact: true }),
   },
   {
     road: 'fetch: referrals',
     paths: [['/api/customer/client/references', 1]],
     open: tile('My Referals'),
-    loaded: (page) => text(page, 'Omar Saleh'),
+    loaded: (page) => page.getByText('Omar Saleh', { exact: true }),
   },
   {
     road: 'fetch: referral details',
@@ -147,7 +149,7 @@ const SCREENS: FetchScreen[] = [
       await waitForOpaque(card);
       await tap(card);
     },
-    loaded: (page) => text(page, 'omar.saleh@example.com'),
+    loaded: (page) => page.getByText('omar.saleh@example.com', { exact: true }),
   },
   {
     road: "fetch: trainer's classes",
@@ -156,10 +158,27 @@ const SCREENS: FetchScreen[] = [
     async open(page) {
       await signInTrainer(page);
     },
-    loaded: (page) =>
-      page.getByText('Service   :  Morning Mobility').filter({ visible: true }).last(),
+    loaded: (page) => page.getByText('Service   :  Morning Mobility'),
   },
 ];
+
+/**
+ * Whether some match is on top where it is drawn: the stack keeps the screens of earlier
+ * visits drawn beneath the one shown.
+ */
+async function onTop(locator: Locator): Promise<boolean> {
+  for (const match of await locator.filter({ visible: true }).all()) {
+    const seen = await match
+      .evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && (hit === el || el.contains(hit));
+      })
+      .catch(() => false);
+    if (seen) return true;
+  }
+  return false;
+}
 
 async function breakPaths(service: DrillService, fault: FaultKind, paths: [string, number][]) {
   for (const [path, times] of paths) await service.fault(faultSpec(fault, path, 'GET', times));
@@ -192,10 +211,12 @@ for (const screen of SCREENS) {
         await open();
         if (fault === 'slow') {
           await page.waitForTimeout(500);
-          await expect(screen.loaded(page)).toHaveCount(0);
+          expect(await onTop(screen.loaded(page)), 'shown before its reply').toBe(false);
           // Leaving takes the overlay away; the late reply changes nothing.
           if (trainer) {
-            await waitForOpaque(screen.loaded(page), SLOW_MS + 5_000);
+            await expect
+              .poll(() => onTop(screen.loaded(page)), { timeout: SLOW_MS + 5_000 })
+              .toBe(true);
           } else {
             await toDashboard(page);
             await expect(overlay(page)).toHaveCount(0);
@@ -204,14 +225,16 @@ for (const screen of SCREENS) {
             expect(await isSeen(page, 'DashBoard')).toBe(true);
           }
         } else {
-          if (screen.failed)
-            await expect(text(page, screen.failed)).toBeVisible({ timeout: 15_000 });
+          if (screen.failed) {
+            const failed = screen.failed;
+            await expect.poll(() => isSeen(page, failed), { timeout: 15_000 }).toBe(true);
+          }
           // Every request of the opening got its broken answer (a drop breaks each try).
           if (fault === 'drop') await page.waitForTimeout(1_500);
           else await expect.poll(() => service.pendingFaults().length, { timeout: 15_000 }).toBe(0);
           await page.waitForTimeout(500);
           await expect(overlay(page), 'the overlay stayed').toHaveCount(0);
-          await expect(screen.loaded(page)).toHaveCount(0);
+          expect(await onTop(screen.loaded(page)), 'shown from a broken reply').toBe(false);
           if (!trainer) {
             expect(await readStores(page), 'stored from a broken reply').toEqual(before.stores);
           }
@@ -219,9 +242,9 @@ for (const screen of SCREENS) {
         }
         await service.clearFaults();
         await open();
-        await waitForOpaque(screen.loaded(page), 15_000);
+        await expect.poll(() => onTop(screen.loaded(page)), { timeout: 15_000 }).toBe(true);
         await expect(overlay(page)).toHaveCount(0);
-        if (screen.failed) await expect(text(page, screen.failed)).toHaveCount(0);
+        if (screen.failed) expect(await isSeen(page, screen.failed)).toBe(false);
       });
     }
     drill.finish();

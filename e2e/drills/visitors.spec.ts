@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { Drill } from './drill';
+import { Drill, WRITE_MESSAGES } from './drill';
 import {
   button,
   expect,
@@ -98,10 +98,14 @@ async function toPayment(page: Page): Promise<void> {
 /** What the payment shows of the cart and the member's choices. */
 async function paymentShown(page: Page): Promise<unknown> {
   return {
-    amounts: await page
-      .getByText(/SARS?$/)
-      .filter({ visible: true })
-      .allInnerTexts(),
+    // The payment's own amounts: the cart beneath it ("total_price :   225 SAR", "225 SAR")
+    // stays drawn while the payment is on top.
+    amounts: (
+      await page
+        .getByText(/SARS?$/)
+        .filter({ visible: true })
+        .allInnerTexts()
+    ).filter((t) => !t.startsWith('total_price') && t !== '225 SAR'),
     credit: await page.getByText('50% detect from credit limit', { exact: true }).count(),
     // By text: an alert hides the screen beneath from the accessibility tree.
     visit: await page
@@ -122,12 +126,17 @@ test('visitor payment through every fault', async ({ page, watch, service }, tes
     method: 'POST',
     path: '/api/customer/invite/visitors',
     label: 'Buy Now',
+    // Judged by the reply's "status": a 200 without one is no acceptance.
+    accepted: [],
     title: 'Payment',
     open: toPayment,
     tap: (p) => tap(button(p, 'Buy Now')),
     typed: paymentShown,
     acceptedText: 'Talvo',
     unconfirmed: UNKNOWN_INVITATION,
+    // Without a readable answer (or one without "status") nobody knows whether it was made.
+    message: (fault) =>
+      fault === '401' || fault === '422' ? WRITE_MESSAGES[fault] : UNKNOWN_INVITATION,
     after: (p) => waitForOpaque(p.getByText('Payment_status: paid', { exact: true }).last()),
   });
   await driveWrite(drill, page, service, road);
@@ -154,6 +163,8 @@ test("a visitor's e-ticket through every fault", async ({ page, watch, service }
     method: 'POST',
     path: '/api/customer/issue/daily/visitor/ticket/902',
     label: 'Issue Ticket',
+    // Judged by the reply's "status": a 200 without one is no acceptance.
+    accepted: [],
     title: 'Visitors',
     open: openPaid,
     tap: (p) => tap(button(p, 'Issue Ticket')),
@@ -180,6 +191,8 @@ test('the visitor edit through every fault', async ({ page, watch, service }, te
     method: 'POST',
     path: '/api/customer/update/daily/visitor/details/902',
     label: 'Update',
+    // Judged by the reply's "status": a 200 without one is no acceptance.
+    accepted: [],
     title: 'Update',
     async open(p) {
       await openPaid(p);
