@@ -10,7 +10,6 @@ import {
   openMenuEntry,
   openSignIn,
   overlay,
-  screenShown,
   signIn,
   tap,
   test,
@@ -26,7 +25,7 @@ import type { DrillService } from './stand_in';
  * member's own records and the trainer mode:
  *  - three taps on a button while its request is out send it once, and one acceptance shows;
  *  - two taps on the acceptance's "OK" open what it opens once;
- *  - a reply that comes after the member left the screen shows nothing and leaves no overlay.
+ *  - a reply that comes after the member closed the screen shows nothing and leaves no overlay.
  */
 
 test.beforeEach(async ({ service }) => {
@@ -40,11 +39,6 @@ async function signInTrainer(page: Page): Promise<void> {
   await type(field(page, 'Password'), accounts.trainer.password);
   await tap(button(page, 'SUBMIT'));
   await waitForOpaque(text(page, 'Trainner Schedule'), 20_000);
-}
-
-async function toDashboard(page: Page): Promise<void> {
-  await openMenuEntry(page, 'Dashboard');
-  await screenShown(page, 'DashBoard');
 }
 
 interface TapRoad {
@@ -256,16 +250,17 @@ for (const road of ROADS) {
       await service.fault({ kind: 'slow', path: road.path, method: road.method, delayMs: 3_000 });
       from = lastSeq(service);
       await tap(road.sender(page));
-      await toDashboard(page);
+      // The back key closes the screen (a menu entry would only cover it, and a covered
+      // screen rightly tells its outcome when the reply comes).
+      await page.goBack();
       await expect
         .poll(() => sentSince(service, road.path, road.method, from).at(-1)?.status ?? null, {
           timeout: 10_000,
         })
         .not.toBeNull();
       await page.waitForTimeout(500);
-      expect(await isSeen(page, 'DashBoard'), 'the dashboard stays on top').toBe(true);
       for (const alert of [road.accepted, 'Request Submitted', 'Please try again later']) {
-        expect(await isSeen(page, alert), `"${alert}" over the dashboard`).toBe(false);
+        expect(await isSeen(page, alert), `"${alert}" after the screen closed`).toBe(false);
       }
       await expect(overlay(page)).toHaveCount(0);
     }

@@ -98,14 +98,16 @@ async function toPayment(page: Page): Promise<void> {
 /** What the payment shows of the cart and the member's choices. */
 async function paymentShown(page: Page): Promise<unknown> {
   return {
-    // The payment's own amounts: the cart beneath it ("total_price :   225 SAR", "225 SAR")
+    // The payment's own amounts: the cart beneath it ("total_price :   225 SAR", "225  SAR")
     // stays drawn while the payment is on top.
     amounts: (
       await page
         .getByText(/SARS?$/)
         .filter({ visible: true })
         .allInnerTexts()
-    ).filter((t) => !t.startsWith('total_price') && t !== '225 SAR'),
+    ).filter(
+      (t) => /^Total Payment : /.test(t) || (/^[\d.]+ SARS?$/.test(t) && !t.startsWith('225 ')),
+    ),
     credit: await page.getByText('50% detect from credit limit', { exact: true }).count(),
     // By text: an alert hides the screen beneath from the accessibility tree.
     visit: await page
