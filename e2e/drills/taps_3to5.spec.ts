@@ -56,6 +56,8 @@ interface TapRoad {
   accepted: string;
   /** The fetch its "OK" starts, if it opens a screen. */
   next?: string;
+  /** The screen refuses the back key: it stays open, and its late reply is told there. */
+  stays?: boolean;
 }
 
 async function openPaid(page: Page): Promise<void> {
@@ -131,6 +133,7 @@ const ROADS: TapRoad[] = [
     sender: (page) => page.getByRole('button', { name: 'Class Leave', exact: true }).first(),
     accepted: 'You have left the class.',
     next: '/api/customer/join/classes',
+    stays: true,
   },
   {
     road: 'class cancel',
@@ -259,6 +262,11 @@ for (const road of ROADS) {
         })
         .not.toBeNull();
       await page.waitForTimeout(500);
+      if (road.stays) {
+        await expect(text(page, road.accepted)).toBeVisible();
+        await expect(overlay(page)).toHaveCount(0);
+        return;
+      }
       for (const alert of [road.accepted, 'Request Submitted', 'Please try again later']) {
         expect(await isSeen(page, alert), `"${alert}" after the screen closed`).toBe(false);
       }
