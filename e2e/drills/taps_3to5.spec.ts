@@ -264,11 +264,10 @@ for (const road of ROADS) {
       await page.waitForTimeout(500);
       if (road.stays) {
         await expect(text(page, road.accepted)).toBeVisible();
-        await expect(overlay(page)).toHaveCount(0);
-        return;
-      }
-      for (const alert of [road.accepted, 'Request Submitted', 'Please try again later']) {
-        expect(await isSeen(page, alert), `"${alert}" after the screen closed`).toBe(false);
+      } else {
+        for (const alert of [road.accepted, 'Request Submitted', 'Please try again later']) {
+          expect(await isSeen(page, alert), `"${alert}" after the screen closed`).toBe(false);
+        }
       }
       await expect(overlay(page)).toHaveCount(0);
     }
