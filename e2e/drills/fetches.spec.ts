@@ -218,7 +218,8 @@ test('the guest form ticket fetch through every fault', async ({
         .poll(
           () =>
             sentSince(service, path, 'GET', from).filter(
-              (r) => fault === 'drop' || r.status !== null,
+              // A dropped or cut-off answer leaves no status in the log.
+              (r) => fault === 'drop' || fault === 'replylost' || r.status !== null,
             ).length,
         )
         .toBeGreaterThanOrEqual(1);
