@@ -71,7 +71,15 @@ export class Drill {
       if (errors.length > 0) throw new Error(`uncaught error in the page: ${errors.join(' | ')}`);
     } catch (e) {
       note = firstLine((e as Error).message);
-      if (process.env.DRILLS_DEBUG) console.error(`${this.road} × ${fault}:`, (e as Error).message);
+      if (process.env.DRILLS_DEBUG) {
+        console.error(`${this.road} × ${fault}:`, (e as Error).message);
+        // What the member saw when the cell failed.
+        await this.page
+          .screenshot({
+            path: `test-results/drills-debug/${this.road}-${fault}.png`.replace(/[: ]+/g, '-'),
+          })
+          .catch(() => {});
+      }
       this.failures.push(`${this.road} × ${fault}: ${(e as Error).message}`);
       await this.service.clearFaults();
       try {
@@ -113,6 +121,8 @@ export interface Snapshot {
   state: StateView;
   stores: Stores;
   typed: unknown;
+  /** The stand-in's records beyond its state view. */
+  held: unknown;
 }
 
 export async function snapshot(
@@ -120,7 +130,12 @@ export async function snapshot(
   service: DrillService,
   typed: () => Promise<unknown>,
 ): Promise<Snapshot> {
-  return { state: await service.state(), stores: await readStores(page), typed: await typed() };
+  return {
+    state: await service.state(),
+    stores: await readStores(page),
+    typed: await typed(),
+    held: service.held(),
+  };
 }
 
 /** Nothing changed: the stand-in, the browser's stores and what the member typed. */
@@ -131,6 +146,7 @@ export async function expectUnchanged(
   typed: () => Promise<unknown>,
 ): Promise<void> {
   expect(await service.state(), 'the stand-in changed').toEqual(before.state);
+  expect(service.held(), "the stand-in's records changed").toEqual(before.held);
   expect(await readStores(page), "the browser's stores changed").toEqual(before.stores);
   expect(await typed(), 'what the member typed changed').toEqual(before.typed);
 }

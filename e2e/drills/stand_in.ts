@@ -140,6 +140,34 @@ export class DrillService {
     }
   }
 
+  /**
+   * The records of the later screens that the state view leaves out (complaints, vehicles,
+   * referrals, class joins, reservations, the trainer's day, visitor invitations, the members),
+   * as plain data, so that a drill can tell that a failed write changed none of them.
+   */
+  held(): unknown {
+    const s = this.standIn.ctx.store;
+    return JSON.parse(
+      JSON.stringify({
+        users: s.users,
+        complaints: s.complaints,
+        vehicles: s.vehicles,
+        referrals: s.referrals,
+        joins: s.joins,
+        reservations: s.reservations,
+        trainer: s.trainer,
+        visitorInvitations: s.visitorInvitations,
+      }),
+    );
+  }
+
+  /** Makes a referral of the member's pending again, so that it can be answered once more. */
+  reopenReferral(id: number): void {
+    const row = this.standIn.ctx.store.referrals.find((r) => r.id === id);
+    if (!row) throw new Error(`no referral ${id}`);
+    row.reference_status = 'pending';
+  }
+
   clearRequests(): void {
     this.standIn.ctx.log.clear();
   }

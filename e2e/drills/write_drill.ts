@@ -19,7 +19,7 @@ import type { DrillService } from './stand_in';
 
 /** A write the member makes, as the drills drive it. */
 export interface WriteRoad {
-  method: 'POST';
+  method: 'POST' | 'DELETE';
   /** The path the fault is set on (as the stand-in logs it). */
   path: () => string;
   /** The label of the button that sends. */
@@ -42,6 +42,8 @@ export interface WriteRoad {
   unconfirmed?: string;
   /** After a lost answer: the road's own bookkeeping of what the service now holds. */
   lost?(): Promise<void>;
+  /** Taps the sending button again while its request is out (default: the `button` label). */
+  tapAgain?(): Promise<void>;
   /** Whether the loading overlay shows while the request is outstanding. */
   overlay: boolean;
   /** How many requests one send makes to the path (more than one for "Issue All Tickets"). */
@@ -81,7 +83,7 @@ export async function driveWrite(
         if (fault === 'slow') {
           if (road.overlay) await expect(overlay(page), 'no overlay while waiting').toBeVisible();
           await expect(text(page, 'Request Submitted')).toHaveCount(0);
-          await tapInert(page, road.button);
+          await (road.tapAgain ? road.tapAgain() : tapInert(page, road.button));
           expect(
             sentSince(service, road.path(), road.method, from),
             'a second tap sent again',

@@ -75,8 +75,10 @@ export type ClassOutcome = Extract<WriteOutcome, { kind: 'accepted' } | { kind: 
 async function classWrite(method: 'POST' | 'DELETE', path: string): Promise<ClassOutcome> {
   // Unusable ids leave an empty segment, which the request road refuses to send.
   const reply = await plainRequest(method, path);
-  if (reply && (reply.status === 200 || reply.status === 201)) {
-    const body = reply.json ?? {};
+  // The confirmation is read from the reply: a 200 whose body is no JSON (a proxy's maintenance
+  // page) confirms nothing, and the member is asked to try again instead.
+  if (reply && (reply.status === 200 || reply.status === 201) && reply.json !== null) {
+    const body = reply.json;
     return { kind: 'accepted', reply: body, message: replyText(body.message) };
   }
   return { kind: 'failed', message: replyMessage(reply?.json) ?? TRY_AGAIN_MESSAGE };
