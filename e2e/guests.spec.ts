@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
-  accounts,
-  BASE_URL,
+  buyThreePlaces,
   button,
   control,
   expect,
@@ -23,36 +22,6 @@ interface StateGuest {
   id_no: string;
   contact_no: string;
   gender: string;
-}
-
-/** Buys three places of one package in cash, straight at the service, and returns the ticket's id. */
-async function buyThreePlaces(): Promise<number> {
-  const login = await fetch(`${BASE_URL}/api/customer/login?`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      user_name: accounts.member.userName,
-      password: accounts.member.password,
-      user_type: accounts.member.signInAs,
-    }).toString(),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const purchase = await fetch(`${BASE_URL}/api/customer/member/event/invitations`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({
-      member_event_id: '102',
-      is_join: 0,
-      package_type: [{ package_type_id: 214, no_of_attendee: 3 }],
-      no_of_attendee: 3,
-      payment_method: 'cash',
-      total_amount: 360,
-      credit_amount: 0,
-    }),
-  });
-  const reply = (await purchase.json()) as { status: boolean; data: { id: number } };
-  expect(reply.status).toBe(false);
-  return reply.data.id;
 }
 
 async function guestsOf(ticketId: number): Promise<StateGuest[]> {

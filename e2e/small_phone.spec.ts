@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
-  accounts,
-  BASE_URL,
+  buyThreePlaces,
   button,
   control,
   expect,
@@ -141,34 +140,6 @@ test.describe('a 360x640 phone, while the overlay is up', () => {
     await expect(report).toHaveCount(0);
   });
 });
-
-/** Buys three places of the Jazz Night's female package in cash, straight at the service. */
-async function buyThreePlaces(): Promise<void> {
-  const login = await fetch(`${BASE_URL}/api/customer/login?`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      user_name: accounts.member.userName,
-      password: accounts.member.password,
-      user_type: accounts.member.signInAs,
-    }).toString(),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const purchase = await fetch(`${BASE_URL}/api/customer/member/event/invitations`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({
-      member_event_id: '102',
-      is_join: 0,
-      package_type: [{ package_type_id: 214, no_of_attendee: 3 }],
-      no_of_attendee: 3,
-      payment_method: 'cash',
-      total_amount: 360,
-      credit_amount: 0,
-    }),
-  });
-  expect(((await purchase.json()) as { status: boolean }).status).toBe(false);
-}
 
 test.describe('a 360x640 phone, on the guest form', () => {
   test.use({ viewport: { width: 360, height: 640 } });

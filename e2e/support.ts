@@ -177,3 +177,36 @@ export async function signIn(
     await waitForOpaque(page.getByText('DashBoard', { exact: true }), 15_000);
   }
 }
+
+/**
+ * Buys three places of the Jazz Night's female package in cash, straight at the service, and
+ * returns the ticket's id.
+ */
+export async function buyThreePlaces(): Promise<number> {
+  const login = await fetch(`${BASE_URL}/api/customer/login?`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      user_name: accounts.member.userName,
+      password: accounts.member.password,
+      user_type: accounts.member.signInAs,
+    }).toString(),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const purchase = await fetch(`${BASE_URL}/api/customer/member/event/invitations`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      member_event_id: '102',
+      is_join: 0,
+      package_type: [{ package_type_id: 214, no_of_attendee: 3 }],
+      no_of_attendee: 3,
+      payment_method: 'cash',
+      total_amount: 360,
+      credit_amount: 0,
+    }),
+  });
+  const reply = (await purchase.json()) as { status: boolean; data: { id: number } };
+  expect(reply.status).toBe(false);
+  return reply.data.id;
+}
