@@ -147,7 +147,7 @@ export interface SignInOptions {
 }
 
 /**
- * Opens the app, waits out the splash, and signs in as the demo member or
+ * Opens the app, waits out the splash, and signs in as a demo member or the
  * trainer ("Admin" role). Resolves after the sign-in reply and, for a member,
  * once the dashboard shows.
  */
@@ -173,7 +173,7 @@ export async function signIn(
   const res = await reply;
   if (res.status() !== 200) throw new Error(`sign-in as ${role} answered ${res.status()}`);
 
-  if (role === 'member' && opts.waitForLanding !== false) {
+  if (role !== 'trainer' && opts.waitForLanding !== false) {
     await waitForOpaque(page.getByText('DashBoard', { exact: true }), 15_000);
   }
 }

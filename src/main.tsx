@@ -22,7 +22,9 @@ import { resetTo, setRouteChecker } from '@/platform/navigation';
 import { lockPortrait } from '@/platform/orientation';
 import { ToastHost } from '@/platform/toast';
 import { Prefs } from '@/platform/prefs';
+import { followProfileSession } from '@/platform/profile_session';
 import { generateRoute } from '@/route_table';
+import { TOKEN_KEY } from '@/services/auth_token';
 import { appTheme, COLORS } from '@/theme';
 import { HolderProvider } from '@/platform/holders';
 import { Text } from '@/platform/text';
@@ -39,6 +41,7 @@ export function startUp(): Promise<void> {
       KvStore.open();
       setUpImageCache();
       setRouteChecker((name) => generateRoute(name) !== null);
+      followProfileSession(TOKEN_KEY);
       await Prefs.load();
     })();
   }

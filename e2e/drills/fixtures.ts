@@ -172,11 +172,15 @@ export async function openSignIn(page: Page): Promise<void> {
   await waitForOpaque(title, 15_000);
 }
 
-/** Signs the demo member in through the form and waits for the dashboard. */
-export async function signIn(page: Page, opts: { rememberMe?: boolean } = {}): Promise<void> {
+/** Signs a demo member (the first unless told) in through the form and waits for the dashboard. */
+export async function signIn(
+  page: Page,
+  opts: { rememberMe?: boolean; as?: 'member' | 'member2' } = {},
+): Promise<void> {
+  const account = accounts[opts.as ?? 'member'];
   await openSignIn(page);
-  await type(field(page, 'Username'), accounts.member.userName);
-  await type(field(page, 'Password'), accounts.member.password);
+  await type(field(page, 'Username'), account.userName);
+  await type(field(page, 'Password'), account.password);
   if (opts.rememberMe) await tap(page.getByRole('checkbox', { name: 'Remember Me', exact: true }));
   await tap(button(page, 'SUBMIT'));
   await waitForOpaque(text(page, 'DashBoard'), 20_000);

@@ -4,13 +4,25 @@
  *
  *   DEMO_MEMBER_USER      default "member@talvo.example"
  *   DEMO_MEMBER_PASSWORD  default "member-demo-1"
+ *   DEMO_MEMBER2_USER     default "member2@talvo.example"
+ *   DEMO_MEMBER2_PASSWORD default "member-demo-2"
  *   DEMO_TRAINER_USER     default "trainer@talvo.example"
  *   DEMO_TRAINER_PASSWORD default "trainer-demo-1"
  */
 
 import { createHash, timingSafeEqual } from 'node:crypto';
 
-export type Role = 'member' | 'trainer';
+/**
+ * Who is signed in, and whose rows a row is. A second member lets two tabs or two browsers
+ * hold two members at once; `member` stays the one most tests sign in as.
+ */
+export type Role = 'member' | 'member2' | 'trainer';
+
+export const MEMBER_ROLES: readonly Role[] = ['member', 'member2'];
+
+export function isMember(role: Role): boolean {
+  return MEMBER_ROLES.includes(role);
+}
 
 export interface Account {
   role: Role;
@@ -27,6 +39,8 @@ export type Accounts = Record<Role, Account>;
 export const ACCOUNT_DEFAULTS = {
   DEMO_MEMBER_USER: 'member@talvo.example',
   DEMO_MEMBER_PASSWORD: 'member-demo-1',
+  DEMO_MEMBER2_USER: 'member2@talvo.example',
+  DEMO_MEMBER2_PASSWORD: 'member-demo-2',
   DEMO_TRAINER_USER: 'trainer@talvo.example',
   DEMO_TRAINER_PASSWORD: 'trainer-demo-1',
 } as const;
@@ -38,6 +52,12 @@ export function accountsFromEnv(env: Record<string, string | undefined> = proces
       role: 'member',
       userName: setting('DEMO_MEMBER_USER'),
       password: setting('DEMO_MEMBER_PASSWORD'),
+      signInAs: 'member user',
+    },
+    member2: {
+      role: 'member2',
+      userName: setting('DEMO_MEMBER2_USER'),
+      password: setting('DEMO_MEMBER2_PASSWORD'),
       signInAs: 'member user',
     },
     trainer: {

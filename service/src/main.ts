@@ -96,10 +96,13 @@ async function main(): Promise<void> {
   if (args.demo || args.test) console.log(`Test control paths: ${base}/__control/`);
   if (args.demo) {
     console.log(
-      'Demo sign-ins (settings: DEMO_MEMBER_USER, DEMO_MEMBER_PASSWORD, DEMO_TRAINER_USER, DEMO_TRAINER_PASSWORD):',
+      'Demo sign-ins (settings: DEMO_MEMBER_USER, DEMO_MEMBER_PASSWORD, DEMO_MEMBER2_USER, DEMO_MEMBER2_PASSWORD, DEMO_TRAINER_USER, DEMO_TRAINER_PASSWORD):',
     );
     console.log(
       `  Member:  ${accounts.member.userName} / ${accounts.member.password}  (role "Member")`,
+    );
+    console.log(
+      `  Member:  ${accounts.member2.userName} / ${accounts.member2.password}  (role "Member")`,
     );
     console.log(
       `  Trainer: ${accounts.trainer.userName} / ${accounts.trainer.password}  (role "Admin")`,

@@ -223,6 +223,7 @@ export class Store {
     this.users = fixture('users.json');
     this.creditHalalas = {
       member: Number(this.users.member.credit_limit ?? 0) * 100,
+      member2: Number(this.users.member2.credit_limit ?? 0) * 100,
       trainer: 0,
     };
     // Fixture dates are days from today, so the demo's events stay ahead and the expired one behind.

@@ -1,4 +1,4 @@
-import type { Role } from './accounts';
+import { isMember, type Role } from './accounts';
 import type { JsonObject } from './protocol';
 import type {
   AttendeeRow,
@@ -19,7 +19,7 @@ import type {
 
 export function userJson(store: Store, role: Role): JsonObject {
   const user = store.users[role];
-  if (role !== 'member') return { ...user };
+  if (!isMember(role)) return { ...user };
   const places = store.placeCounts(role);
   return {
     ...user,

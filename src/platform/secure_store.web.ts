@@ -6,6 +6,11 @@ const PREFIX = 'talvo_secure.';
 
 const storage = () => globalThis.localStorage;
 
+/** The localStorage key a protected value is kept under. */
+export function secureStorageKey(key: string): string {
+  return PREFIX + key;
+}
+
 export const SecureStore = {
   getItem(key: string): string | null {
     return storage()?.getItem(PREFIX + key) ?? null;

@@ -1,6 +1,7 @@
 import { SecureStore } from '@/platform/secure_store';
 
-const TOKEN_KEY = 'token';
+/** The protected store's key of the token; the web build also watches it for other tabs' sign-ins. */
+export const TOKEN_KEY = 'token';
 
 /** Thrown where a signed-in request is asked for while no token is stored: it cannot start. */
 export class NoTokenError extends Error {

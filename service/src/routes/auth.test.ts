@@ -14,6 +14,7 @@ function form(fields: Record<string, string>) {
 describe('sign-in', () => {
   it.each([
     ['member', 'member@talvo.example', 'member-demo-1', 'member user', 'customer'],
+    ['second member', 'member2@talvo.example', 'member-demo-2', 'member user', 'customer'],
     ['trainer', 'trainer@talvo.example', 'trainer-demo-1', 'admin', 'personal_trainer'],
   ])(
     'serves the %s with a token and the user record',
@@ -76,9 +77,26 @@ describe('sign-in', () => {
     });
   });
 
+  it("gives each member their own record, name and QR code, and not the other's password", async () => {
+    const { app } = standIn();
+    const user = async (user_name: string, password: string) =>
+      (await app.inject(form({ user_name, password, user_type: 'member user' }))).json().data?.user;
+    const first = await user('member@talvo.example', 'member-demo-1');
+    const second = await user('member2@talvo.example', 'member-demo-2');
+    expect(second.id).not.toEqual(first.id);
+    expect(second.name).not.toEqual(first.name);
+    expect(second.qr_code).not.toEqual(first.qr_code);
+    expect(await user('member2@talvo.example', 'member-demo-1')).toBeUndefined();
+  });
+
   it('uses the passwords from the settings, not the defaults', async () => {
     const app = buildApp({
-      accounts: accountsFromEnv({ DEMO_MEMBER_USER: 'layla', DEMO_MEMBER_PASSWORD: 'from-env-9' }),
+      accounts: accountsFromEnv({
+        DEMO_MEMBER_USER: 'layla',
+        DEMO_MEMBER_PASSWORD: 'from-env-9',
+        DEMO_MEMBER2_USER: 'sami',
+        DEMO_MEMBER2_PASSWORD: 'from-env-8',
+      }),
     });
     const old = await app.inject(
       form({
@@ -92,6 +110,10 @@ describe('sign-in', () => {
       form({ user_name: 'layla', password: 'from-env-9', user_type: 'member user' }),
     );
     expect(fresh.json().status).toBe(true);
+    const second = await app.inject(
+      form({ user_name: 'sami', password: 'from-env-8', user_type: 'member user' }),
+    );
+    expect(second.json().status).toBe(true);
   });
 });
 

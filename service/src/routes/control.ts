@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { resetPasswords } from '../accounts';
+import { MEMBER_ROLES, resetPasswords } from '../accounts';
 import type { Ctx } from '../context';
 import { invalid, isObject, readFaultSpec } from '../protocol';
 import type { EventRow } from '../state';
@@ -54,7 +54,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/__control/state', async () => ({
-    members: (['member'] as const).map((role) => {
+    members: MEMBER_ROLES.map((role) => {
       const user = userJson(store, role);
       return {
         role,

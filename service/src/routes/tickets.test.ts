@@ -299,4 +299,49 @@ describe('ticket fetches', () => {
     );
     expect(res.statusCode).toBe(404);
   });
+
+  it('lists each member only their own booked events and opens only their own tickets', async () => {
+    const { app } = standIn();
+    const tokens = { member: await signIn(app), member2: await signIn(app, 'member2') };
+    const get = (token: string, url: string) =>
+      app.inject(authed(token, { method: 'GET', url: `/api/customer/${url}` }));
+    const booked = async (token: string) =>
+      (
+        (await get(token, 'member/event/all/invitations')).json().data.member_events as {
+          id: number;
+          member_event_invitations: { id: number }[];
+        }[]
+      ).map((e) => [e.id, e.member_event_invitations.map((t) => t.id)]);
+    expect(await booked(tokens.member)).toEqual([
+      [101, [501]],
+      [105, [502, 504]],
+      [102, [503]],
+    ]);
+    expect(await booked(tokens.member2)).toEqual([
+      [103, [521]],
+      [104, [522]],
+    ]);
+    expect((await get(tokens.member2, 'member/event/invitations/501')).statusCode).toBe(404);
+    expect((await get(tokens.member, 'member/event/invitations/521')).statusCode).toBe(404);
+    expect((await get(tokens.member2, 'member/event/invitations/521')).statusCode).toBe(200);
+  });
+
+  it("charges a purchase to the buyer's credit and counters only", async () => {
+    const { app } = standIn();
+    const first = await signIn(app);
+    const second = await signIn(app, 'member2');
+    const before = await me(app, first);
+    const res = await app.inject(
+      authed(second, {
+        method: 'POST',
+        url: PURCHASE,
+        payload: galaPurchase({ total_amount: 800, credit_amount: 150 }),
+      }),
+    );
+    expect(res.json().status).toBe(false);
+    expect(await me(app, first)).toEqual(before);
+    const buyer = await me(app, second);
+    expect(buyer.credit_limit).toBe(50);
+    expect(buyer.total_paid_attendess).toBe(1 + 4);
+  });
 });
