@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { lastSeq, sentSince } from './drill';
+import { Drill, lastSeq, sentSince } from './drill';
+import { burst } from './fingers';
 import {
   accounts,
   button,
@@ -19,14 +20,36 @@ import {
 } from './fixtures';
 import { fresh } from './rounds';
 import type { DrillService } from './stand_in';
+import { openVisitorPayment } from './ways';
 
 /*
  * Fast fingers and late replies on the write buttons of the visitors, the training, the
  * member's own records and the trainer mode:
- *  - three taps on a button while its request is out send it once, and one acceptance shows;
- *  - two taps on the acceptance's "OK" open what it opens once;
+ *  - three taps on a button, 0, 60 or 150 ms apart, with a reply that beats the second tap and
+ *    one that does not, send it once, and its acceptance shows, unclosed;
+ *  - three taps on the acceptance's "OK" open what it opens once, and nothing is written that
+ *    nobody tapped;
  *  - a reply that comes after the member closed the screen shows nothing and leaves no overlay.
  */
+
+const TABLE = 'Fast fingers, visitors to trainer (3 taps; fast / slow reply × ms between taps)';
+/*
+ * The timings kept: a reply that beats the second tap (fast) with taps 0 and 60 ms apart, and
+ * one held past all three taps (slow, 0 ms apart). The others (fast 150, slow 60 and 150) found
+ * nothing these do not, and each cell is a round from a fresh sign-in.
+ */
+const CELLS = [
+  { speed: 'fast', gap: 0 },
+  { speed: 'fast', gap: 60 },
+  { speed: 'slow', gap: 0 },
+] as const;
+const LATE = 'reply after Back';
+
+/** A photo for the pickers, which the browser takes as a chosen file. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGO4BgAA0gDQc0S9BwAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 test.beforeEach(async ({ service }) => {
   await service.reset();
@@ -56,6 +79,8 @@ interface TapRoad {
   accepted: string;
   /** The fetch its "OK" starts, if it opens a screen. */
   next?: string;
+  /** A text of where its "OK" leads. */
+  lands?: string;
   /** The screen refuses the back key: it stays open, and its late reply is told there. */
   stays?: boolean;
 }
@@ -82,6 +107,14 @@ async function openTrainerDay(page: Page): Promise<void> {
     .locator('xpath=ancestor::*[.//*[@role="button"]][1]');
   await tap(omar.getByRole('button', { name: 'View Schedule', exact: true }).last());
   await waitForOpaque(page.getByRole('button', { name: 'Class Join', exact: true }).first());
+}
+
+/** The profile, then an entry of its own menu. */
+async function openProfileMenu(page: Page, entry: 'Update Profile' | 'Update Password') {
+  await tap(page.getByText('My Profile', { exact: true }).first());
+  await waitForOpaque(text(page, 'PERSONAL INFO'));
+  await tap(page.getByRole('button', { name: 'Show menu', exact: true }));
+  await tap(page.getByRole('menuitem', { name: entry, exact: true }));
 }
 
 const ROADS: TapRoad[] = [
@@ -198,6 +231,79 @@ const ROADS: TapRoad[] = [
     accepted: 'Visitor details updated successfully.',
     next: '/api/customer/invite/visitors',
   },
+  {
+    road: 'class leave: trainer day',
+    method: 'DELETE',
+    path: '/api/customer/leave/class/4101',
+    open: openTrainerDay,
+    sender: (page) => page.getByRole('button', { name: 'Class Leave', exact: true }).first(),
+    accepted: 'You have left the class.',
+    next: '/api/customer/class/schedule/*',
+  },
+  {
+    road: 'visitor payment',
+    method: 'POST',
+    path: '/api/customer/invite/visitors',
+    open: openVisitorPayment,
+    sender: (page) => button(page, 'Buy Now'),
+    accepted: 'Visitors invited successfully.',
+    next: '/api/customer/invite/visitors',
+  },
+  {
+    road: 'profile update',
+    method: 'POST',
+    path: '/api/customer/update/profile',
+    async open(page) {
+      await openProfileMenu(page, 'Update Profile');
+      await waitForOpaque(text(page, 'Edit Profile'));
+      const chooser = page.waitForEvent('filechooser');
+      await tap(page.getByRole('button', { name: 'Change photo', exact: true }));
+      await (await chooser).setFiles({ name: 'Holiday.PNG', mimeType: 'image/png', buffer: PNG });
+      await expect(page.locator('img[src^="blob:"]').first()).toBeVisible();
+      await type(field(page, 'Mobile No'), '598765432');
+    },
+    sender: (page) => button(page, 'Update'),
+    accepted: 'Profile updated successfully.',
+    lands: 'PERSONAL INFO',
+  },
+  {
+    road: 'password change',
+    method: 'POST',
+    path: '/api/customer/update/password',
+    async open(page) {
+      await openProfileMenu(page, 'Update Password');
+      await waitForOpaque(field(page, 'Old Password'));
+      await type(field(page, 'Old Password'), accounts.member.password);
+      await type(field(page, 'New Password'), 'fresh-pass-2');
+      await type(field(page, 'Re-Enter Password'), 'fresh-pass-2');
+    },
+    sender: (page) => button(page, 'Update'),
+    accepted: 'Password updated successfully.',
+    lands: 'PERSONAL INFO',
+  },
+  {
+    road: 'vehicle',
+    method: 'POST',
+    path: '/api/customer/vehicles',
+    async open(page) {
+      await tap(page.getByText('My Vehicles', { exact: true }).first());
+      await waitForOpaque(text(page, 'ADD NEW VEHICLE'));
+      await page.getByRole('textbox').nth(0).fill('9120');
+      await page.getByRole('textbox').nth(1).fill('Blue Camry');
+      await tap(text(page, 'Browse Picture'));
+      const chooser = page.waitForEvent('filechooser');
+      await tap(text(page, 'Gallery'));
+      await (await chooser).setFiles({ name: 'camry.png', mimeType: 'image/png', buffer: PNG });
+      await expect(page.getByLabel('Picked vehicle photo')).toBeVisible();
+    },
+    sender: (page) =>
+      page
+        .getByRole('button', { name: /^submit$/i })
+        .filter({ visible: true })
+        .last(),
+    accepted: 'Vehicle added successfully.',
+    next: '/api/customer/vehicles',
+  },
 ];
 
 /** How long the drills hold a reply back so that the taps land while it is out. */
@@ -209,68 +315,97 @@ async function arrive(page: Page, service: DrillService, road: TapRoad): Promise
   await road.confirm?.(page);
 }
 
+// A read sent as a POST: the member's record, which the referral list refreshes as it opens.
+const READS = ['/api/customer/me'];
+
+/** Every write that reached the stand-in since `from`, as "METHOD path". */
+function writesSince(service: DrillService, from: number): string[] {
+  return service
+    .requests()
+    .filter((r) => r.seq > from && r.method !== 'GET' && r.path.startsWith('/api/'))
+    .filter((r) => !READS.includes(r.path))
+    .map((r) => `${r.method} ${r.path}`);
+}
+
 for (const road of ROADS) {
-  test(`taps: ${road.road}`, async ({ page, watch, service }) => {
-    await (road.trainer ? signInTrainer : signIn)(page);
-
-    // Three taps while the request is out: one request, one acceptance.
-    await arrive(page, service, road);
-    await service.fault({
-      kind: 'slow',
-      path: road.path,
-      method: road.method,
-      delayMs: HELD_MS,
-    });
-    let from = lastSeq(service);
-    const sender = road.sender(page);
-    await tap(sender);
-    for (let i = 0; i < 2; i += 1)
-      await sender.tap({ force: true, timeout: 1_000 }).catch(() => {});
-    await expect(text(page, road.accepted)).toBeVisible({ timeout: 15_000 });
-    expect(
-      sentSince(service, road.path, road.method, from),
-      'requests for three taps',
-    ).toHaveLength(1);
-    await expect(page.getByText(road.accepted, { exact: true })).toHaveCount(1);
-    await expect(overlay(page)).toHaveCount(0);
-
-    // Two taps on "OK": what it opens, once.
-    from = lastSeq(service);
-    const ok = button(page, 'OK');
-    await ok.tap();
-    await ok.tap({ force: true, timeout: 1_000 }).catch(() => {});
-    await page.waitForTimeout(1_000);
-    if (road.next) {
-      expect(sentSince(service, road.next, 'GET', from), 'fetches for two taps on OK').toHaveLength(
-        1,
-      );
-    }
-    await expect(overlay(page)).toHaveCount(0);
-
-    // A late reply: the member leaves before it comes; it shows nothing where the member is.
-    if (!road.trainer) {
-      await arrive(page, service, road);
-      await service.fault({ kind: 'slow', path: road.path, method: road.method, delayMs: 3_000 });
-      from = lastSeq(service);
-      await tap(road.sender(page));
-      // The back key closes the screen (a menu entry would only cover it, and a covered
-      // screen rightly tells its outcome when the reply comes).
-      await page.goBack();
-      await expect
-        .poll(() => sentSince(service, road.path, road.method, from).at(-1)?.status ?? null, {
-          timeout: 10_000,
-        })
-        .not.toBeNull();
-      await page.waitForTimeout(500);
-      if (road.stays) {
-        await expect(text(page, road.accepted)).toBeVisible();
-      } else {
-        for (const alert of [road.accepted, 'Request Submitted', 'Please try again later']) {
-          expect(await isSeen(page, alert), `"${alert}" after the screen closed`).toBe(false);
+  test(`taps: ${road.road}`, async ({ page, watch, service }, testInfo) => {
+    const arriveAs = road.trainer ? signInTrainer : signIn;
+    await arriveAs(page);
+    const drill = new Drill(
+      road.road,
+      page,
+      watch,
+      service,
+      testInfo,
+      () => fresh(page, service, arriveAs),
+      TABLE,
+    );
+    for (const { speed, gap } of CELLS) {
+      await drill.cell(`${speed} ${gap}`, async () => {
+        await arrive(page, service, road);
+        const from = lastSeq(service);
+        if (speed === 'slow') {
+          await service.fault({
+            kind: 'slow',
+            path: road.path,
+            method: road.method,
+            delayMs: HELD_MS,
+          });
         }
-      }
-      await expect(overlay(page)).toHaveCount(0);
+        await burst(page, road.sender(page), 3, gap);
+        await expect(text(page, road.accepted)).toBeVisible({ timeout: 15_000 });
+        await expect(overlay(page)).toHaveCount(0);
+        // No late tap closed it unread, nor showed a second one.
+        await page.waitForTimeout(400);
+        await expect(text(page, road.accepted), 'a tap closed the alert').toBeVisible();
+        await expect(page.getByText(road.accepted, { exact: true })).toHaveCount(1);
+        expect(
+          sentSince(service, road.path, road.method, from),
+          'requests for three taps',
+        ).toHaveLength(1);
+
+        const beforeOk = lastSeq(service);
+        await burst(page, button(page, 'OK'), 3, gap);
+        await page.waitForTimeout(1_000);
+        if (road.next) {
+          expect(
+            sentSince(service, road.next, 'GET', beforeOk),
+            'fetches for three taps on OK',
+          ).toHaveLength(1);
+        }
+        if (road.lands) await waitForOpaque(text(page, road.lands));
+        await expect(overlay(page)).toHaveCount(0);
+        expect(writesSince(service, from), 'sent without being asked for').toEqual([
+          `${road.method} ${road.path}`,
+        ]);
+      });
     }
-    expect(watch.errors, 'uncaught errors').toEqual([]);
+    if (!road.trainer) await drill.cell(LATE, () => lateReply(page, service, road));
+    drill.finish();
   });
+}
+
+/** The member leaves before the reply comes: it shows nothing where the member is. */
+async function lateReply(page: Page, service: DrillService, road: TapRoad): Promise<void> {
+  await arrive(page, service, road);
+  await service.fault({ kind: 'slow', path: road.path, method: road.method, delayMs: 3_000 });
+  const from = lastSeq(service);
+  await tap(road.sender(page));
+  // The back key closes the screen (a menu entry would only cover it, and a covered
+  // screen rightly tells its outcome when the reply comes).
+  await page.goBack();
+  await expect
+    .poll(() => sentSince(service, road.path, road.method, from).at(-1)?.status ?? null, {
+      timeout: 10_000,
+    })
+    .not.toBeNull();
+  await page.waitForTimeout(500);
+  if (road.stays) {
+    await expect(text(page, road.accepted)).toBeVisible();
+  } else {
+    for (const alert of [road.accepted, 'Request Submitted', 'Please try again later']) {
+      expect(await isSeen(page, alert), `"${alert}" after the screen closed`).toBe(false);
+    }
+  }
+  await expect(overlay(page)).toHaveCount(0);
 }

@@ -155,3 +155,59 @@ export async function addGuests(
   );
   expect(reply.status, reply.message).toBe(false);
 }
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The date picker (tomorrow), then the time picker (03:05 PM), each confirmed with "Done". */
+async function chooseTomorrowAt305(page: Page): Promise<void> {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  await tap(page.getByRole('button', { name: 'Visiting Date', exact: true }));
+  if (day.getMonth() !== now.getMonth()) await tap(page.getByLabel('Next', { exact: true }));
+  await tap(
+    page.getByTestId(
+      `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
+    ),
+  );
+  await tap(text(page, 'Done'));
+  const [hours, minutes] = [
+    page.locator('input[inputmode="numeric"]').nth(0),
+    page.locator('input[inputmode="numeric"]').nth(1),
+  ];
+  await waitForOpaque(text(page, 'Select time'));
+  // The clock face covers the numbers; the keyboard mode types them.
+  await tap(page.getByLabel('toggle keyboard', { exact: true }));
+  for (const [input, value] of [
+    [hours, '03'],
+    [minutes, '05'],
+  ] as const) {
+    await input.click();
+    await input.press('Control+A');
+    await input.pressSequentially(value);
+  }
+  await expect(minutes).toHaveValue('5');
+  await tap(text(page, 'Done'));
+  const written = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}   03:05 PM`;
+  await expect(page.getByPlaceholder('yyyy-mm-dd    hh:mm aa', { exact: true })).toHaveValue(
+    written,
+  );
+}
+
+/** From the dashboard: one visitor tomorrow at 03:05 PM invited, then the cart's "Check Out" and "Cash". */
+export async function openVisitorPayment(page: Page): Promise<void> {
+  await tap(page.getByText('Invite Visitor', { exact: true }).filter({ visible: true }).last());
+  await waitForOpaque(text(page, 'Visiting Date:'));
+  await chooseTomorrowAt305(page);
+  await expect(text(page, 'Total Allowed :  5')).toBeVisible();
+  await tap(page.getByRole('button', { name: 'Add visitor', exact: true }));
+  const name = page.getByPlaceholder('Name', { exact: true }).filter({ visible: true }).first();
+  await waitForOpaque(name);
+  await name.fill('Sami Aziz');
+  await page.getByPlaceholder('Mobile No', { exact: true }).first().fill('501234567');
+  await page.getByPlaceholder('ID No', { exact: true }).first().fill('1012345678');
+  await tap(button(page, 'Invite'));
+  await waitForOpaque(text(page, 'Visitor Cart'));
+  await tap(text(page, 'Check Out'));
+  await waitForOpaque(page.getByText('Total Payment :').filter({ visible: true }).first());
+  await tap(page.getByRole('radio', { name: 'Cash', exact: true }).filter({ visible: true }));
+}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { setToken } from '@/services/auth_token';
@@ -252,6 +253,23 @@ describe('cancelling a class', () => {
     await settle();
     expect(requests).toHaveLength(2);
     expect(screen.getByText('Class Successful Cancel')).toBeTruthy();
+  });
+
+  it('sends once when "YES" is tapped again as the dialog fades out after a quick answer', async () => {
+    const requests = service(TWO_ACTIVE);
+    await open();
+    await tap('Cancel Class');
+    fireEvent.press(screen.getByText('YES'));
+    // The answer is in before the dialog has faded out.
+    for (let i = 0; i < 20; i += 1) await act(async () => {});
+    expect(screen.getByText('Class Successful Cancel', all)).toBeTruthy();
+    // The browser lets a finger still on the fading "YES" tap it again.
+    const yes = screen.UNSAFE_getAllByType(Button).find((b) => b.props.children === 'YES')!;
+    await act(async () => yes.props.onPress());
+    await act(async () => yes.props.onPress());
+    await settle();
+    expect(requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(screen.getAllByText('Class Successful Cancel', all)).toHaveLength(1);
   });
 });
 

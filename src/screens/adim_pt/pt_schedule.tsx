@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
@@ -34,9 +34,24 @@ export function PtSchedule() {
 /** One class; each card sends its own cancel, so the other classes stay usable meanwhile. */
 function ClassCard({ item }: { item: TrainerClass }) {
   const [confirming, setConfirming] = useState(false);
+  // One question, one answer: the fading dialog's buttons still take taps on the web, and a
+  // quick reply has already freed the write by then.
+  const asking = useRef(false);
   const { busy, send } = useWrite();
 
+  const ask = () => {
+    asking.current = true;
+    setConfirming(true);
+  };
+
+  const answerNo = () => {
+    asking.current = false;
+    setConfirming(false);
+  };
+
   const CancleClass = async () => {
+    if (!asking.current) return;
+    asking.current = false;
     setConfirming(false);
     if (item.id === null) return;
     const classId = item.id;
@@ -57,7 +72,7 @@ function ClassCard({ item }: { item: TrainerClass }) {
       <LabelLine label="Status   :  " value={item.status} />
       {item.active ? (
         <View style={styles.actions}>
-          <CardButton label="Cancel Class" disabled={busy} onPressed={() => setConfirming(true)} />
+          <CardButton label="Cancel Class" disabled={busy} onPressed={ask} />
           <CardButton
             label="View Members"
             onPressed={() => pushNamed('/join_ptscreen', item.id ?? undefined)}
@@ -68,11 +83,7 @@ function ClassCard({ item }: { item: TrainerClass }) {
           <CardButton label="Class Cancelled" disabled faded />
         </View>
       )}
-      <CancelDialog
-        visible={confirming}
-        onYes={() => void CancleClass()}
-        onNo={() => setConfirming(false)}
-      />
+      <CancelDialog visible={confirming} onYes={() => void CancleClass()} onNo={answerNo} />
     </PtCard>
   );
 }
