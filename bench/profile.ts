@@ -36,7 +36,21 @@ interface CpuProfile {
   timeDeltas?: number[];
 }
 
-function selfTimes(profile: CpuProfile, map: InstanceType<typeof tm.TraceMap>) {
+type SourceMap = InstanceType<typeof tm.TraceMap>;
+
+/** Each web bundle file's source map (the entry's, the later screens'), read once. */
+function mapsByFile(): (file: string) => SourceMap | null {
+  const maps = new Map<string, SourceMap | null>();
+  return (file) => {
+    if (!maps.has(file)) {
+      const found = webSourceMap(file);
+      maps.set(file, found ? new tm.TraceMap(found.map) : null);
+    }
+    return maps.get(file) ?? null;
+  };
+}
+
+function selfTimes(profile: CpuProfile, mapFor: (file: string) => SourceMap | null) {
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map<number, number>();
   const samples = profile.samples ?? [];
@@ -48,7 +62,8 @@ function selfTimes(profile: CpuProfile, map: InstanceType<typeof tm.TraceMap>) {
     const frame = nodes.get(id)!.callFrame;
     let file = frame.url ? frame.url.split('/').pop()! : `(${frame.functionName || 'program'})`;
     let fn = `${file} ${frame.functionName}`;
-    if (frame.url.includes('/_expo/static/js/web/')) {
+    const map = frame.url.includes('/_expo/static/js/web/') ? mapFor(file) : null;
+    if (map) {
       const pos = tm.originalPositionFor(map, {
         line: frame.lineNumber + 1,
         column: frame.columnNumber,
@@ -64,9 +79,8 @@ function selfTimes(profile: CpuProfile, map: InstanceType<typeof tm.TraceMap>) {
 }
 
 async function main(): Promise<void> {
-  const source = webSourceMap();
-  if (!source) fail('no source map in dist/bench-web: run npm run bench first');
-  const map = new tm.TraceMap(source.map);
+  if (!webSourceMap()) fail('no source map in dist/bench-web: run npm run bench first');
+  const mapFor = mapsByFile();
   const service = new StandIn(BASE_PORT, DIRS.web);
   await service.start();
   const browser = await launch();
@@ -118,7 +132,7 @@ async function main(): Promise<void> {
         ),
       ),
     );
-    const { byFile, byFunction } = selfTimes(profile, map);
+    const { byFile, byFunction } = selfTimes(profile, mapFor);
     console.log(
       `\nself time by file\n${top(byFile, 18)}\n\nself time by function\n${top(byFunction, 25)}`,
     );

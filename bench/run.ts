@@ -35,6 +35,8 @@ import { BenchFailure, ROOT, spread } from './lib/util';
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 /** BENCH_ONLY=3to5: only the web export and the figures of the subsystems 3 to 5 screens. */
 const ONLY_3TO5 = process.env.BENCH_ONLY === '3to5';
+/** BENCH_ONLY=startup: only the exports (sizes) and the cold starts, beside the blank app. */
+const ONLY_STARTUP = process.env.BENCH_ONLY === 'startup';
 
 /** Ratios are against the blank app, built the same way and measured in the same run. */
 const TARGET = {
@@ -183,10 +185,20 @@ function bundleRows(b: BundleSizes): Row[] {
       target: '',
       met: null,
       note:
-        `gzip ${(b.webGzip / 1024).toFixed(0)} KB; largest: ` +
+        `what the page loads up front; gzip ${(b.webGzip / 1024).toFixed(0)} KB; largest: ` +
         webComposition()
           .map((c) => `${c.name} ${(c.bytes / 1024).toFixed(0)} KB`)
           .join(', '),
+    },
+    {
+      section: sec,
+      figure: 'web, all files',
+      value: null,
+      once: b.webTotal,
+      unit: 'bytes',
+      target: '',
+      met: null,
+      note: `${b.webFiles} files, the screens fetched later included; gzip ${(b.webTotalGzip / 1024).toFixed(0)} KB`,
     },
     {
       section: sec,
@@ -376,6 +388,7 @@ async function main(): Promise<void> {
   await (await launch()).close();
 
   if (ONLY_3TO5) return main3to5(began);
+  if (ONLY_STARTUP) return mainStartup(began);
 
   step('exporting the app and the blank app (web and Android)');
   const sizes = await buildAll();
@@ -514,6 +527,33 @@ function printDetails3to5(part: Part3to5): void {
     console.log(`Timers left running, subsystems 3–5:\n  ${part.timersLeft.join('\n  ')}\n`);
   if (part.excessRequests.length)
     console.log(`Excess requests, subsystems 3–5:\n  ${part.excessRequests.join('\n  ')}\n`);
+}
+
+/** The bundle sizes and cold starts alone, printed (no results file). */
+async function mainStartup(began: number): Promise<void> {
+  step('exporting the app and the blank app (web and Android)');
+  const sizes = await buildAll();
+  const browser = await launch();
+  const app = new StandIn(BASE_PORT, DIRS.web);
+  const blank = new StandIn(BASE_PORT + 1, DIRS.blankWeb);
+  try {
+    await app.start();
+    await blank.start();
+    step(`start-up, ${RUNS} cold starts each`);
+    const rows = [...startRows(await startUp(browser, app, blank)), ...bundleRows(sizes)];
+    const missed = rows.filter((r) => r.met === false);
+    console.log(`\n\n${renderTable(rows)}\n`);
+    console.log(
+      missed.length
+        ? `${missed.length} target(s) missed: ${missed.map((r) => `${r.section}: ${r.figure}`).join('; ')}`
+        : 'Every target met.',
+    );
+    console.log(`Bench took ${Math.round((Date.now() - began) / 1000)} s`);
+  } finally {
+    await browser.close();
+    await app.stop();
+    await blank.stop();
+  }
 }
 
 /** The subsystems 3 to 5 figures alone, written to bench/results_3to5.json. */

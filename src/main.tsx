@@ -5,7 +5,6 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,6 +13,7 @@ import { showLogout } from '@/screens/logout_screen';
 import { ErrorBoundary } from '@/widgets/error_boundary';
 import { MemberMenuSignOut } from '@/widgets/main_drawer';
 import { CONFIG_ERROR } from '@/platform/config';
+import { GestureRoot } from '@/platform/gesture_root';
 import { setUpImageCache } from '@/platform/image_cache';
 import { KvStore } from '@/platform/kv_store';
 import { hideLaunchScreen, holdLaunchScreen } from '@/platform/launch_screen';
@@ -23,13 +23,17 @@ import { lockPortrait } from '@/platform/orientation';
 import { ToastHost } from '@/platform/toast';
 import { Prefs } from '@/platform/prefs';
 import { followProfileSession } from '@/platform/profile_session';
-import { generateRoute } from '@/route_table';
+import { generateRoute, warmUpScreens } from '@/route_table';
 import { TOKEN_KEY } from '@/services/auth_token';
 import { appTheme, COLORS } from '@/theme';
 import { HolderProvider } from '@/platform/holders';
 import { Text } from '@/platform/text';
 
 let started: Promise<void> | null = null;
+
+// The splash has faded in by then and only holds: fetching the screens beyond the way in
+// (web only) takes nothing from the first paint and has them ready before they are opened.
+const WARM_UP_AFTER_MS = 1000;
 
 /**
  * Prepares the process before the first screen. Certificates: the platform's fetch validates
@@ -79,6 +83,12 @@ export function Root() {
   }, []);
 
   useEffect(() => {
+    if (!ready) return;
+    const timer = setTimeout(warmUpScreens, WARM_UP_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
+
+  useEffect(() => {
     // The refusal has no splash to take over from the launch screen, which would hide it.
     if (CONFIG_ERROR) hideLaunchScreen();
   }, []);
@@ -93,13 +103,13 @@ export function Root() {
   // The splash shows only a picture, so it need not wait for the fonts; they arrive during it.
   if (!ready) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <HolderProvider>
           <MyApp />
         </HolderProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,14 +1,13 @@
-import type { ComponentType } from 'react';
-
 import type { RouteName } from '@/platform/navigation';
+import { findRoute, type ScreenLoader } from '@/route_lookup';
 
 import './route_args';
 
-/** Loads a screen on first use, so start-up builds none of them. */
-export type ScreenLoader = () => ComponentType;
+export type { ScreenLoader };
 
 // Every route name the app knows, in lookup order; `null` until its screen exists.
-// Names compare exactly, case included.
+// Names compare exactly, case included. The web has its own table (route_table.web.ts) with
+// the same names, whose screens load on first use; keep the two in step.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const ROUTE_TABLE: readonly (readonly [RouteName, ScreenLoader | null])[] = [
   ['/splashscreen', () => require('@/screens/splash_screen').SplashScreen],
@@ -76,8 +75,8 @@ export const ROUTE_TABLE: readonly (readonly [RouteName, ScreenLoader | null])[]
 
 /** The screen for a route name, or null when the name has none. */
 export function generateRoute(name: string): ScreenLoader | null {
-  for (const [routeName, loader] of ROUTE_TABLE) {
-    if (routeName === name) return loader;
-  }
-  return null;
+  return findRoute(ROUTE_TABLE, name);
 }
+
+/** Nothing to fetch: every screen is in the app's one bundle (the web fetches its own later). */
+export function warmUpScreens(): void {}

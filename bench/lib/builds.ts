@@ -132,8 +132,14 @@ const ANDROID_EXPORT = {
 export interface BundleSizes {
   android: number;
   blankAndroid: number;
+  /** The JavaScript the page loads before it can run (the scripts index.html names). */
   web: number;
   webGzip: number;
+  /** Every JavaScript file of the web export, the screens fetched later included. */
+  webTotal: number;
+  webTotalGzip: number;
+  /** How many JavaScript files the web export has. */
+  webFiles: number;
   blankWeb: number;
   blankWebGzip: number;
   buildMs: Record<string, number>;
@@ -160,13 +166,17 @@ export async function buildAll(): Promise<BundleSizes> {
   const buildMs: Record<string, number> = {};
   jobs.forEach((j, i) => (buildMs[j.name] = (results[i] as PromiseFulfilledResult<number>).value));
 
-  const web = jsFiles(path.join(DIRS.web, '_expo', 'static', 'js', 'web'));
-  const blankWeb = jsFiles(path.join(DIRS.blankWeb, '_expo', 'static', 'js', 'web'));
+  const web = jsFiles(DIRS.web, pageScripts(DIRS.web));
+  const webTotal = jsFiles(DIRS.web);
+  const blankWeb = jsFiles(DIRS.blankWeb, pageScripts(DIRS.blankWeb));
   return {
     android: hbcSize(DIRS.android),
     blankAndroid: hbcSize(DIRS.blankAndroid),
     web: web.bytes,
     webGzip: web.gzip,
+    webTotal: webTotal.bytes,
+    webTotalGzip: webTotal.gzip,
+    webFiles: webTotal.files,
     blankWeb: blankWeb.bytes,
     blankWebGzip: blankWeb.gzip,
     buildMs,
@@ -193,10 +203,30 @@ function hbcSize(dir: string): number {
   return files.reduce((sum, f) => sum + statSync(path.join(jsDir, f)).size, 0);
 }
 
-/** The web bundles' size as shipped, without the source-map reference the bench adds. */
-function jsFiles(dir: string): { bytes: number; gzip: number } {
-  const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.js')) : [];
+const webJsDir = (out: string) => path.join(out, '_expo', 'static', 'js', 'web');
+
+/**
+ * The scripts the page itself loads (those index.html names), by file name: the entry bundle
+ * and whatever the bundler split off that the entry needs first. Screens fetched on first use
+ * are not among them.
+ */
+export function pageScripts(out: string): string[] {
+  const html = readFileSync(path.join(out, 'index.html'), 'utf8');
+  const names = [
+    ...html.matchAll(/<script\b[^>]*\bsrc="[^"]*\/_expo\/static\/js\/web\/([^"/?#]+\.js)"/g),
+  ].map((m) => m[1]);
+  if (names.length === 0) fail(`${out}/index.html names no script of the web bundle`);
+  return names;
+}
+
+/** The web bundles' size as shipped (all, or the named files), without the bench's source-map reference. */
+function jsFiles(out: string, only?: string[]): { bytes: number; gzip: number; files: number } {
+  const dir = webJsDir(out);
+  const all = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.js')) : [];
+  const files = only ?? all;
   if (files.length === 0) fail(`no web bundle under ${dir}`);
+  const missing = files.filter((f) => !all.includes(f));
+  if (missing.length) fail(`index.html names scripts the export lacks: ${missing.join(', ')}`);
   let bytes = 0;
   let gzip = 0;
   for (const f of files) {
@@ -208,7 +238,7 @@ function jsFiles(dir: string): { bytes: number; gzip: number } {
     bytes += buf.length;
     gzip += gzipSync(buf, { level: 9 }).length;
   }
-  return { bytes, gzip };
+  return { bytes, gzip, files: files.length };
 }
 
 /** A copy of the web build that talks to the stand-in on another port. */
@@ -235,18 +265,23 @@ export function webForPort(port: number): string {
   return out;
 }
 
-/** The web bundle's source map, for naming where leftover timers were made. */
-export function webSourceMap(): { bundleName: string; map: string } | null {
-  const jsDir = path.join(DIRS.web, '_expo', 'static', 'js', 'web');
-  const bundle = readdirSync(jsDir).find((f) => f.endsWith('.js'));
-  const mapFile = bundle && readdirSync(jsDir).find((f) => f === `${bundle}.map`);
-  const alt = bundle && readdirSync(jsDir).find((f) => f.endsWith('.map'));
-  const chosen = mapFile ?? alt;
-  if (!bundle || !chosen) return null;
-  return { bundleName: bundle, map: readFileSync(path.join(jsDir, chosen), 'utf8') };
+/**
+ * A web bundle's source map, for naming where leftover timers were made: the named file's, or
+ * the entry bundle's (the last script index.html names).
+ */
+export function webSourceMap(file?: string): { bundleName: string; map: string } | null {
+  const jsDir = webJsDir(DIRS.web);
+  if (!existsSync(jsDir)) return null;
+  const bundle = file ?? pageScripts(DIRS.web).at(-1);
+  const mapFile = bundle && `${bundle}.map`;
+  if (!bundle || !mapFile || !existsSync(path.join(jsDir, mapFile))) return null;
+  return { bundleName: bundle, map: readFileSync(path.join(jsDir, mapFile), 'utf8') };
 }
 
-/** The web bundle's bytes per package (node_modules/<name>, or src/<folder>), largest first. */
+/**
+ * The entry web bundle's bytes per package (node_modules/<name>, or src/<folder>), largest
+ * first: what the page loads before its first paint.
+ */
 export function webComposition(limit = 8): { name: string; bytes: number }[] {
   const found = webSourceMap();
   if (!found) return [];

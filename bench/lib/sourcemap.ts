@@ -5,23 +5,29 @@ type Resolver = (
   column: number,
 ) => { source: string | null; line: number | null; name: string | null };
 
-let resolver: Resolver | null | undefined;
+const resolvers = new Map<string, Resolver | null>();
 
-/** Maps positions in the web bundle back to source files, when the map and its reader are there. */
-function getResolver(): Resolver | null {
-  if (resolver !== undefined) return resolver;
-  resolver = null;
-  const found = webSourceMap();
-  if (!found) return null;
-  try {
-    // A dependency of the bundler, so present wherever the app builds.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const tm = require('@jridgewell/trace-mapping') as typeof import('@jridgewell/trace-mapping');
-    const map = new tm.TraceMap(found.map);
-    resolver = (line, column) => tm.originalPositionFor(map, { line, column });
-  } catch {
-    resolver = null;
+/**
+ * Maps positions in one web bundle file (the entry, or a screens file fetched later) back to
+ * source files, when its map and the map reader are there.
+ */
+function getResolver(file: string): Resolver | null {
+  const known = resolvers.get(file);
+  if (known !== undefined) return known;
+  let resolver: Resolver | null = null;
+  const found = webSourceMap(file);
+  if (found) {
+    try {
+      // A dependency of the bundler, so present wherever the app builds.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const tm = require('@jridgewell/trace-mapping') as typeof import('@jridgewell/trace-mapping');
+      const map = new tm.TraceMap(found.map);
+      resolver = (line, column) => tm.originalPositionFor(map, { line, column });
+    } catch {
+      resolver = null;
+    }
   }
+  resolvers.set(file, resolver);
   return resolver;
 }
 
@@ -34,12 +40,12 @@ const FRAME =
  */
 export function timerOrigin(stack: string | null): string | null {
   if (!stack) return null;
-  const resolve = getResolver();
   const frames: string[] = [];
   for (const line of stack.split('\n')) {
     const m = FRAME.exec(line);
     if (!m) continue;
-    const [, fn, , l, c] = m;
+    const [, fn, url, l, c] = m;
+    const resolve = getResolver(url.split('/').pop() ?? '');
     if (!resolve) {
       frames.push(`bundle:${l}:${c}${fn ? ` (${fn})` : ''}`);
       continue;
