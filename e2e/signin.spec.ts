@@ -142,8 +142,12 @@ test('the password reset mails a link and returns to the sign-in screen', async 
   await shot(page, 'signin-reset-sent');
   await tap(button(page, 'OK'));
 
+  // The reset screen gives way to a fresh sign-in above the first one: wait for it to go
+  // rather than for a "Username" field, which the sign-in beneath has all along.
+  await expect(page.getByText('Forget Password', { exact: true })).toHaveCount(0, {
+    timeout: 20_000,
+  });
   await waitForOpaque(field(page, 'Username'));
-  await expect(page.getByText('Forget Password', { exact: true })).toHaveCount(0);
   const log = await control.requests();
   expect(log).toHaveLength(1);
   expect(log[0]).toMatchObject({
