@@ -34,10 +34,11 @@ import { closeAbove, pushRoute, stackOf, watchStack } from './stack';
 import type { DrillService } from './stand_in';
 
 /*
- * The fetch screens of the visitors, the training, the member's own records and the trainer
- * mode through every fault: nothing crashes, the overlay goes, the screen shows nothing of
- * the broken reply (and its failure line where it has one), nothing is stored from it, a
- * slow reply left behind changes nothing, and the next visit loads.
+ * The fetch screens of the visitors, the reservations, the other services, the training, the
+ * member's own records and the trainer mode through every fault: nothing crashes, the overlay
+ * goes, the screen shows nothing of the broken reply (and its failure line where it has one;
+ * the other services keep the list served last), what the member picked stays, nothing is
+ * stored from it, a slow reply left behind changes nothing, and the next visit loads.
  */
 
 test.beforeEach(async ({ service }) => {
@@ -71,10 +72,10 @@ interface FetchScreen {
   keepsLast?: boolean;
   /** Readies the stand-in for a cell, so that each cell's served reply can be told apart. */
   prepare?(service: DrillService, cell: number): void;
-  /** What the member typed or picked before the fetch, which no fault may change. */
-  kept?(page: Page): Promise<unknown>;
   /** What the member picked for the fetch itself, still shown once it failed. */
   picked?(page: Page): Promise<boolean>;
+  /** After a fault the next request goes out from the screen as the fault left it. */
+  againInPlace?: boolean;
   /** How long after opening the fetch goes out. */
   sendsAfterMs?: number;
   /** How long a redraw may take to show what a reply brought. */
@@ -100,9 +101,9 @@ const tile = (title: string) => async (page: Page) => {
   await tap(text(page, title));
 };
 
-/** Back to the start (the member's dashboard, the trainer's classes) by closing every screen above it. */
 const START_ROUTE = { member: '/services', trainer: '/pt_schedule' } as const;
 
+/** Back to the start (the member's dashboard, the trainer's classes): every screen above it closed. */
 async function toStart(page: Page, home: 'member' | 'trainer' = 'member'): Promise<void> {
   await closeAbove(page, START_ROUTE[home]);
   await expect(overlay(page)).toHaveCount(0);
@@ -155,16 +156,21 @@ async function chooseVisit(page: Page): Promise<void> {
   );
   await tap(text(page, 'Done'));
   const [hours, minutes] = [
-    page.locator('input[inputmode="numeric"]').nth(0),
-    page.locator('input[inputmode="numeric"]').nth(1),
+    page.locator('input[inputmode="numeric"]').filter({ visible: true }).nth(0),
+    page.locator('input[inputmode="numeric"]').filter({ visible: true }).nth(1),
   ];
   await waitForOpaque(text(page, 'Select time'));
-  await tap(page.getByLabel('toggle keyboard', { exact: true }));
+  // The picker opens in the mode it was left in: the clock the first time.
+  const typable = await hours
+    .click({ trial: true, timeout: 1_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!typable) await tap(page.getByLabel('toggle keyboard', { exact: true }));
   for (const [input, value] of [
     [hours, '03'],
     [minutes, '05'],
   ] as const) {
-    await input.click();
+    await input.click({ timeout: 5_000 });
     await input.press('Control+A');
     await input.pressSequentially(value);
   }
@@ -191,6 +197,8 @@ const invitation = {
   leave: toStart,
   prepare: (service: DrillService, cell: number) => service.setVisitorAllowance(allowanceOf(cell)),
   picked: visitShown,
+  // The member chooses the moment again on the same screen.
+  againInPlace: true,
   // "Total Allowed" is redrawn every two seconds.
   settleMs: 2_500,
 };
@@ -405,7 +413,6 @@ for (const screen of SCREENS) {
         const before = {
           stores: await readStores(page),
           state: await service.state(),
-          kept: await screen.kept?.(page),
         };
         await breakPaths(service, fault, screen.paths);
         await open();
@@ -447,7 +454,6 @@ for (const screen of SCREENS) {
             expect(await shown(cell), 'shown from a broken reply').toBe(false);
           }
           if (screen.picked) expect(await screen.picked(page), 'the choice was lost').toBe(true);
-          if (screen.kept) expect(await screen.kept(page), 'typed text lost').toEqual(before.kept);
           if (!screen.isStart) {
             expect(await readStores(page), 'stored from a broken reply').toEqual(before.stores);
           }
@@ -458,7 +464,7 @@ for (const screen of SCREENS) {
           });
         }
         await service.clearFaults();
-        await screen.approach?.(page);
+        if (fault === 'slow' || !screen.againInPlace) await screen.approach?.(page);
         const from = lastSeq(service);
         await open();
         // The next opening asks again (a list kept from before proves nothing).
