@@ -84,18 +84,28 @@ export function text(page: Page, value: string | RegExp): Locator {
  * The web stack keeps drawing screens and alerts beneath the top screen.
  */
 export async function isSeen(page: Page, value: string | RegExp): Promise<boolean> {
-  const matches = page.getByText(value, { exact: true }).filter({ visible: true });
-  for (const match of await matches.all()) {
-    const onTop = await match
-      .evaluate((el) => {
-        const box = el.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        return hit !== null && (hit === el || el.contains(hit));
-      })
-      .catch(() => false);
-    if (onTop) return true;
-  }
-  return false;
+  return onTop(page.getByText(value, { exact: true }));
+}
+
+/** Whether some match of the locator is drawn and on top where it is drawn. */
+export async function onTop(locator: Locator): Promise<boolean> {
+  return (await topMatch(locator)) >= 0;
+}
+
+/**
+ * The index of the first match that is on top at its centre, or -1. All matches are read at
+ * once: the stack takes screens of earlier visits out of the page while it settles, and a
+ * match looked up again by its index could wait for an element that is gone.
+ */
+export function topMatch(locator: Locator): Promise<number> {
+  return locator.evaluateAll((elements) =>
+    elements.findIndex((el) => {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && (hit === el || el.contains(hit));
+    }),
+  );
 }
 
 export function button(page: Page, label: string): Locator {

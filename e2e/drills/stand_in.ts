@@ -121,6 +121,14 @@ export class DrillService {
     this.standIn.ctx.store.creditHalalas.member = sar * 100;
   }
 
+  /** Lets the member invite this many visitors at any moment, as a change of membership would. */
+  setVisitorAllowance(visitors: number): void {
+    const details = this.standIn.ctx.store.users.member.membership_details as {
+      visitor_limitation?: { total_allow?: string };
+    };
+    details.visitor_limitation = { ...details.visitor_limitation, total_allow: String(visitors) };
+  }
+
   /** Gives a guest of the member's another e-ticket link, as a misbehaving service might. */
   setETicketLink(attendeeId: number, link: string): void {
     const found = this.standIn.ctx.store.attendeeOf('member', attendeeId);
