@@ -62,12 +62,13 @@ async function pushRoute(page: Page, name: string): Promise<void> {
 
 const nowInPage = (page: Page) => inPage<number>(page, 'performance.now()');
 
+// The cards are watched for from the tap on (only the list shows them): waiting for the
+// route's fade-in first, as `waitTop` does, counted its 300 ms settle as the list's own time.
 const byTile =
-  (tile: string, route: string) =>
+  (tile: string) =>
   async (app: AppDriver): Promise<number> => {
     const since = await nowInPage(app.page);
     await app.tap(tile);
-    await app.waitTop(route);
     return since;
   };
 
@@ -115,14 +116,14 @@ export const LISTS_3TO5: readonly ListSpec3to5[] = [
   {
     name: 'referrals',
     list: 'referrals',
-    open: byTile('My Referals', '/myreferal'),
+    open: byTile('My Referals'),
     replyPath: 'customer/client/references',
     row: rowOf('referrals'),
   },
   {
     name: 'workout days and exercises',
     list: 'workout-days',
-    open: byTile('My Workout', '/workout'),
+    open: byTile('My Workout'),
     replyPath: 'customer/workouts',
     row: rowOf('workout-days'),
     // The exercises come under the chosen day's cards, out of sight: the day cards come first.
@@ -132,7 +133,7 @@ export const LISTS_3TO5: readonly ListSpec3to5[] = [
   {
     name: 'day meals',
     list: 'day-meals',
-    open: byTile('My Meals', '/meals'),
+    open: byTile('My Meals'),
     replyPath: 'customer/meal/plans',
     row: rowOf('day-meals'),
     chosenDay: TODAYS_ITEMS,

@@ -8,6 +8,7 @@ import {
   reqWhole,
   toPlainJson,
 } from '@/models/json_read';
+import { shownText } from '@/models/shown_value';
 
 /** What the record readers make of every key: a whole number, a decimal, a text, or a refusal. */
 function readAll(value: unknown): Record<string, unknown> {
@@ -28,6 +29,18 @@ function readAll(value: unknown): Record<string, unknown> {
     };
   }
   return out;
+}
+
+/** Every leaf as the training screens print it, by where it sits. */
+function shownLeaves(value: unknown, at = ''): Record<string, string> {
+  if (Array.isArray(value))
+    return Object.assign({}, ...value.map((v, i) => shownLeaves(v, `${at}[${i}]`)));
+  if (value !== null && typeof value === 'object' && !isLosslessNumber(value))
+    return Object.assign(
+      {},
+      ...Object.entries(value).map(([k, v]) => shownLeaves(v, `${at}.${k}`)),
+    );
+  return { [at]: shownText(value) };
 }
 
 const cases = [
@@ -52,9 +65,12 @@ const cases = [
   { name: 'fifteen digits', text: '{"id": 999999999999999}', exact: false },
   {
     name: 'true, false and null',
-    text: '{"a": true, "b": false, "c": null, "n": -0}',
+    text: '{"a": true, "b": false, "c": null, "n": -1}',
     exact: false,
   },
+  { name: '-0, which a plain number prints as "0"', text: '{"weight": -0}', exact: true },
+  { name: '-0 deep in a list', text: '{"l": [{"n": 3}, {"n": -0}]}', exact: true },
+  { name: 'a negative number that starts with zero digits', text: '{"n": -10}', exact: false },
   {
     name: 'unicode escapes and nesting',
     text: '{"t": "\\u00e9", "o": {"n": [0, 12]}}',
@@ -69,6 +85,8 @@ describe('the fast list reader', () => {
     const slow = parseJson(text);
     expect(readAll(fast)).toEqual(readAll(slow));
     expect(toPlainJson(fast)).toEqual(toPlainJson(slow));
+    // The training screens print values as the service wrote them.
+    expect(shownLeaves(fast)).toEqual(shownLeaves(slow));
   });
 
   it('takes JSON.parse only when every number is a short whole number', () => {

@@ -20,14 +20,16 @@ const MAX_PLAIN_DIGITS = 15;
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const DOT = 0x2e;
+const MINUS = 0x2d;
 const LOWER_E = 0x65;
 const UPPER_E = 0x45;
 const ZERO = 0x30;
 const NINE = 0x39;
 
 /**
- * Whether the text holds a number with a fraction or an exponent, or a whole number too
- * long to be sure it fits a plain number. Text that is not JSON may give either answer:
+ * Whether the text holds a number with a fraction or an exponent, a whole number too long
+ * to be sure it fits a plain number, or a negative zero (a plain -0 prints as "0", and the
+ * training screens show numbers as written). Text that is not JSON may give either answer:
  * both readers refuse it alike.
  */
 export function needsExactNumbers(text: string): boolean {
@@ -44,6 +46,9 @@ export function needsExactNumbers(text: string): boolean {
       if (i < 0) return false;
     } else if (c === DOT || ((c === LOWER_E || c === UPPER_E) && digits > 0)) {
       // Outside strings a dot only stands in a number; an "e" right after digits is an exponent.
+      return true;
+    } else if (c === MINUS && text.charCodeAt(i + 1) === ZERO) {
+      // JSON allows no digit after a leading zero, so this is -0 itself (or -0.x, -0e…).
       return true;
     }
     digits = 0;
