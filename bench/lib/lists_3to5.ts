@@ -7,7 +7,7 @@ import {
   type SeededList,
 } from '../../service/src/routes/control_lists';
 import { inPage, phone } from './browser';
-import { AppDriver } from './driver';
+import { AppDriver, pushRoute } from './driver';
 import { SEEDED } from './lists';
 import type { StandIn } from './stand_in';
 import { fail, sleep } from './util';
@@ -48,17 +48,6 @@ export interface ListSpec3to5 {
 }
 
 const rowOf = (list: SeededList) => `^${SEEDED_NAMES[list]} \\d+$`;
-
-/** Opens a route on top, as the screen's own button does (for screens two taps deep). */
-async function pushRoute(page: Page, name: string): Promise<void> {
-  const pushed = await inPage<boolean>(
-    page,
-    `(function () { var n = window.__bench.nav(); if (!n || !n.isReady()) return false;
-      n.dispatch({ type: 'PUSH', payload: { name: ${JSON.stringify(name)}, params: { arg: undefined } } });
-      return true; })()`,
-  );
-  if (!pushed) fail(`could not open ${name}: the navigation was not ready`);
-}
 
 const nowInPage = (page: Page) => inPage<number>(page, 'performance.now()');
 
