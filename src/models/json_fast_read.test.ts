@@ -89,18 +89,32 @@ describe('the fast list reader', () => {
     expect(shownLeaves(fast)).toEqual(shownLeaves(slow));
   });
 
-  it('takes JSON.parse only when every number is a short whole number', () => {
+  it('keeps only the numbers that need it exact, and a short whole number plain beside them', () => {
     const plain = asObject(parseListJson('{"n": 2, "t": "2.5"}'));
     expect(typeof plain.n).toBe('number');
-    const exact = asObject(parseListJson('{"n": 2, "m": 2.0}'));
-    expect(isLosslessNumber(exact.n)).toBe(true);
-    expect(isLosslessNumber(exact.m) && exact.m.value).toBe('2.0');
+    const mixed = asObject(parseListJson('{"n": 2, "m": 2.0, "l": [7, 1e3, "\\u0001x"]}'));
+    expect(mixed.n).toBe(2);
+    expect(isLosslessNumber(mixed.m) && mixed.m.value).toBe('2.0');
+    const [seven, thousand, text] = mixed.l as unknown[];
+    expect(seven).toBe(7);
+    expect(isLosslessNumber(thousand) && thousand.value).toBe('1e3');
+    expect(text).toBe('\u0001x');
+  });
+
+  it.each([
+    ['a string that holds a NUL', '{"t": "\\u0000x", "n": 2.5}', '\u0000x'],
+    ['a NUL before the text of a number', '{"t": "\\u00002.5", "n": 2.5}', '\u00002.5'],
+  ])('reads %s as text, never as a number', (_c, text, shown) => {
+    const map = asObject(parseListJson(text));
+    expect(map.t).toBe(shown);
+    expect(isLosslessNumber(map.n) && map.n.value).toBe('2.5');
   });
 
   it('keeps the last of a repeated key and no "__proto__" entry as a key, on both roads', () => {
     for (const text of [
       '{"a": 1, "a": 2, "__proto__": {"id": 1}}',
       '{"a": 1.5, "a": 2.5, "__proto__": {"id": 1}}',
+      '{"a": 1.5, "a": 2.5, "__proto__": 2.5}',
     ]) {
       const map = asObject(parseListJson(text));
       expect(optDecimal(map, 'a')).toBe(JSON.parse(text).a);
