@@ -418,7 +418,12 @@ function leakRows(runs: LeakRun[], part: LeakSection): { rows: Row[]; details: s
 }
 
 /** The later lists' rows: the designed wait taken off, and the chosen day's items counted. */
-function dayListRows(name: string, runs: DayListRun[], chosenDay?: number): Row[] {
+function dayListRows(
+  name: string,
+  runs: DayListRun[],
+  chosenDay?: number,
+  scrollCause?: string,
+): Row[] {
   const sec = `${name} (${SEEDED})`;
   const paint = spread(runs.map((r) => r.replyToPaintMs));
   const rows = spread(runs.map((r) => r.rowsMounted));
@@ -459,6 +464,7 @@ function dayListRows(name: string, runs: DayListRun[], chosenDay?: number): Row[
       met: mounted.min === chosenDay && mounted.max === chosenDay,
     });
   }
+  const scrollMet = problems.length === 0 && task.median <= TARGET.taskMs;
   out.push({
     section: sec,
     figure: 'longest task scrolling to the end',
@@ -466,10 +472,12 @@ function dayListRows(name: string, runs: DayListRun[], chosenDay?: number): Row[
     once: NaN,
     unit: 'ms',
     target: `≤ ${TARGET.taskMs} ms`,
-    met: problems.length === 0 && task.median <= TARGET.taskMs,
-    note: problems.length
-      ? `not scrolled to the end: ${problems.join('; ')}`
-      : `0 = no task over 50 ms; worst run: ${longTask(task.max)}; ${spread(runs.map((r) => r.longScrollTasks)).median} tasks over 50 ms (median); scrolled in ${Math.round(spread(runs.map((r) => r.scrollMs)).median)} ms`,
+    met: scrollMet,
+    note:
+      (problems.length
+        ? `not scrolled to the end: ${problems.join('; ')}`
+        : `0 = no task over 50 ms; worst run: ${longTask(task.max)}; ${spread(runs.map((r) => r.longScrollTasks)).median} tasks over 50 ms (median); scrolled in ${Math.round(spread(runs.map((r) => r.scrollMs)).median)} ms`) +
+      (!scrollMet && scrollCause ? `\n    cause: ${scrollCause}` : ''),
   });
   return out;
 }
@@ -539,7 +547,7 @@ async function measure3to5(
   for (const spec of LISTS_3TO5) {
     step(`${spec.name} with ${SEEDED} seeded, ${RUNS} runs`);
     lists[spec.name] = await measureList3to5(browser, app, spec, RUNS);
-    rows.push(...dayListRows(spec.name, lists[spec.name], spec.chosenDay));
+    rows.push(...dayListRows(spec.name, lists[spec.name], spec.chosenDay, spec.scrollCause));
   }
   await app.stop();
 

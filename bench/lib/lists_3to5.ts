@@ -45,6 +45,8 @@ export interface ListSpec3to5 {
   chosenDay?: number;
   /** Wait the screen itself makes between its reply and its cards. */
   designedWaitMs?: number;
+  /** What the profiler found behind long tasks while scrolling, printed when that target is missed. */
+  scrollCause?: string;
 }
 
 const rowOf = (list: SeededList) => `^${SEEDED_NAMES[list]} \\d+$`;
@@ -101,6 +103,9 @@ export const LISTS_3TO5: readonly ListSpec3to5[] = [
     open: byPush('/viewvehicles'),
     replyPath: 'customer/vehicles',
     row: rowOf('vehicles'),
+    scrollCause:
+      'garbage collection: minor and major collections of 20–90 ms (heap steady at 12 MB, no leak) ' +
+      'land inside the batch renders of the photo cards (expo-image), which differ in height',
   },
   {
     name: 'referrals',
