@@ -5,6 +5,7 @@
  * writes it to bench/results.json. Every timed figure is the median of RUNS runs.
  */
 import { writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -656,6 +657,8 @@ async function main(): Promise<void> {
           at: new Date().toISOString(),
           runs: RUNS,
           seconds,
+          // The machine may be shared: timed figures swell with its load (1, 5, 15 minutes).
+          loadAverage: loadavg().map((l) => Math.round(l * 10) / 10),
           // Each target with its figure and whether it was met.
           targets: rows
             .filter((r) => r.met !== null)
@@ -736,6 +739,8 @@ async function main3to5(began: number, known: Set<string>): Promise<void> {
           at: new Date().toISOString(),
           runs: RUNS,
           seconds,
+          // The machine may be shared: timed figures swell with its load (1, 5, 15 minutes).
+          loadAverage: loadavg().map((l) => Math.round(l * 10) / 10),
           targets: part.rows
             .filter((r) => r.met !== null)
             .map((r) => ({
