@@ -3,21 +3,58 @@
  * dashboard tile to the first cards painted, with self time per source file and per
  * function (through the web build's source map), the list's fetches and long tasks.
  *
- *   npx tsx bench/profile.ts events|purchases
+ *   npx tsx bench/profile.ts events|purchases|<a list of subsystems 3 to 5, e.g. "day meals">
  *
  * Needs the web build of `npm run bench` (dist/bench-web) and the port BENCH_PORT (8120).
  */
 import { inPage, launch, phone } from './lib/browser';
 import { BASE_PORT, DIRS, webSourceMap } from './lib/builds';
 import { AppDriver } from './lib/driver';
-import { EVENTS_LIST, PURCHASES_LIST, seedFor } from './lib/lists';
+import { EVENTS_LIST, PURCHASES_LIST, SEEDED, seedFor } from './lib/lists';
+import { LISTS_3TO5 } from './lib/lists_3to5';
 import { StandIn } from './lib/stand_in';
 import { BenchFailure, fail, sleep } from './lib/util';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const tm = require('@jridgewell/trace-mapping') as typeof import('@jridgewell/trace-mapping');
 
-const spec = process.argv[2] === 'purchases' ? PURCHASES_LIST : EVENTS_LIST;
+interface Profiled {
+  name: string;
+  seed: (service: StandIn) => Promise<void>;
+  /** Opens the list; gives the page's clock when the member's tap came. */
+  open: (app: AppDriver) => Promise<number>;
+  row: string;
+  replyPath: string;
+}
+
+function chosen(name: string | undefined): Profiled {
+  const earlier = name === 'purchases' ? PURCHASES_LIST : name === 'events' ? EVENTS_LIST : null;
+  if (earlier)
+    return {
+      ...earlier,
+      seed: (service) => seedFor(earlier, service),
+      open: async (app) => {
+        const since = await inPage<number>(app.page, 'performance.now()');
+        await app.tap(earlier.tile);
+        return since;
+      },
+    };
+  const later = LISTS_3TO5.find((l) => l.name === name);
+  if (!later)
+    fail(`no list named ${name}: events, purchases, ${LISTS_3TO5.map((l) => l.name).join(', ')}`);
+  return {
+    name: later.name,
+    seed: async (service) => {
+      await service.reset();
+      await service.seedList(later.list, SEEDED);
+    },
+    open: later.open,
+    row: later.paintRow ?? later.row,
+    replyPath: later.replyPath,
+  };
+}
+
+const spec = chosen(process.argv[2] ?? 'events');
 
 function top(m: Map<string, number>, n: number): string {
   return [...m]
@@ -48,6 +85,55 @@ function mapsByFile(): (file: string) => SourceMap | null {
     }
     return maps.get(file) ?? null;
   };
+}
+
+/** PROFILE_TIMELINE=1: where the time went in each 25 ms of the profile, by source file. */
+function timeline(profile: CpuProfile, mapFor: (file: string) => SourceMap | null): string {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const slices = new Map<number, Map<string, number>>();
+  let at = 0;
+  (profile.samples ?? []).forEach((id, i) => {
+    const us = profile.timeDeltas?.[i] ?? 0;
+    at += us;
+    const slice = Math.floor(at / 25_000);
+    const files = slices.get(slice) ?? new Map<string, number>();
+    slices.set(slice, files);
+    const frame = nodes.get(id)!.callFrame;
+    // PROFILE_TIMELINE=functions names the function instead of its file.
+    const file =
+      process.env.PROFILE_TIMELINE === 'functions'
+        ? `${fileOf(frame, mapFor)} ${frame.functionName}`
+        : fileOf(frame, mapFor);
+    files.set(file, (files.get(file) ?? 0) + us);
+  });
+  return [...slices]
+    .sort((a, b) => a[0] - b[0])
+    .map(
+      ([slice, files]) =>
+        `${String(slice * 25).padStart(6)} ms  ` +
+        [...files]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 4)
+          .map(([f, us]) => `${f} ${(us / 1000).toFixed(1)}`)
+          .join(', '),
+    )
+    .join('\n');
+}
+
+function fileOf(
+  frame: CpuProfile['nodes'][number]['callFrame'],
+  mapFor: (file: string) => SourceMap | null,
+): string {
+  const file = frame.url ? frame.url.split('/').pop()! : `(${frame.functionName || 'program'})`;
+  const map = frame.url.includes('/_expo/static/js/web/') ? mapFor(file) : null;
+  if (!map) return file;
+  const pos = tm.originalPositionFor(map, {
+    line: frame.lineNumber + 1,
+    column: frame.columnNumber,
+  });
+  return (pos.source ?? '?')
+    .replace(/^\/+/, '')
+    .replace(/^node_modules\/((@[^/]+\/)?[^/]+).*/, 'node_modules/$1');
 }
 
 function selfTimes(profile: CpuProfile, mapFor: (file: string) => SourceMap | null) {
@@ -85,7 +171,7 @@ async function main(): Promise<void> {
   await service.start();
   const browser = await launch();
   try {
-    await seedFor(spec, service);
+    await spec.seed(service);
     const { page } = await phone(browser, { fetches: true, nav: true });
     const app = new AppDriver(page);
     await page.goto(`${service.base}/`);
@@ -97,8 +183,7 @@ async function main(): Promise<void> {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
-    const since = await inPage<number>(page, 'performance.now()');
-    await app.tap(spec.tile);
+    const since = await spec.open(app);
     const painted = await inPage<{ painted: number } | null>(
       page,
       `window.__bench.whenPainted(${JSON.stringify(spec.row)}, 60000)`,
@@ -133,6 +218,8 @@ async function main(): Promise<void> {
       ),
     );
     const { byFile, byFunction } = selfTimes(profile, mapFor);
+    if (process.env.PROFILE_TIMELINE)
+      console.log(`\ntimeline from the profile's start\n${timeline(profile, mapFor)}`);
     console.log(
       `\nself time by file\n${top(byFile, 18)}\n\nself time by function\n${top(byFunction, 25)}`,
     );

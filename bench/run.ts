@@ -5,12 +5,14 @@
  * writes it to bench/results.json. Every timed figure is the median of RUNS runs.
  */
 import { writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { ROUTE_TABLE } from '../src/route_table';
-import { EXPECTED } from './expected_requests';
+import { EXPECTED, type ExpectedScreen } from './expected_requests';
+import { EXPECTED_3TO5 } from './expected_requests_3to5';
 import { launch } from './lib/browser';
 import {
   BASE_PORT,
@@ -22,11 +24,17 @@ import {
   webForPort,
   type BundleSizes,
 } from './lib/builds';
-import { CYCLES, measureLeaks, type LeakRun } from './lib/leaks';
+import { LEAK_ROADS, measureLeaks, type LeakRoad, type LeakRun } from './lib/leaks';
 import { EVENTS_LIST, PURCHASES_LIST, SEEDED, measureList, type ListRun } from './lib/lists';
-import { measure3to5, type Part3to5 } from './lib/part_3to5';
+import { LISTS_3TO5, measureList3to5, type DayListRun } from './lib/lists_3to5';
 import { renderTable, type Row } from './lib/report';
-import { HOLD_MS, measureRequests, type ScreenRequests } from './lib/requests';
+import {
+  HOLD_MS,
+  REQUEST_PLANS,
+  measureRequests,
+  type RequestPlan,
+  type ScreenRequests,
+} from './lib/requests';
 import { timerOrigin } from './lib/sourcemap';
 import { StandIn } from './lib/stand_in';
 import { SPLASH_DESIGNED_MS, coldStart, type StartRun } from './lib/startup';
@@ -46,6 +54,7 @@ const TARGET = {
   webRatio: 5.0,
   eventsReplyToPaintMs: 150,
   purchasesReplyToPaintMs: 160,
+  laterReplyToPaintMs: 150,
   rows: 60,
   taskMs: 50,
   heapMB: 5,
@@ -272,35 +281,56 @@ function listRows(name: string, runs: ListRun[], paintTargetMs: number): Row[] {
   ];
 }
 
-function requestRows(runs: ScreenRequests[][]): { rows: Row[]; details: string[] } {
+/** How one part's request figures are labelled and counted in the table. */
+interface RequestSection {
+  section: string;
+  expected: readonly ExpectedScreen[];
+  figure: (label: string) => string;
+  /** The figure of one run of a screen. */
+  count: (s: ScreenRequests) => number;
+  expectedNote: (screen: ExpectedScreen) => string;
+  /** The row of a screen no run reached. */
+  unreached: Pick<Row, 'met' | 'note'>;
+}
+
+const REQUEST_SECTIONS = {
+  earlier: {
+    section: 'requests',
+    expected: EXPECTED,
+    figure: (label) => `${label} on open`,
+    count: (s) => s.onOpen.length,
+    expectedNote: (screen) => `expected ${screen.open.length} on open`,
+    unreached: { met: null, note: 'not measured: the screen is not built yet' },
+  },
+  later: {
+    section: 'requests, subsystems 3–5',
+    expected: EXPECTED_3TO5,
+    figure: (label) => `${label}, opening and open`,
+    count: (s) => s.onOpen.length + s.whileOpen.length,
+    expectedNote: (screen) => `expected ${screen.open.length} (${screen.why})`,
+    unreached: { met: false, note: 'not measured: no run reached it' },
+  },
+} satisfies Record<string, RequestSection>;
+
+function requestRows(
+  runs: ScreenRequests[][],
+  part: RequestSection,
+): { rows: Row[]; details: string[] } {
   const rows: Row[] = [];
   const details: string[] = [];
-  for (const screen of EXPECTED) {
-    const results = runs
-      .map((r) => r.find((s) => s.route === screen.route))
-      .filter((s): s is ScreenRequests => !!s);
+  for (const screen of part.expected) {
+    const results = runs.flatMap((r) => r.filter((s) => s.route === screen.route));
     const label = `${screen.label} (${screen.route})`;
+    const unmeasured = { section: part.section, figure: label, value: null, once: NaN };
     if (results.length === 0) {
-      rows.push({
-        section: 'requests',
-        figure: label,
-        value: null,
-        once: NaN,
-        unit: 'requests',
-        target: 'no excess',
-        met: null,
-        note: 'not measured: the screen is not built yet',
-      });
+      rows.push({ ...unmeasured, unit: 'requests', target: 'no excess', ...part.unreached });
       continue;
     }
     const measured = results.filter((s) => !s.error);
     const errors = [...new Set(results.map((s) => s.error).filter((e): e is string => !!e))];
     if (measured.length === 0) {
       rows.push({
-        section: 'requests',
-        figure: label,
-        value: null,
-        once: NaN,
+        ...unmeasured,
         unit: 'requests',
         target: 'no excess',
         met: false,
@@ -310,10 +340,9 @@ function requestRows(runs: ScreenRequests[][]): { rows: Row[]; details: string[]
     }
     const excess = tally(measured.flatMap((s) => s.excess));
     const missing = tally(measured.flatMap((s) => s.missing));
-    const onOpen = spread(measured.map((s) => s.onOpen.length));
     const whileOpen = spread(measured.map((s) => s.whileOpen.length));
     const notes = [
-      `expected ${screen.open.length} on open; served during the ${HOLD_MS / 1000} s open: median ${whileOpen.median} (${whileOpen.min}–${whileOpen.max})`,
+      `${part.expectedNote(screen)}; served during the ${HOLD_MS / 1000} s open: median ${whileOpen.median} (${whileOpen.min}–${whileOpen.max})`,
     ];
     if (excess.length) notes.push(`EXCESS (over ${measured.length} runs): ${excess.join(', ')}`);
     if (missing.length)
@@ -321,9 +350,9 @@ function requestRows(runs: ScreenRequests[][]): { rows: Row[]; details: string[]
     if (errors.length)
       notes.push(`failed in ${results.length - measured.length} runs: ${errors.join('; ')}`);
     rows.push({
-      section: 'requests',
-      figure: `${label} on open`,
-      value: onOpen,
+      section: part.section,
+      figure: part.figure(label),
+      value: spread(measured.map(part.count)),
       unit: 'requests',
       target: 'no excess',
       met: excess.length === 0 && errors.length === 0,
@@ -341,8 +370,32 @@ function tally(items: string[]): string[] {
   return [...counts].map(([k, n]) => (n > 1 ? `${k} ×${n}` : k));
 }
 
-function leakRows(runs: LeakRun[]): { rows: Row[]; details: string[] } {
-  const sec = `leaks (${CYCLES} cycles)`;
+/** How one part's leak figures are labelled: the road and what its timers note says. */
+interface LeakSection {
+  section: string;
+  road: LeakRoad;
+  timersNote: (runs: LeakRun[]) => string;
+}
+
+const LEAK_SECTIONS = {
+  earlier: {
+    section: `leaks (${LEAK_ROADS.events.cycles} cycles)`,
+    road: LEAK_ROADS.events,
+    timersNote: (runs) =>
+      `counted 4 s after the last close; live on the dashboard before the cycles: ` +
+      `${spread(runs.map((r) => r.timersAtStart)).median}, while the event details were open: ` +
+      `${spread(runs.map((r) => r.timersOnDetails)).median}`,
+  },
+  later: {
+    section: `leaks, subsystems 3–5 (${LEAK_ROADS.timers3to5.cycles} cycles)`,
+    road: LEAK_ROADS.timers3to5,
+    timersNote: (runs) =>
+      `${LEAK_ROADS.timers3to5.screens}, each closed before its timers were due; counted 4 s after the last close; live while the invitation was open: ${spread(runs.map((r) => r.timersOnDetails)).median}`,
+  },
+} satisfies Record<string, LeakSection>;
+
+function leakRows(runs: LeakRun[], part: LeakSection): { rows: Row[]; details: string[] } {
+  const sec = part.section;
   const left = spread(runs.map((r) => r.timersLeft.length));
   const growth = spread(runs.map((r) => (r.heapAfter - r.heapBefore) / 1024 / 1024));
   const origins = tally(
@@ -361,10 +414,7 @@ function leakRows(runs: LeakRun[]): { rows: Row[]; details: string[] } {
         unit: 'timers',
         target: '0',
         met: left.max === 0,
-        note:
-          `counted 4 s after the last close; live on the dashboard before the cycles: ` +
-          `${spread(runs.map((r) => r.timersAtStart)).median}, while the event details were open: ` +
-          `${spread(runs.map((r) => r.timersOnDetails)).median}`,
+        note: part.timersNote(runs),
       },
       {
         section: sec,
@@ -380,6 +430,164 @@ function leakRows(runs: LeakRun[]): { rows: Row[]; details: string[] } {
   };
 }
 
+/** The later lists' rows: the designed wait taken off, and the chosen day's items counted. */
+function dayListRows(
+  name: string,
+  runs: DayListRun[],
+  chosenDay?: number,
+  scrollCause?: string,
+): Row[] {
+  const sec = `${name} (${SEEDED})`;
+  const paint = spread(runs.map((r) => r.replyToPaintMs));
+  const rows = spread(runs.map((r) => r.rowsMounted));
+  const task = spread(runs.map((r) => r.longestScrollTaskMs));
+  const problems = [...new Set(runs.map((r) => r.scrollProblem).filter((p): p is string => !!p))];
+  const designed = runs[0]?.designedWaitMs ?? 0;
+  const out: Row[] = [
+    {
+      section: sec,
+      figure: 'reply → first cards painted',
+      value: paint,
+      unit: 'ms',
+      target: `≤ ${TARGET.laterReplyToPaintMs} ms`,
+      met: paint.median <= TARGET.laterReplyToPaintMs,
+      note:
+        (designed
+          ? `counted from the later of the reply and the screen's designed ${designed / 1000} s wait; `
+          : '') +
+        `longest task between: ${longTask(spread(runs.map((r) => r.longestTaskBeforePaintMs)).median)} (median)`,
+    },
+    {
+      section: sec,
+      figure: 'rows mounted at once',
+      value: rows,
+      unit: 'rows',
+      target: `≤ ${TARGET.rows}`,
+      met: rows.max <= TARGET.rows,
+    },
+  ];
+  if (chosenDay !== undefined) {
+    const mounted = spread(runs.map((r) => r.chosenDayItems ?? -1));
+    out.push({
+      section: sec,
+      figure: "items mounted for the chosen day (today's seeded items)",
+      value: mounted,
+      unit: 'rows',
+      target: `= ${chosenDay}`,
+      met: mounted.min === chosenDay && mounted.max === chosenDay,
+    });
+  }
+  const scrollMet = problems.length === 0 && task.median <= TARGET.taskMs;
+  out.push({
+    section: sec,
+    figure: 'longest task scrolling to the end',
+    value: runs.every((r) => r.scrollProblem && r.scrollMs === 0) ? null : task,
+    once: NaN,
+    unit: 'ms',
+    target: `≤ ${TARGET.taskMs} ms`,
+    met: scrollMet,
+    note:
+      (problems.length
+        ? `not scrolled to the end: ${problems.join('; ')}`
+        : `0 = no task over 50 ms; worst run: ${longTask(task.max)}; ${spread(runs.map((r) => r.longScrollTasks)).median} tasks over 50 ms (median); scrolled in ${Math.round(spread(runs.map((r) => r.scrollMs)).median)} ms`) +
+      (!scrollMet && scrollCause ? `\n    cause: ${scrollCause}` : ''),
+  });
+  return out;
+}
+
+type Serve = (port: number, dir: string) => Promise<StandIn>;
+
+/**
+ * Runs that time nothing (requests, leaks) go side by side, each against a stand-in of its
+ * own, as many at once as there are ports.
+ */
+async function sideBySide(jobs: ((s: StandIn) => Promise<void>)[], serve: Serve): Promise<void> {
+  await Promise.all(
+    Array.from({ length: Math.min(PORT_COUNT, jobs.length) }, async (_, i) => {
+      const port = BASE_PORT + i;
+      for (let job = jobs.shift(); job; job = jobs.shift()) {
+        const s = await serve(port, webForPort(port));
+        try {
+          await job(s);
+        } finally {
+          await s.stop();
+        }
+      }
+    }),
+  );
+}
+
+/** `runs` runs of a plan's requests and of a road's leaks, as jobs for `sideBySide`. */
+function requestAndLeakJobs(
+  browser: Browser,
+  plan: RequestPlan,
+  road: LeakRoad,
+  known: Set<string>,
+  into: { requests: ScreenRequests[][]; leaks: LeakRun[] },
+): ((s: StandIn) => Promise<void>)[] {
+  return [
+    ...Array.from({ length: RUNS }, () => async (s: StandIn) => {
+      into.requests.push(await measureRequests(browser, s, plan, known));
+      process.stdout.write('.');
+    }),
+    ...Array.from({ length: RUNS }, () => async (s: StandIn) => {
+      into.leaks.push(await measureLeaks(browser, s, road));
+      process.stdout.write('.');
+    }),
+  ];
+}
+
+interface Part3to5 {
+  rows: Row[];
+  timersLeft: string[];
+  excessRequests: string[];
+  raw: { lists: Record<string, DayListRun[]>; requests: ScreenRequests[][]; leaks: LeakRun[] };
+}
+
+/**
+ * The visitors, reservations, profile, complaints, vehicles, referrals, workouts, meals and
+ * classes screens: their lists one at a time against `app` (they are timed, and `app` is
+ * stopped after them), then their requests and leaks side by side.
+ */
+async function measure3to5(
+  browser: Browser,
+  app: StandIn,
+  serve: Serve,
+  known: Set<string>,
+): Promise<Part3to5> {
+  const lists: Record<string, DayListRun[]> = {};
+  const rows: Row[] = [];
+  for (const spec of LISTS_3TO5) {
+    step(`${spec.name} with ${SEEDED} seeded, ${RUNS} runs`);
+    lists[spec.name] = await measureList3to5(browser, app, spec, RUNS);
+    rows.push(...dayListRows(spec.name, lists[spec.name], spec.chosenDay, spec.scrollCause));
+  }
+  await app.stop();
+
+  step(`requests per screen of subsystems 3–5 (${RUNS} runs) and their leaks (${RUNS} runs)`);
+  const into = { requests: [] as ScreenRequests[][], leaks: [] as LeakRun[] };
+  await sideBySide(
+    requestAndLeakJobs(browser, REQUEST_PLANS.later, LEAK_SECTIONS.later.road, known, into),
+    serve,
+  );
+  const requests = requestRows(into.requests, REQUEST_SECTIONS.later);
+  const leaks = leakRows(into.leaks, LEAK_SECTIONS.later);
+  rows.push(...requests.rows, ...leaks.rows);
+  return {
+    rows,
+    timersLeft: leaks.details,
+    excessRequests: requests.details,
+    raw: {
+      lists,
+      requests: into.requests,
+      leaks: into.leaks.map((r) => ({
+        ...r,
+        timersLeft: r.timersLeft.map((t) => ({ ...t, stack: timerOrigin(t.stack) })),
+      })),
+    },
+  };
+}
+
 async function main(): Promise<void> {
   const began = Date.now();
   const known = new Set(ROUTE_TABLE.filter(([, loader]) => loader !== null).map(([name]) => name));
@@ -387,7 +595,7 @@ async function main(): Promise<void> {
   step('checking Chromium');
   await (await launch()).close();
 
-  if (ONLY_3TO5) return main3to5(began);
+  if (ONLY_3TO5) return main3to5(began, known);
   if (ONLY_STARTUP) return mainStartup(began);
 
   step('exporting the app and the blank app (web and Android)');
@@ -418,38 +626,19 @@ async function main(): Promise<void> {
     const events = await measureList(browser, app, EVENTS_LIST, RUNS);
     step(`purchases with ${SEEDED} booked events, ${RUNS} runs`);
     const purchases = await measureList(browser, app, PURCHASES_LIST, RUNS);
-    const part3to5 = await measure3to5(browser, app, serve, RUNS, step);
+    const part3to5 = await measure3to5(browser, app, serve, known);
 
-    // Requests and leaks do not time anything: their runs go side by side, each against
-    // its own stand-in, as many at once as there are ports.
     step(`requests per screen (${RUNS} runs) and leaks (${RUNS} runs) side by side`);
-    await app.stop();
-    const requestRuns: ScreenRequests[][] = [];
-    const leakRuns: LeakRun[] = [];
-    const jobs: ((s: StandIn) => Promise<void>)[] = [
-      ...Array.from({ length: RUNS }, () => async (s: StandIn) => {
-        requestRuns.push(await measureRequests(browser, s, known));
-      }),
-      ...Array.from({ length: RUNS }, () => async (s: StandIn) => {
-        leakRuns.push(await measureLeaks(browser, s));
-      }),
-    ];
-    await Promise.all(
-      Array.from({ length: Math.min(PORT_COUNT, jobs.length) }, async (_, i) => {
-        const port = BASE_PORT + i;
-        for (let job = jobs.shift(); job; job = jobs.shift()) {
-          const s = await serve(port, webForPort(port));
-          try {
-            await job(s);
-          } finally {
-            await s.stop();
-          }
-        }
-      }),
+    const into = { requests: [] as ScreenRequests[][], leaks: [] as LeakRun[] };
+    await sideBySide(
+      requestAndLeakJobs(browser, REQUEST_PLANS.earlier, LEAK_SECTIONS.earlier.road, known, into),
+      serve,
     );
+    const requestRuns = into.requests;
+    const leakRuns = into.leaks;
 
-    const requests = requestRows(requestRuns);
-    const leaks = leakRows(leakRuns);
+    const requests = requestRows(requestRuns, REQUEST_SECTIONS.earlier);
+    const leaks = leakRows(leakRuns, LEAK_SECTIONS.earlier);
     const rows: Row[] = [
       ...startRows(start),
       ...bundleRows(sizes),
@@ -481,6 +670,8 @@ async function main(): Promise<void> {
           at: new Date().toISOString(),
           runs: RUNS,
           seconds,
+          // The machine may be shared: timed figures swell with its load (1, 5, 15 minutes).
+          loadAverage: loadavg().map((l) => Math.round(l * 10) / 10),
           // Each target with its figure and whether it was met.
           targets: rows
             .filter((r) => r.met !== null)
@@ -557,7 +748,7 @@ async function mainStartup(began: number): Promise<void> {
 }
 
 /** The subsystems 3 to 5 figures alone, written to bench/results_3to5.json. */
-async function main3to5(began: number): Promise<void> {
+async function main3to5(began: number, known: Set<string>): Promise<void> {
   step('exporting the app (web)');
   process.stdout.write(`${Math.round((await buildWebOnly()) / 1000)} s`);
   const services: StandIn[] = [];
@@ -570,7 +761,7 @@ async function main3to5(began: number): Promise<void> {
   const browser = await launch();
   try {
     const app = await serve(BASE_PORT, DIRS.web);
-    const part = await measure3to5(browser, app, serve, RUNS, step);
+    const part = await measure3to5(browser, app, serve, known);
     const missed = part.rows.filter((r) => r.met === false);
     console.log(`\n\n${renderTable(part.rows)}\n`);
     printDetails3to5(part);
@@ -588,6 +779,8 @@ async function main3to5(began: number): Promise<void> {
           at: new Date().toISOString(),
           runs: RUNS,
           seconds,
+          // The machine may be shared: timed figures swell with its load (1, 5, 15 minutes).
+          loadAverage: loadavg().map((l) => Math.round(l * 10) / 10),
           targets: part.rows
             .filter((r) => r.met !== null)
             .map((r) => ({

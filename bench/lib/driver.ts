@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { inPage } from './browser';
 import { MEMBER_SIGN_IN } from './stand_in';
-import { sleep, until } from './util';
+import { fail, sleep, until } from './util';
 
 /** The stack's fade-in is 200 ms; taps during it are ignored. */
 const FADE_MS = 300;
@@ -80,4 +80,16 @@ export class AppDriver {
     await this.submitSignIn(remember);
     await this.waitTop('/services', 30_000);
   }
+}
+
+/** Opens a route on top with its argument, as the side menu or a screen's own button does. */
+export async function pushRoute(page: Page, name: string, arg?: unknown): Promise<void> {
+  const pushed = await inPage<boolean>(
+    page,
+    `(function () { var n = window.__bench.nav(); if (!n || !n.isReady()) return false;
+      n.dispatch({ type: 'PUSH', payload: { name: ${JSON.stringify(name)},
+        params: { arg: ${arg === undefined ? 'undefined' : JSON.stringify(arg)} } } });
+      return true; })()`,
+  );
+  if (!pushed) fail(`could not open ${name}: the navigation was not ready`);
 }

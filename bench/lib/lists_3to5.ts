@@ -7,7 +7,7 @@ import {
   type SeededList,
 } from '../../service/src/routes/control_lists';
 import { inPage, phone } from './browser';
-import { AppDriver } from './driver';
+import { AppDriver, pushRoute } from './driver';
 import { SEEDED } from './lists';
 import type { StandIn } from './stand_in';
 import { fail, sleep } from './util';
@@ -45,29 +45,21 @@ export interface ListSpec3to5 {
   chosenDay?: number;
   /** Wait the screen itself makes between its reply and its cards. */
   designedWaitMs?: number;
+  /** What the profiler found behind long tasks while scrolling, printed when that target is missed. */
+  scrollCause?: string;
 }
 
 const rowOf = (list: SeededList) => `^${SEEDED_NAMES[list]} \\d+$`;
 
-/** Opens a route on top, as the screen's own button does (for screens two taps deep). */
-async function pushRoute(page: Page, name: string): Promise<void> {
-  const pushed = await inPage<boolean>(
-    page,
-    `(function () { var n = window.__bench.nav(); if (!n || !n.isReady()) return false;
-      n.dispatch({ type: 'PUSH', payload: { name: ${JSON.stringify(name)}, params: { arg: undefined } } });
-      return true; })()`,
-  );
-  if (!pushed) fail(`could not open ${name}: the navigation was not ready`);
-}
-
 const nowInPage = (page: Page) => inPage<number>(page, 'performance.now()');
 
+// The cards are watched for from the tap on (only the list shows them): waiting for the
+// route's fade-in first, as `waitTop` does, counted its 300 ms settle as the list's own time.
 const byTile =
-  (tile: string, route: string) =>
+  (tile: string) =>
   async (app: AppDriver): Promise<number> => {
     const since = await nowInPage(app.page);
     await app.tap(tile);
-    await app.waitTop(route);
     return since;
   };
 
@@ -111,18 +103,21 @@ export const LISTS_3TO5: readonly ListSpec3to5[] = [
     open: byPush('/viewvehicles'),
     replyPath: 'customer/vehicles',
     row: rowOf('vehicles'),
+    scrollCause:
+      'garbage collection: minor and major collections of 20–90 ms (heap steady at 12 MB, no leak) ' +
+      'land inside the batch renders of the photo cards (expo-image), which differ in height',
   },
   {
     name: 'referrals',
     list: 'referrals',
-    open: byTile('My Referals', '/myreferal'),
+    open: byTile('My Referals'),
     replyPath: 'customer/client/references',
     row: rowOf('referrals'),
   },
   {
     name: 'workout days and exercises',
     list: 'workout-days',
-    open: byTile('My Workout', '/workout'),
+    open: byTile('My Workout'),
     replyPath: 'customer/workouts',
     row: rowOf('workout-days'),
     // The exercises come under the chosen day's cards, out of sight: the day cards come first.
@@ -132,7 +127,7 @@ export const LISTS_3TO5: readonly ListSpec3to5[] = [
   {
     name: 'day meals',
     list: 'day-meals',
-    open: byTile('My Meals', '/meals'),
+    open: byTile('My Meals'),
     replyPath: 'customer/meal/plans',
     row: rowOf('day-meals'),
     chosenDay: TODAYS_ITEMS,

@@ -14,7 +14,7 @@ import { log } from '@/platform/log';
 import { Prefs } from '@/platform/prefs';
 import { storedMember, writeStoredMember } from '@/models/stored_member';
 import { bearerHeader, getToken } from '@/services/auth_token';
-import { directRequest, type DirectReply } from '@/services/direct_request';
+import { directRequest, type DirectReply, type NumberReading } from '@/services/direct_request';
 import { isCurrentSession, sessionGeneration } from '@/services/session';
 import { bookedTickets } from '@/services/tickets_api';
 import { ChangeNotifier } from '@/platform/change_notifier';
@@ -102,7 +102,8 @@ export class ApiProvider extends ChangeNotifier {
 
   /** GET "customer/workouts": today's exercise count. */
   async WorkoutGet(): Promise<void> {
-    const reply = await this.send('GET', 'customer/workouts', ACCEPT_JSON);
+    // A long plan: numbers are only compared as whole counts, exact where the text needs it.
+    const reply = await this.send('GET', 'customer/workouts', ACCEPT_JSON, 'when-needed');
     if (!reply) return;
     if (reply.status !== 200) return this.notifyListeners();
     const days = attempt(() => daysOf(json(reply), 'workout_days'));
@@ -117,7 +118,7 @@ export class ApiProvider extends ChangeNotifier {
 
   /** GET "customer/meal/plans": today's meal count and the plans as received. */
   async MealGet(): Promise<void> {
-    const reply = await this.send('GET', 'customer/meal/plans', ACCEPT_JSON);
+    const reply = await this.send('GET', 'customer/meal/plans', ACCEPT_JSON, 'when-needed');
     if (!reply) return;
     if (reply.status !== 200) return this.notifyListeners();
     const plans = attempt(() => listAt(json(reply), 'data'));
@@ -184,7 +185,7 @@ export class ApiProvider extends ChangeNotifier {
     method: 'GET' | 'POST',
     path: string,
     headers: Record<string, string>,
-    exactNumbers = true,
+    exactNumbers: NumberReading = true,
   ): Promise<DirectReply | null> {
     const sent = await this.sendAnswered(method, path, headers, exactNumbers);
     return sent.kind === 'answered' ? sent.reply : null;
@@ -198,7 +199,7 @@ export class ApiProvider extends ChangeNotifier {
     method: 'GET' | 'POST',
     path: string,
     headers: Record<string, string>,
-    exactNumbers = true,
+    exactNumbers: NumberReading = true,
   ): Promise<{ kind: 'answered'; reply: DirectReply | null } | { kind: 'dropped' }> {
     const token = getToken();
     if (!token) return { kind: 'dropped' };

@@ -8,6 +8,7 @@ import {
   reqWhole,
   toPlainJson,
 } from '@/models/json_read';
+import { shownText } from '@/models/shown_value';
 
 /** What the record readers make of every key: a whole number, a decimal, a text, or a refusal. */
 function readAll(value: unknown): Record<string, unknown> {
@@ -28,6 +29,18 @@ function readAll(value: unknown): Record<string, unknown> {
     };
   }
   return out;
+}
+
+/** Every leaf as the training screens print it, by where it sits. */
+function shownLeaves(value: unknown, at = ''): Record<string, string> {
+  if (Array.isArray(value))
+    return Object.assign({}, ...value.map((v, i) => shownLeaves(v, `${at}[${i}]`)));
+  if (value !== null && typeof value === 'object' && !isLosslessNumber(value))
+    return Object.assign(
+      {},
+      ...Object.entries(value).map(([k, v]) => shownLeaves(v, `${at}.${k}`)),
+    );
+  return { [at]: shownText(value) };
 }
 
 const cases = [
@@ -52,9 +65,12 @@ const cases = [
   { name: 'fifteen digits', text: '{"id": 999999999999999}', exact: false },
   {
     name: 'true, false and null',
-    text: '{"a": true, "b": false, "c": null, "n": -0}',
+    text: '{"a": true, "b": false, "c": null, "n": -1}',
     exact: false,
   },
+  { name: '-0, which a plain number prints as "0"', text: '{"weight": -0}', exact: true },
+  { name: '-0 deep in a list', text: '{"l": [{"n": 3}, {"n": -0}]}', exact: true },
+  { name: 'a negative number that starts with zero digits', text: '{"n": -10}', exact: false },
   {
     name: 'unicode escapes and nesting',
     text: '{"t": "\\u00e9", "o": {"n": [0, 12]}}',
@@ -69,20 +85,36 @@ describe('the fast list reader', () => {
     const slow = parseJson(text);
     expect(readAll(fast)).toEqual(readAll(slow));
     expect(toPlainJson(fast)).toEqual(toPlainJson(slow));
+    // The training screens print values as the service wrote them.
+    expect(shownLeaves(fast)).toEqual(shownLeaves(slow));
   });
 
-  it('takes JSON.parse only when every number is a short whole number', () => {
+  it('keeps only the numbers that need it exact, and a short whole number plain beside them', () => {
     const plain = asObject(parseListJson('{"n": 2, "t": "2.5"}'));
     expect(typeof plain.n).toBe('number');
-    const exact = asObject(parseListJson('{"n": 2, "m": 2.0}'));
-    expect(isLosslessNumber(exact.n)).toBe(true);
-    expect(isLosslessNumber(exact.m) && exact.m.value).toBe('2.0');
+    const mixed = asObject(parseListJson('{"n": 2, "m": 2.0, "l": [7, 1e3, "\\u0001x"]}'));
+    expect(mixed.n).toBe(2);
+    expect(isLosslessNumber(mixed.m) && mixed.m.value).toBe('2.0');
+    const [seven, thousand, text] = mixed.l as unknown[];
+    expect(seven).toBe(7);
+    expect(isLosslessNumber(thousand) && thousand.value).toBe('1e3');
+    expect(text).toBe('\u0001x');
+  });
+
+  it.each([
+    ['a string that holds a NUL', '{"t": "\\u0000x", "n": 2.5}', '\u0000x'],
+    ['a NUL before the text of a number', '{"t": "\\u00002.5", "n": 2.5}', '\u00002.5'],
+  ])('reads %s as text, never as a number', (_c, text, shown) => {
+    const map = asObject(parseListJson(text));
+    expect(map.t).toBe(shown);
+    expect(isLosslessNumber(map.n) && map.n.value).toBe('2.5');
   });
 
   it('keeps the last of a repeated key and no "__proto__" entry as a key, on both roads', () => {
     for (const text of [
       '{"a": 1, "a": 2, "__proto__": {"id": 1}}',
       '{"a": 1.5, "a": 2.5, "__proto__": {"id": 1}}',
+      '{"a": 1.5, "a": 2.5, "__proto__": 2.5}',
     ]) {
       const map = asObject(parseListJson(text));
       expect(optDecimal(map, 'a')).toBe(JSON.parse(text).a);

@@ -11,6 +11,7 @@ import {
   toPlainJson,
 } from '@/models/json_read';
 import { User } from '@/models/user';
+import { stringify } from 'lossless-json';
 
 const obj = (text: string) => asObject(parseJson(text));
 
@@ -116,6 +117,21 @@ describe('writing back', () => {
     expect(stringifyJson(map)).toBe(
       '{"price":2.0,"big":12345678901234567890,"name":"x","credit_limit":350}',
     );
+  });
+
+  // A value read on the fast road is written natively; one exact number anywhere in it must
+  // still be written as received.
+  it.each([
+    ['an exact number deep in a list', () => [{ a: [1, parseJson('2.0')] }]],
+    ['an exact number beside plain ones', () => ({ n: 3, m: parseJson('12345678901234567890') })],
+    ['plain values only', () => ({ t: 'é "q" \\', n: [1, -2, 0.5], b: true, z: null })],
+    ['holes and undefined', () => ({ l: [1, undefined, , 3], u: undefined })],
+    ['a date', () => ({ at: new Date(Date.UTC(2025, 2, 7)) })],
+    ['a value of its own toJSON', () => ({ x: { toJSON: () => parseJson('7.50') } })],
+    ['a bare exact number', () => parseJson('-0')],
+    ['nothing at all', () => undefined],
+  ] as [string, () => unknown][])('writes %s as the exact writer does', (_c, value) => {
+    expect(stringifyJson(value())).toBe(stringify(value()) ?? 'null');
   });
 
   it('toPlainJson gives plain numbers everywhere', () => {

@@ -44,7 +44,27 @@ export function parseJson(text: string): unknown {
  * Use this (not JSON.stringify, which writes a LosslessNumber as an object) for anything parseJson gave.
  */
 export function stringifyJson(value: unknown): string {
+  // Without a LosslessNumber in it (a fast-read list), JSON.stringify writes the same text
+  // natively: several times faster on a long reply that is stored as received.
+  if (plainThroughout(value)) return JSON.stringify(value) ?? 'null';
   return stringify(value) ?? 'null';
+}
+
+/** Whether `value` holds only what JSON.parse gives: no LosslessNumber, no class instance. */
+function plainThroughout(value: unknown): boolean {
+  // A function may be a toJSON that gives anything; JSON text never holds one.
+  if (typeof value === 'bigint' || typeof value === 'function') return false;
+  if (value === null || typeof value !== 'object') return true;
+  if (Array.isArray(value)) {
+    for (const item of value) if (!plainThroughout(item)) return false;
+    return true;
+  }
+  if (!isJsonObject(value)) return false;
+  for (const key in value) {
+    if (Object.prototype.hasOwnProperty.call(value, key) && !plainThroughout(value[key]))
+      return false;
+  }
+  return true;
 }
 
 /** A copy with every `LosslessNumber` turned into a plain number, for code that wants plain JSON. */

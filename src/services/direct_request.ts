@@ -1,3 +1,4 @@
+import { parseListJson } from '@/models/json_fast_read';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '@/models/json_read';
 import { API_BASE_URL } from '@/platform/config';
 import { log } from '@/platform/log';
@@ -28,10 +29,15 @@ export interface DirectRequest {
   body?: JsonObject;
   /**
    * Keep numbers exact (2 and 2.0 apart) for record reading; false reads them as plain numbers,
-   * which is far cheaper on long replies that are only counted.
+   * which is far cheaper on long replies that are only counted. 'when-needed' gives the same
+   * values as true to readers that take a short whole number in either form (the json_read
+   * readers, `shownText`, `wholeId`), at JSON.parse speed when no number needs its text kept:
+   * for long lists.
    */
-  exactNumbers?: boolean;
+  exactNumbers?: NumberReading;
 }
+
+export type NumberReading = boolean | 'when-needed';
 
 /** Sends one request; null when no reply arrived (no connection, bad certificate, unusable path). */
 export async function directRequest(
@@ -54,9 +60,11 @@ export async function directRequest(
   };
 }
 
-function readObject(text: string, exactNumbers: boolean): JsonObject | null {
+function readObject(text: string, exactNumbers: NumberReading): JsonObject | null {
+  const read =
+    exactNumbers === 'when-needed' ? parseListJson : exactNumbers ? parseJson : JSON.parse;
   try {
-    const value: unknown = exactNumbers ? parseJson(text) : JSON.parse(text);
+    const value: unknown = read(text);
     return isJsonObject(value) ? value : null;
   } catch {
     return null;

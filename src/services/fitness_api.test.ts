@@ -2,7 +2,11 @@ import { log } from '@/platform/log';
 import { setToken } from '@/services/auth_token';
 import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
 
-import { joinClass, leaveClass } from './fitness_api';
+import { shownText } from '@/models/shown_value';
+import { tapIds } from '@/models/workout_plan';
+import { calendarDay } from '@/utils/calendar_day';
+
+import { fetchWorkouts, joinClass, leaveClass } from './fitness_api';
 
 beforeEach(async () => {
   // "no reply" is logged by the transport; the log is not what these cases look at.
@@ -39,5 +43,35 @@ describe.each(writes)('%s', (_name, request, write) => {
   ] as [string, FakeAnswer, string][])('fails on %s', async (_c, answer, message) => {
     installFakeFetch({ [request]: answer });
     await expect(write()).resolves.toEqual({ kind: 'failed', message });
+  });
+});
+
+describe('the workout plan', () => {
+  const day = (weight: string) =>
+    `{"id": 41, "date": "2025-03-07", "day_name": "Friday", "body_part_exercises": ` +
+    `[{"id": 902, "date": "2025-03-07", "day_name": "Friday", "weight": ${weight}, "no_of_set": 3}]}`;
+
+  it.each([
+    ['a whole weight', '12', '12'],
+    ['a weight with a trailing zero', '2.50', '2.50'],
+    ['a weight in exponent form', '1E2', '1E2'],
+    ['a negative zero', '-0', '-0'],
+    ['a whole number beyond 2^53', '9007199254740993', '9007199254740993'],
+  ])('shows %s as the service wrote it, with the ids a tap needs', async (_c, weight, shown) => {
+    installFakeFetch({
+      'GET customer/workouts': {
+        status: 200,
+        text: `{"status": true, "data": [{"workout_days": [${day(weight)}]}]}`,
+        contentType: 'application/json',
+      },
+    });
+    const plan = await fetchWorkouts();
+    const [planned] = plan.exercises;
+    expect(shownText(planned.exercise.weight)).toBe(shown);
+    expect(shownText(planned.exercise.no_of_set)).toBe('3');
+    expect(tapIds(plan.dataList, planned, calendarDay(2025, 3, 7))).toEqual({
+      workoutDayId: 41,
+      exerciseId: 902,
+    });
   });
 });

@@ -15,7 +15,8 @@ export class FetchDataError extends Error {
 
 /** GET "customer/workouts": the member's workouts, flattened into days and exercises. */
 export async function fetchWorkouts(): Promise<WorkoutPlan> {
-  const reply = await plainGet('customer/workouts');
+  // A plan of many days is a long reply; its numbers are only shown as written and read as ids.
+  const reply = await plainGet('customer/workouts', { exactNumbers: 'when-needed' });
   if (!reply || reply.status !== 200) throw new FetchDataError();
   return readWorkoutPlan(reply.json);
 }

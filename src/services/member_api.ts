@@ -101,6 +101,8 @@ export async function fetchReferals(): Promise<ReferalData[]> {
     method: 'GET',
     path: 'customer/client/references',
     headers: { ...ACCEPT_JSON, ...authHeader() },
+    // A long list, read by the record readers, which take a short whole number in either form.
+    exactNumbers: 'when-needed',
   });
   return served(reply, (body) => readList(body.data, ReferalData.fromMap, 'data'));
 }

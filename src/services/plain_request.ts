@@ -1,5 +1,5 @@
 import { authHeader } from './auth_token';
-import { directRequest, type DirectReply } from './direct_request';
+import { directRequest, type DirectReply, type NumberReading } from './direct_request';
 
 /**
  * A signed-in request with exactly two headers, "Accept" and "Authorization", and no body:
@@ -9,7 +9,7 @@ import { directRequest, type DirectReply } from './direct_request';
 export function plainRequest(
   method: 'GET' | 'POST' | 'DELETE',
   path: string,
-  options: { exactNumbers?: boolean } = {},
+  options: { exactNumbers?: NumberReading } = {},
 ): Promise<DirectReply | null> {
   const headers = { Accept: 'application/json', ...authHeader() };
   return directRequest({ method, path, headers, exactNumbers: options.exactNumbers });
@@ -18,7 +18,7 @@ export function plainRequest(
 /** `plainRequest` for a GET. */
 export function plainGet(
   path: string,
-  options: { exactNumbers?: boolean } = {},
+  options: { exactNumbers?: NumberReading } = {},
 ): Promise<DirectReply | null> {
   return plainRequest('GET', path, options);
 }
