@@ -10,7 +10,7 @@ import { defineConfig } from '@playwright/test';
  *                  E2E_PORT + n); each worker serves a copy of the export pointed at its port
  *   DRILLS_PORT_BASE  the same for the fault drills (default 8130)
  *   PHONE_WORKERS, DRILL_WORKERS, SMALL_PHONE_WORKERS  how many of each run side by side
- *                  (default 3, 7 and 2)
+ *                  (default 3, 12 and 2)
  *   E2E_WEB_DIR    the web export (default dist/web), built with a loopback service address
  *   CHROMIUM_PATH  the browser; otherwise the `chromium` found on PATH
  *
@@ -43,7 +43,7 @@ if (process.getuid?.() === 0) args.push('--no-sandbox');
 // Every worker runs a stand-in of its own (the phone tests' on E2E_PORT + n, the drills' on
 // DRILLS_PORT_BASE + n), so test files run side by side without sharing state.
 const phoneWorkers = Number(process.env.PHONE_WORKERS ?? 3);
-const drillWorkers = Number(process.env.DRILL_WORKERS ?? 7);
+const drillWorkers = Number(process.env.DRILL_WORKERS ?? 12);
 
 // The browser roads of the visitor, training, trainer, reservation, profile and account screens
 // again on a 360×640 phone.
