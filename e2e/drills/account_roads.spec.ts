@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { Drill, WRITE_MESSAGES } from './drill';
+import { Drill, FAULT_HALVES, WRITE_MESSAGES } from './drill';
 import {
   button,
   expect,
@@ -195,12 +195,18 @@ test('complaint through every fault', async ({ page, watch, service }, testInfo)
   drill.finish();
 });
 
-test('vehicle with its photo through every fault', async ({ page, watch, service }, testInfo) => {
-  await signIn(page);
-  const drill = new Drill('vehicle', page, watch, service, testInfo, () => restart(page, signIn));
-  await driveWrite(drill, page, service, vehicleRoad(page, service));
-  drill.finish();
-});
+for (const faults of FAULT_HALVES) {
+  test(`vehicle with its photo through ${faults.join(', ')}`, async ({
+    page,
+    watch,
+    service,
+  }, testInfo) => {
+    await signIn(page);
+    const drill = new Drill('vehicle', page, watch, service, testInfo, () => restart(page, signIn));
+    await driveWrite(drill, page, service, vehicleRoad(page, service), faults);
+    drill.finish();
+  });
+}
 
 test("a referral's answer through every fault", async ({ page, watch, service }, testInfo) => {
   await signIn(page);

@@ -6,6 +6,15 @@ import type { DrillService, StateView } from './stand_in';
 
 export { FAULT_KINDS, type FaultKind };
 
+/**
+ * The faults in two halves, for the longest roads: each half is a test of its own, so the two
+ * run side by side instead of one road holding a worker for minutes.
+ */
+export const FAULT_HALVES: readonly (readonly FaultKind[])[] = [
+  FAULT_KINDS.slice(0, 4),
+  FAULT_KINDS.slice(4),
+];
+
 /** The annotation a drill cell leaves for the table reporter. */
 export const CELL_ANNOTATION = 'drill-cell';
 

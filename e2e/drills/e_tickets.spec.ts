@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { Drill, FAULT_KINDS } from './drill';
+import { Drill, FAULT_HALVES } from './drill';
 import {
   button,
   expect,
@@ -164,8 +164,8 @@ test('one e-ticket issue through every fault', async ({ page, watch, service }, 
   drill.finish();
 });
 
-// The longest road (a fixed five-second wait per run), in two halves that run side by side.
-for (const faults of [FAULT_KINDS.slice(0, 4), FAULT_KINDS.slice(4)]) {
+// The longest road (a fixed five-second wait per run), in two halves.
+for (const faults of FAULT_HALVES) {
   test(`"Issue All Tickets" through ${faults.join(', ')}`, async ({
     page,
     watch,

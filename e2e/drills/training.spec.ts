@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { Drill, WRITE_MESSAGES } from './drill';
+import { Drill, FAULT_HALVES, WRITE_MESSAGES } from './drill';
 import {
   accounts,
   button,
@@ -64,84 +64,90 @@ async function classButtons(page: Page): Promise<string[]> {
     .allInnerTexts();
 }
 
-test('class join through every fault', async ({ page, watch, service }, testInfo) => {
-  await signIn(page);
-  const drill = new Drill('class join', page, watch, service, testInfo, () =>
-    restart(page, signIn),
-  );
-  const road = roundRoad(page, service, {
-    method: 'POST',
-    path: '/api/customer/join/class/3204',
-    label: 'Class Join',
-    title: 'Trainner Schedule',
-    open: openTrainerDay,
-    tap: (p) => tap(p.getByRole('button', { name: 'Class Join', exact: true }).first()),
-    typed: classButtons,
-    acceptedText: 'Request Submitted',
-    after: async (p) => {
-      await waitForOpaque(p.getByText('Trainner Schedule', { exact: true }).last());
-      await expect(p.getByText('Class Joined', { exact: true }).last()).toBeVisible();
-    },
+for (const faults of FAULT_HALVES) {
+  test(`class join through ${faults.join(', ')}`, async ({ page, watch, service }, testInfo) => {
+    await signIn(page);
+    const drill = new Drill('class join', page, watch, service, testInfo, () =>
+      restart(page, signIn),
+    );
+    const road = roundRoad(page, service, {
+      method: 'POST',
+      path: '/api/customer/join/class/3204',
+      label: 'Class Join',
+      title: 'Trainner Schedule',
+      open: openTrainerDay,
+      tap: (p) => tap(p.getByRole('button', { name: 'Class Join', exact: true }).first()),
+      typed: classButtons,
+      acceptedText: 'Request Submitted',
+      after: async (p) => {
+        await waitForOpaque(p.getByText('Trainner Schedule', { exact: true }).last());
+        await expect(p.getByText('Class Joined', { exact: true }).last()).toBeVisible();
+      },
+    });
+    await driveWrite(drill, page, service, road, faults);
+    drill.finish();
   });
-  await driveWrite(drill, page, service, road);
-  drill.finish();
-});
+}
 
-test("class leave on the trainer's day through every fault", async ({
-  page,
-  watch,
-  service,
-}, testInfo) => {
-  await signIn(page);
-  const drill = new Drill('class leave: trainer day', page, watch, service, testInfo, () =>
-    restart(page, signIn),
-  );
-  const road = roundRoad(page, service, {
-    method: 'DELETE',
-    path: '/api/customer/leave/class/4101',
-    label: 'Class Leave',
-    title: 'Trainner Schedule',
-    open: openTrainerDay,
-    tap: (p) => tap(p.getByRole('button', { name: 'Class Leave', exact: true }).first()),
-    typed: classButtons,
-    acceptedText: 'Request Submitted',
-    after: (p) => waitForOpaque(p.getByText('Trainner Schedule', { exact: true }).last()),
+for (const faults of FAULT_HALVES) {
+  test(`class leave on the trainer's day through ${faults.join(', ')}`, async ({
+    page,
+    watch,
+    service,
+  }, testInfo) => {
+    await signIn(page);
+    const drill = new Drill('class leave: trainer day', page, watch, service, testInfo, () =>
+      restart(page, signIn),
+    );
+    const road = roundRoad(page, service, {
+      method: 'DELETE',
+      path: '/api/customer/leave/class/4101',
+      label: 'Class Leave',
+      title: 'Trainner Schedule',
+      open: openTrainerDay,
+      tap: (p) => tap(p.getByRole('button', { name: 'Class Leave', exact: true }).first()),
+      typed: classButtons,
+      acceptedText: 'Request Submitted',
+      after: (p) => waitForOpaque(p.getByText('Trainner Schedule', { exact: true }).last()),
+    });
+    await driveWrite(drill, page, service, road, faults);
+    drill.finish();
   });
-  await driveWrite(drill, page, service, road);
-  drill.finish();
-});
+}
 
-test('class leave on my schedule through every fault', async ({
-  page,
-  watch,
-  service,
-}, testInfo) => {
-  await signIn(page);
-  const drill = new Drill('class leave: my schedule', page, watch, service, testInfo, () =>
-    restart(page, signIn),
-  );
-  const road = roundRoad(page, service, {
-    method: 'DELETE',
-    path: '/api/customer/leave/class/4101',
-    label: 'Class Leave',
-    title: 'Talvo Schedule',
-    open: async (p) => {
-      await tap(text(p, 'My Schedule'));
-      await waitForOpaque(text(p, 'Talvo Schedule'));
-      await waitForOpaque(text(p, '3208'));
-    },
-    tap: (p) => tap(p.getByRole('button', { name: 'Class Leave', exact: true }).first()),
-    typed: async (p) =>
-      p
-        .getByText(/^3\d{3}$/)
-        .filter({ visible: true })
-        .allInnerTexts(),
-    acceptedText: 'Request Submitted',
-    after: (p) => waitForOpaque(p.getByText('3301', { exact: true }).last()),
+for (const faults of FAULT_HALVES) {
+  test(`class leave on my schedule through ${faults.join(', ')}`, async ({
+    page,
+    watch,
+    service,
+  }, testInfo) => {
+    await signIn(page);
+    const drill = new Drill('class leave: my schedule', page, watch, service, testInfo, () =>
+      restart(page, signIn),
+    );
+    const road = roundRoad(page, service, {
+      method: 'DELETE',
+      path: '/api/customer/leave/class/4101',
+      label: 'Class Leave',
+      title: 'Talvo Schedule',
+      open: async (p) => {
+        await tap(text(p, 'My Schedule'));
+        await waitForOpaque(text(p, 'Talvo Schedule'));
+        await waitForOpaque(text(p, '3208'));
+      },
+      tap: (p) => tap(p.getByRole('button', { name: 'Class Leave', exact: true }).first()),
+      typed: async (p) =>
+        p
+          .getByText(/^3\d{3}$/)
+          .filter({ visible: true })
+          .allInnerTexts(),
+      acceptedText: 'Request Submitted',
+      after: (p) => waitForOpaque(p.getByText('3301', { exact: true }).last()),
+    });
+    await driveWrite(drill, page, service, road, faults);
+    drill.finish();
   });
-  await driveWrite(drill, page, service, road);
-  drill.finish();
-});
+}
 
 test('class cancel by the trainer through every fault', async ({
   page,
@@ -186,48 +192,54 @@ async function fill(page: Page, hint: string, n: number, value: string) {
   await page.getByPlaceholder(hint, { exact: true }).filter({ visible: true }).nth(n).fill(value);
 }
 
-test("a reservation's guests through every fault", async ({ page, watch, service }, testInfo) => {
-  await signIn(page);
-  const drill = new Drill('reservation guests', page, watch, service, testInfo, () =>
-    restart(page, signIn),
-  );
-  const hints = ['ID', 'Name', 'Mobile No'];
-  const road = roundRoad(page, service, {
-    method: 'POST',
-    path: '/api/customer/other/service/add/update/attendee/301',
-    label: 'Submit',
-    // Confirmed by the code, but the reply cannot tell the message to show.
-    message: (fault) => (fault === 'notjson' ? 'No Data Available' : WRITE_MESSAGES[fault]),
-    title: 'Add Visitors',
-    async open(p) {
-      await openMenuEntry(p, 'Talvo Calender');
-      const card = p.getByTestId('reservation-301').last();
-      await waitForOpaque(card);
-      await tap(card.getByRole('button', { name: 'Add Guest', exact: true }));
-      await waitForOpaque(text(p, 'Visitor  2'));
-      await fill(p, 'ID', 0, '1098700001');
-      await fill(p, 'Name', 0, 'Ali Hassan');
-      await fill(p, 'Mobile No', 0, '501234567');
-      await tap(p.getByRole('radio', { name: 'Male', exact: true }).nth(0));
-      await fill(p, 'ID', 1, '1098700002');
-      await fill(p, 'Name', 1, 'Mona Saleh');
-      await fill(p, 'Mobile No', 1, '502345678');
-      await tap(p.getByRole('radio', { name: 'Female', exact: true }).nth(1));
-    },
-    tap: (p) => tap(button(p, 'Submit')),
-    async typed(p) {
-      const values: string[] = [];
-      for (const hint of hints) {
-        const fields = p.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
-        for (const f of await fields.all()) values.push(`${hint}: ${await f.inputValue()}`);
-      }
-      const checked = p.getByRole('radio', { checked: true }).filter({ visible: true });
-      values.push(`genders: ${(await checked.allInnerTexts()).join(',')}`);
-      return values;
-    },
-    acceptedText: 'Talvo',
-    after: (p) => waitForOpaque(p.getByTestId('reservation-301').last()),
+for (const faults of FAULT_HALVES) {
+  test(`a reservation's guests through ${faults.join(', ')}`, async ({
+    page,
+    watch,
+    service,
+  }, testInfo) => {
+    await signIn(page);
+    const drill = new Drill('reservation guests', page, watch, service, testInfo, () =>
+      restart(page, signIn),
+    );
+    const hints = ['ID', 'Name', 'Mobile No'];
+    const road = roundRoad(page, service, {
+      method: 'POST',
+      path: '/api/customer/other/service/add/update/attendee/301',
+      label: 'Submit',
+      // Confirmed by the code, but the reply cannot tell the message to show.
+      message: (fault) => (fault === 'notjson' ? 'No Data Available' : WRITE_MESSAGES[fault]),
+      title: 'Add Visitors',
+      async open(p) {
+        await openMenuEntry(p, 'Talvo Calender');
+        const card = p.getByTestId('reservation-301').last();
+        await waitForOpaque(card);
+        await tap(card.getByRole('button', { name: 'Add Guest', exact: true }));
+        await waitForOpaque(text(p, 'Visitor  2'));
+        await fill(p, 'ID', 0, '1098700001');
+        await fill(p, 'Name', 0, 'Ali Hassan');
+        await fill(p, 'Mobile No', 0, '501234567');
+        await tap(p.getByRole('radio', { name: 'Male', exact: true }).nth(0));
+        await fill(p, 'ID', 1, '1098700002');
+        await fill(p, 'Name', 1, 'Mona Saleh');
+        await fill(p, 'Mobile No', 1, '502345678');
+        await tap(p.getByRole('radio', { name: 'Female', exact: true }).nth(1));
+      },
+      tap: (p) => tap(button(p, 'Submit')),
+      async typed(p) {
+        const values: string[] = [];
+        for (const hint of hints) {
+          const fields = p.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
+          for (const f of await fields.all()) values.push(`${hint}: ${await f.inputValue()}`);
+        }
+        const checked = p.getByRole('radio', { checked: true }).filter({ visible: true });
+        values.push(`genders: ${(await checked.allInnerTexts()).join(',')}`);
+        return values;
+      },
+      acceptedText: 'Talvo',
+      after: (p) => waitForOpaque(p.getByTestId('reservation-301').last()),
+    });
+    await driveWrite(drill, page, service, road, faults);
+    drill.finish();
   });
-  await driveWrite(drill, page, service, road);
-  drill.finish();
-});
+}

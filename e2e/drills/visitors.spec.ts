@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { Drill, WRITE_MESSAGES } from './drill';
+import { Drill, FAULT_HALVES, WRITE_MESSAGES } from './drill';
 import {
   button,
   expect,
@@ -119,31 +119,37 @@ async function paymentShown(page: Page): Promise<unknown> {
 const UNKNOWN_INVITATION =
   'Please try again later. The invitation may have been made: check your visitors list before inviting again.';
 
-test('visitor payment through every fault', async ({ page, watch, service }, testInfo) => {
-  await signIn(page);
-  const drill = new Drill('visitor payment', page, watch, service, testInfo, () =>
-    restart(page, signIn),
-  );
-  const road = roundRoad(page, service, {
-    method: 'POST',
-    path: '/api/customer/invite/visitors',
-    label: 'Buy Now',
-    // Judged by the reply's "status": a 200 without one is no acceptance.
-    accepted: [],
-    title: 'Payment',
-    open: toPayment,
-    tap: (p) => tap(button(p, 'Buy Now')),
-    typed: paymentShown,
-    acceptedText: 'Talvo',
-    unconfirmed: UNKNOWN_INVITATION,
-    // Without a readable answer (or one without "status") nobody knows whether it was made.
-    message: (fault) =>
-      fault === '401' || fault === '422' ? WRITE_MESSAGES[fault] : UNKNOWN_INVITATION,
-    after: (p) => waitForOpaque(p.getByText('Payment_status: paid', { exact: true }).last()),
+for (const faults of FAULT_HALVES) {
+  test(`visitor payment through ${faults.join(', ')}`, async ({
+    page,
+    watch,
+    service,
+  }, testInfo) => {
+    await signIn(page);
+    const drill = new Drill('visitor payment', page, watch, service, testInfo, () =>
+      restart(page, signIn),
+    );
+    const road = roundRoad(page, service, {
+      method: 'POST',
+      path: '/api/customer/invite/visitors',
+      label: 'Buy Now',
+      // Judged by the reply's "status": a 200 without one is no acceptance.
+      accepted: [],
+      title: 'Payment',
+      open: toPayment,
+      tap: (p) => tap(button(p, 'Buy Now')),
+      typed: paymentShown,
+      acceptedText: 'Talvo',
+      unconfirmed: UNKNOWN_INVITATION,
+      // Without a readable answer (or one without "status") nobody knows whether it was made.
+      message: (fault) =>
+        fault === '401' || fault === '422' ? WRITE_MESSAGES[fault] : UNKNOWN_INVITATION,
+      after: (p) => waitForOpaque(p.getByText('Payment_status: paid', { exact: true }).last()),
+    });
+    await driveWrite(drill, page, service, road, faults);
+    drill.finish();
   });
-  await driveWrite(drill, page, service, road);
-  drill.finish();
-});
+}
 
 /** The visitors list, then the paid invitation of Rana Khalil. */
 async function openPaid(page: Page): Promise<void> {
@@ -156,68 +162,80 @@ async function openPaid(page: Page): Promise<void> {
   await waitForOpaque(page.getByText('Name: Rana Khalil', { exact: true }).last());
 }
 
-test("a visitor's e-ticket through every fault", async ({ page, watch, service }, testInfo) => {
-  await signIn(page);
-  const drill = new Drill('visitor e-ticket', page, watch, service, testInfo, () =>
-    restart(page, signIn),
-  );
-  const road = roundRoad(page, service, {
-    method: 'POST',
-    path: '/api/customer/issue/daily/visitor/ticket/902',
-    label: 'Issue Ticket',
-    // Judged by the reply's "status": a 200 without one is no acceptance.
-    accepted: [],
-    title: 'Visitors',
-    open: openPaid,
-    tap: (p) => tap(button(p, 'Issue Ticket')),
-    typed: async (p) =>
-      p
-        .getByText(/^(View|Issue) Ticket$/)
-        .filter({ visible: true })
-        .allInnerTexts(),
-    acceptedText: 'Request Submitted',
-    after: (p) => waitForOpaque(p.getByText('Payment_status: paid', { exact: true }).last()),
+for (const faults of FAULT_HALVES) {
+  test(`a visitor's e-ticket through ${faults.join(', ')}`, async ({
+    page,
+    watch,
+    service,
+  }, testInfo) => {
+    await signIn(page);
+    const drill = new Drill('visitor e-ticket', page, watch, service, testInfo, () =>
+      restart(page, signIn),
+    );
+    const road = roundRoad(page, service, {
+      method: 'POST',
+      path: '/api/customer/issue/daily/visitor/ticket/902',
+      label: 'Issue Ticket',
+      // Judged by the reply's "status": a 200 without one is no acceptance.
+      accepted: [],
+      title: 'Visitors',
+      open: openPaid,
+      tap: (p) => tap(button(p, 'Issue Ticket')),
+      typed: async (p) =>
+        p
+          .getByText(/^(View|Issue) Ticket$/)
+          .filter({ visible: true })
+          .allInnerTexts(),
+      acceptedText: 'Request Submitted',
+      after: (p) => waitForOpaque(p.getByText('Payment_status: paid', { exact: true }).last()),
+    });
+    await driveWrite(drill, page, service, road, faults);
+    drill.finish();
   });
-  await driveWrite(drill, page, service, road);
-  drill.finish();
-});
+}
 
-test('the visitor edit through every fault', async ({ page, watch, service }, testInfo) => {
-  await signIn(page);
-  const drill = new Drill('visitor edit', page, watch, service, testInfo, () =>
-    restart(page, signIn),
-  );
-  const name = () =>
-    page.getByPlaceholder('Name', { exact: true }).filter({ visible: true }).last();
-  const road = roundRoad(page, service, {
-    method: 'POST',
-    path: '/api/customer/update/daily/visitor/details/902',
-    label: 'Update',
-    // Judged by the reply's "status": a 200 without one is no acceptance.
-    accepted: [],
-    title: 'Update',
-    async open(p) {
-      await openPaid(p);
-      await tap(button(p, 'Edit'));
-      await waitForOpaque(name());
-      await expect(name()).toHaveValue('Tariq Khalil');
-      await name().fill('Tariq K. Khalil');
-    },
-    tap: (p) => tap(p.getByRole('button', { name: 'Update', exact: true }).last()),
-    async typed(p) {
-      const values: string[] = [];
-      for (const hint of ['Name', 'Mobile No', 'ID No']) {
-        const fields = p.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
-        for (const f of await fields.all()) values.push(`${hint}: ${await f.inputValue()}`);
-      }
-      return values;
-    },
-    acceptedText: 'Request Submitted',
-    after: async (p) => {
-      await waitForOpaque(p.getByText('Payment_status: paid', { exact: true }).last());
-      await expect(overlay(p)).toHaveCount(0);
-    },
+for (const faults of FAULT_HALVES) {
+  test(`the visitor edit through ${faults.join(', ')}`, async ({
+    page,
+    watch,
+    service,
+  }, testInfo) => {
+    await signIn(page);
+    const drill = new Drill('visitor edit', page, watch, service, testInfo, () =>
+      restart(page, signIn),
+    );
+    const name = () =>
+      page.getByPlaceholder('Name', { exact: true }).filter({ visible: true }).last();
+    const road = roundRoad(page, service, {
+      method: 'POST',
+      path: '/api/customer/update/daily/visitor/details/902',
+      label: 'Update',
+      // Judged by the reply's "status": a 200 without one is no acceptance.
+      accepted: [],
+      title: 'Update',
+      async open(p) {
+        await openPaid(p);
+        await tap(button(p, 'Edit'));
+        await waitForOpaque(name());
+        await expect(name()).toHaveValue('Tariq Khalil');
+        await name().fill('Tariq K. Khalil');
+      },
+      tap: (p) => tap(p.getByRole('button', { name: 'Update', exact: true }).last()),
+      async typed(p) {
+        const values: string[] = [];
+        for (const hint of ['Name', 'Mobile No', 'ID No']) {
+          const fields = p.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
+          for (const f of await fields.all()) values.push(`${hint}: ${await f.inputValue()}`);
+        }
+        return values;
+      },
+      acceptedText: 'Request Submitted',
+      after: async (p) => {
+        await waitForOpaque(p.getByText('Payment_status: paid', { exact: true }).last());
+        await expect(overlay(p)).toHaveCount(0);
+      },
+    });
+    await driveWrite(drill, page, service, road, faults);
+    drill.finish();
   });
-  await driveWrite(drill, page, service, road);
-  drill.finish();
-});
+}
