@@ -210,3 +210,54 @@ export async function buyThreePlaces(): Promise<number> {
   expect(reply.status).toBe(false);
   return reply.data.id;
 }
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** Tomorrow, as the visit pickers choose it, and as the app writes a visit then at 03:05 PM. */
+export function tomorrowVisit(): { day: Date; text: string } {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return {
+    day,
+    text: `${day.getFullYear()}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())}   03:05 PM`,
+  };
+}
+
+/**
+ * The visit's date picker, then its time picker, each confirmed with "Done". The clock face
+ * covers the numbers, so the time is typed in the keyboard mode; the picker opens in the mode
+ * it was left in (the clock the first time on a screen).
+ */
+export async function chooseVisitMoment(
+  page: Page,
+  day: Date,
+  hour: string,
+  minute: string,
+): Promise<void> {
+  await tap(page.getByRole('button', { name: 'Visiting Date', exact: true }).last());
+  if (day.getMonth() !== new Date().getMonth()) await tap(page.getByLabel('Next', { exact: true }));
+  await tap(
+    page.getByTestId(
+      `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
+    ),
+  );
+  await tap(page.getByText('Done', { exact: true }));
+  const numbers = page.locator('input[inputmode="numeric"]').filter({ visible: true });
+  const [hours, minutes] = [numbers.nth(0), numbers.nth(1)];
+  await waitForOpaque(page.getByText('Select time', { exact: true }));
+  const typable = await hours
+    .click({ trial: true, timeout: 1_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!typable) await tap(page.getByLabel('toggle keyboard', { exact: true }));
+  for (const [input, value] of [
+    [hours, hour],
+    [minutes, minute],
+  ] as const) {
+    await input.click({ timeout: 5_000 });
+    await input.press('Control+A');
+    await input.pressSequentially(value);
+  }
+  await expect(minutes).toHaveValue(String(Number(minute)));
+  await tap(page.getByText('Done', { exact: true }));
+}

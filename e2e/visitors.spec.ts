@@ -11,53 +11,14 @@ import {
   tap,
   test,
   waitForOpaque,
+  chooseVisitMoment,
+  tomorrowVisit,
 } from './support';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Tomorrow as the app writes a visit at 03:05 PM. */
-function tomorrowAt305(): { day: Date; text: string } {
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  return {
-    day,
-    text: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}   03:05 PM`,
-  };
-}
 
 async function openInvitation(page: Page): Promise<void> {
   await signIn(page);
   await tap(page.getByText('Invite Visitor', { exact: true }).last());
   await waitForOpaque(page.getByText('Visiting Date:', { exact: true }));
-}
-
-/** The date picker, then the time picker, each confirmed with "Done". */
-async function chooseMoment(page: Page, day: Date, hour: string, minute: string): Promise<void> {
-  await tap(page.getByRole('button', { name: 'Visiting Date', exact: true }));
-  if (day.getMonth() !== new Date().getMonth()) await tap(page.getByLabel('Next', { exact: true }));
-  await tap(
-    page.getByTestId(
-      `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
-    ),
-  );
-  await tap(page.getByText('Done', { exact: true }));
-  const [hours, minutes] = [
-    page.locator('input[inputmode="numeric"]').nth(0),
-    page.locator('input[inputmode="numeric"]').nth(1),
-  ];
-  await waitForOpaque(page.getByText('Select time', { exact: true }));
-  // The clock face covers the numbers; the keyboard mode types them.
-  await tap(page.getByLabel('toggle keyboard', { exact: true }));
-  for (const [input, value] of [
-    [hours, hour],
-    [minutes, minute],
-  ] as const) {
-    await input.click();
-    await input.press('Control+A');
-    await input.pressSequentially(value);
-  }
-  await expect(minutes).toHaveValue(String(Number(minute)));
-  await tap(page.getByText('Done', { exact: true }));
 }
 
 test.beforeEach(async () => {
@@ -69,8 +30,8 @@ test('a visit moment brings its packages and limit; two visitors; a short ID is 
 }) => {
   await openInvitation(page);
   await control.clearRequests();
-  const { day, text } = tomorrowAt305();
-  await chooseMoment(page, day, '03', '05');
+  const { day, text } = tomorrowVisit();
+  await chooseVisitMoment(page, day, '03', '05');
   await expect(page.getByPlaceholder('yyyy-mm-dd    hh:mm aa', { exact: true })).toHaveValue(text);
   await expect(page.getByText('Total Allowed :  5', { exact: true })).toBeVisible();
 
@@ -110,8 +71,8 @@ test('a visit moment brings its packages and limit; two visitors; a short ID is 
 /** Two visitors tomorrow at 03:05 PM, a man and a woman, all fields valid; then "Invite". */
 async function inviteTwo(page: Page): Promise<string> {
   await openInvitation(page);
-  const { day, text } = tomorrowAt305();
-  await chooseMoment(page, day, '03', '05');
+  const { day, text } = tomorrowVisit();
+  await chooseVisitMoment(page, day, '03', '05');
   await expect(page.getByText('Total Allowed :  5', { exact: true })).toBeVisible();
   await tap(page.getByRole('button', { name: 'Add visitor', exact: true }));
   await tap(page.getByRole('button', { name: 'Add visitor', exact: true }));

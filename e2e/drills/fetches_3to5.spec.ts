@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { chooseVisitMoment, tomorrowVisit } from '../support';
 import {
   Drill,
   FAULT_KINDS,
@@ -125,18 +126,6 @@ async function tapOnTop(locator: Locator): Promise<void> {
   await tap(locator.nth(await topMatch(locator)));
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The visit the invitation roads choose: tomorrow at 03:05 PM. */
-function visit(): { day: Date; text: string } {
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  return {
-    day,
-    text: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}   03:05 PM`,
-  };
-}
-
 /** The invitation, fresh from the dashboard, once its opening has settled (its overlay gone). */
 async function openInvitation(page: Page): Promise<void> {
   await startTile('Invite Visitor')(page);
@@ -144,38 +133,9 @@ async function openInvitation(page: Page): Promise<void> {
   await expect(overlay(page)).toHaveCount(0, { timeout: 10_000 });
 }
 
-/** The date picker, then the time picker (typed in its keyboard mode), each with "Done". */
+/** The visit the invitation roads choose: tomorrow at 03:05 PM. */
 async function chooseVisit(page: Page): Promise<void> {
-  const { day } = visit();
-  await tap(page.getByRole('button', { name: 'Visiting Date', exact: true }));
-  if (day.getMonth() !== new Date().getMonth()) await tap(page.getByLabel('Next', { exact: true }));
-  await tap(
-    page.getByTestId(
-      `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
-    ),
-  );
-  await tap(text(page, 'Done'));
-  const [hours, minutes] = [
-    page.locator('input[inputmode="numeric"]').filter({ visible: true }).nth(0),
-    page.locator('input[inputmode="numeric"]').filter({ visible: true }).nth(1),
-  ];
-  await waitForOpaque(text(page, 'Select time'));
-  // The picker opens in the mode it was left in: the clock the first time.
-  const typable = await hours
-    .click({ trial: true, timeout: 1_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!typable) await tap(page.getByLabel('toggle keyboard', { exact: true }));
-  for (const [input, value] of [
-    [hours, '03'],
-    [minutes, '05'],
-  ] as const) {
-    await input.click({ timeout: 5_000 });
-    await input.press('Control+A');
-    await input.pressSequentially(value);
-  }
-  await expect(minutes).toHaveValue('5');
-  await tap(text(page, 'Done'));
+  await chooseVisitMoment(page, tomorrowVisit().day, '03', '05');
 }
 
 /** The visit field still shows the moment chosen. */
@@ -184,7 +144,7 @@ async function visitShown(page: Page): Promise<boolean> {
     .getByRole('button', { name: 'Visiting Date', exact: true })
     .filter({ visible: true })
     .locator('input');
-  return (await input.inputValue()) === visit().text;
+  return (await input.inputValue()) === tomorrowVisit().text;
 }
 
 /** Each cell lets the member invite another number of visitors, so its answer shows apart. */

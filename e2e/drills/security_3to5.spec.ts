@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { chooseVisitMoment, tomorrowVisit } from '../support';
 import {
   accounts,
   button,
@@ -31,38 +32,15 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 test.beforeEach(async ({ service }) => {
   await service.reset();
 });
 
 /** The visit date tomorrow and its time, through the pickers (the time typed on their keyboard). */
 async function chooseTomorrowAt305(page: Page): Promise<string> {
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  await tap(page.getByRole('button', { name: 'Visiting Date', exact: true }));
-  if (day.getMonth() !== now.getMonth()) await tap(page.getByLabel('Next', { exact: true }));
-  await tap(
-    page.getByTestId(
-      `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
-    ),
-  );
-  await tap(text(page, 'Done'));
-  await waitForOpaque(text(page, 'Select time'));
-  await tap(page.getByLabel('toggle keyboard', { exact: true }));
-  const inputs = page.locator('input[inputmode="numeric"]');
-  for (const [n, value] of [
-    [0, '03'],
-    [1, '05'],
-  ] as const) {
-    await inputs.nth(n).click();
-    await inputs.nth(n).press('Control+A');
-    await inputs.nth(n).pressSequentially(value);
-  }
-  await expect(inputs.nth(1)).toHaveValue('5');
-  await tap(text(page, 'Done'));
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}   03:05 PM`;
+  const { day, text: written } = tomorrowVisit();
+  await chooseVisitMoment(page, day, '03', '05');
+  return written;
 }
 
 /** The invitation, from the menu: the visitor screens refuse the back key, so roads go by it. */

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { chooseVisitMoment } from '../support';
 import { Drill, FAULT_HALVES, WRITE_MESSAGES } from './drill';
 import {
   button,
@@ -38,39 +39,11 @@ async function openInvitation(page: Page): Promise<void> {
   await waitForOpaque(text(page, 'Visiting Date:'));
 }
 
-/** The date picker, then the time picker (typed in its keyboard mode), each with "Done". */
-async function chooseMoment(page: Page, day: Date, hour: string, minute: string): Promise<void> {
-  await tap(page.getByRole('button', { name: 'Visiting Date', exact: true }));
-  if (day.getMonth() !== new Date().getMonth()) await tap(page.getByLabel('Next', { exact: true }));
-  await tap(
-    page.getByTestId(
-      `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
-    ),
-  );
-  await tap(text(page, 'Done'));
-  const [hours, minutes] = [
-    page.locator('input[inputmode="numeric"]').nth(0),
-    page.locator('input[inputmode="numeric"]').nth(1),
-  ];
-  await waitForOpaque(text(page, 'Select time'));
-  await tap(page.getByLabel('toggle keyboard', { exact: true }));
-  for (const [input, value] of [
-    [hours, hour],
-    [minutes, minute],
-  ] as const) {
-    await input.click();
-    await input.press('Control+A');
-    await input.pressSequentially(value);
-  }
-  await expect(minutes).toHaveValue(String(Number(minute)));
-  await tap(text(page, 'Done'));
-}
-
 /** Two visitors tomorrow at 03:05 PM, in the cart, then the payment: cash, half on credit. */
 async function toPayment(page: Page): Promise<void> {
   await openInvitation(page);
   const day = tomorrow();
-  await chooseMoment(page, day, '03', '05');
+  await chooseVisitMoment(page, day, '03', '05');
   await expect(text(page, 'Total Allowed :  5')).toBeVisible();
   await tap(page.getByRole('button', { name: 'Add visitor', exact: true }));
   await tap(page.getByRole('button', { name: 'Add visitor', exact: true }));

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { chooseVisitMoment, tomorrowVisit } from '../support';
 import {
   accounts,
   button,
@@ -156,38 +157,10 @@ export async function addGuests(
   expect(reply.status, reply.message).toBe(false);
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** The date picker (tomorrow), then the time picker (03:05 PM), each confirmed with "Done". */
 async function chooseTomorrowAt305(page: Page): Promise<void> {
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  await tap(page.getByRole('button', { name: 'Visiting Date', exact: true }));
-  if (day.getMonth() !== now.getMonth()) await tap(page.getByLabel('Next', { exact: true }));
-  await tap(
-    page.getByTestId(
-      `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
-    ),
-  );
-  await tap(text(page, 'Done'));
-  const [hours, minutes] = [
-    page.locator('input[inputmode="numeric"]').nth(0),
-    page.locator('input[inputmode="numeric"]').nth(1),
-  ];
-  await waitForOpaque(text(page, 'Select time'));
-  // The clock face covers the numbers; the keyboard mode types them.
-  await tap(page.getByLabel('toggle keyboard', { exact: true }));
-  for (const [input, value] of [
-    [hours, '03'],
-    [minutes, '05'],
-  ] as const) {
-    await input.click();
-    await input.press('Control+A');
-    await input.pressSequentially(value);
-  }
-  await expect(minutes).toHaveValue('5');
-  await tap(text(page, 'Done'));
-  const written = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}   03:05 PM`;
+  const { day, text: written } = tomorrowVisit();
+  await chooseVisitMoment(page, day, '03', '05');
   await expect(page.getByPlaceholder('yyyy-mm-dd    hh:mm aa', { exact: true })).toHaveValue(
     written,
   );
