@@ -656,11 +656,7 @@ async function main(): Promise<void> {
     printDetails3to5(part3to5);
     if (requests.details.length)
       console.log(`Excess requests (all runs):\n  ${requests.details.join('\n  ')}\n`);
-    console.log(
-      missed.length
-        ? `${missed.length} target(s) missed: ${missed.map((r) => `${r.section}: ${r.figure}`).join('; ')}`
-        : 'Every target met.',
-    );
+    printVerdict(missed);
     const seconds = Math.round((Date.now() - began) / 1000);
     console.log(`Bench took ${seconds} s; results in bench/results.json`);
     writeFileSync(
@@ -670,19 +666,8 @@ async function main(): Promise<void> {
           at: new Date().toISOString(),
           runs: RUNS,
           seconds,
-          // The machine may be shared: timed figures swell with its load (1, 5, 15 minutes).
-          loadAverage: loadavg().map((l) => Math.round(l * 10) / 10),
-          // Each target with its figure and whether it was met.
-          targets: rows
-            .filter((r) => r.met !== null)
-            .map((r) => ({
-              figure: `${r.section}: ${r.figure}`,
-              target: r.target,
-              value: r.value ? r.value.median : (r.once ?? null),
-              worst: r.value ? r.value.max : undefined,
-              unit: r.unit,
-              met: r.met,
-            })),
+          loadAverage: loadAverage(),
+          targets: targetsOf(rows),
           table: rows,
           raw: {
             start,
@@ -734,11 +719,7 @@ async function mainStartup(began: number): Promise<void> {
     const rows = [...startRows(await startUp(browser, app, blank)), ...bundleRows(sizes)];
     const missed = rows.filter((r) => r.met === false);
     console.log(`\n\n${renderTable(rows)}\n`);
-    console.log(
-      missed.length
-        ? `${missed.length} target(s) missed: ${missed.map((r) => `${r.section}: ${r.figure}`).join('; ')}`
-        : 'Every target met.',
-    );
+    printVerdict(missed);
     console.log(`Bench took ${Math.round((Date.now() - began) / 1000)} s`);
   } finally {
     await browser.close();
@@ -765,11 +746,7 @@ async function main3to5(began: number, known: Set<string>): Promise<void> {
     const missed = part.rows.filter((r) => r.met === false);
     console.log(`\n\n${renderTable(part.rows)}\n`);
     printDetails3to5(part);
-    console.log(
-      missed.length
-        ? `${missed.length} target(s) missed: ${missed.map((r) => `${r.section}: ${r.figure}`).join('; ')}`
-        : 'Every target met.',
-    );
+    printVerdict(missed);
     const seconds = Math.round((Date.now() - began) / 1000);
     console.log(`Bench took ${seconds} s; results in bench/results_3to5.json`);
     writeFileSync(
@@ -779,18 +756,8 @@ async function main3to5(began: number, known: Set<string>): Promise<void> {
           at: new Date().toISOString(),
           runs: RUNS,
           seconds,
-          // The machine may be shared: timed figures swell with its load (1, 5, 15 minutes).
-          loadAverage: loadavg().map((l) => Math.round(l * 10) / 10),
-          targets: part.rows
-            .filter((r) => r.met !== null)
-            .map((r) => ({
-              figure: `${r.section}: ${r.figure}`,
-              target: r.target,
-              value: r.value ? r.value.median : (r.once ?? null),
-              worst: r.value ? r.value.max : undefined,
-              unit: r.unit,
-              met: r.met,
-            })),
+          loadAverage: loadAverage(),
+          targets: targetsOf(part.rows),
           table: part.rows,
           raw: part.raw,
           timersLeft: part.timersLeft,
@@ -804,6 +771,34 @@ async function main3to5(began: number, known: Set<string>): Promise<void> {
     await browser.close().catch(() => undefined);
     await Promise.all(services.map((s) => s.stop()));
   }
+}
+
+/** The closing line of a run: which targets were missed, if any. */
+function printVerdict(missed: Row[]): void {
+  console.log(
+    missed.length
+      ? `${missed.length} target(s) missed: ${missed.map((r) => `${r.section}: ${r.figure}`).join('; ')}`
+      : 'Every target met.',
+  );
+}
+
+/** Each target with its figure and whether it was met, as the results files keep them. */
+function targetsOf(rows: Row[]) {
+  return rows
+    .filter((r) => r.met !== null)
+    .map((r) => ({
+      figure: `${r.section}: ${r.figure}`,
+      target: r.target,
+      value: r.value ? r.value.median : (r.once ?? null),
+      worst: r.value ? r.value.max : undefined,
+      unit: r.unit,
+      met: r.met,
+    }));
+}
+
+/** The machine may be shared: timed figures swell with its load (1, 5, 15 minutes). */
+function loadAverage(): number[] {
+  return loadavg().map((l) => Math.round(l * 10) / 10);
 }
 
 main().catch((e: unknown) => {
