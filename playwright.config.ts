@@ -45,8 +45,8 @@ if (process.getuid?.() === 0) args.push('--no-sandbox');
 const phoneWorkers = Number(process.env.PHONE_WORKERS ?? 3);
 const drillWorkers = Number(process.env.DRILL_WORKERS ?? 12);
 
-// The browser roads of the visitor, training, trainer, reservation, profile and account screens
-// again on a 360×640 phone.
+// The browser roads of the visitor, training, trainer, reservation, profile and account screens,
+// and the screen that could not be loaded, again on a 360×640 phone.
 const smallPhoneWorkers = Number(process.env.SMALL_PHONE_WORKERS ?? 2);
 const smallPhoneSpecs = [
   'visitors',
@@ -58,6 +58,7 @@ const smallPhoneSpecs = [
   'profile',
   'account',
   'info_pages',
+  'screen_files',
 ].map((name) => `**/${name}.spec.ts`);
 
 export default defineConfig({

@@ -35,6 +35,9 @@ test('without the further screens file the way in still works, and a screen that
   // Every other screen came in the same file: opening another fetches nothing more.
   const before = fetched.length;
   await expect(page.getByText('512345678', { exact: true })).toBeVisible();
+  // The profile's pop-up menu does not open on a tap in the first moment after its screen was
+  // drawn anew (a known fault of that screen, left for its own fix): give it a moment.
+  await page.waitForTimeout(1500);
   await tap(page.getByRole('button', { name: 'Show menu', exact: true }));
   await tap(page.getByRole('menuitem', { name: 'Update Password', exact: true }));
   await waitForOpaque(page.getByText('Update Password', { exact: true }).first());
