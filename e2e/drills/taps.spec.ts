@@ -108,6 +108,9 @@ async function drive(
   drill.finish();
 }
 
+// On a loaded machine the purchases' opening after "OK" has been seen to take over ten seconds.
+const LANDING_MS = 20_000;
+
 test('three quick taps on the free "Check Out" and its "OK"', async ({
   page,
   watch,
@@ -120,7 +123,7 @@ test('three quick taps on the free "Check Out" and its "OK"', async ({
     message: 'Tickets purchased successfully.',
     prepare: () => fillCart(page, FREE),
     landed: async () => {
-      await screenShown(page, 'My Purchases');
+      await screenShown(page, 'My Purchases', LANDING_MS);
       await expect(text(page, /^Event Date :/), 'an event opened').toHaveCount(0);
     },
   });
@@ -140,7 +143,7 @@ test('three quick taps on "Buy Now" and its "OK"', async ({ page, watch, service
       await waitForOpaque(text(page, 'Cash :'));
     },
     landed: async () => {
-      await screenShown(page, 'My Purchases');
+      await screenShown(page, 'My Purchases', LANDING_MS);
       await expect(text(page, /^Event Date :/), 'an event opened').toHaveCount(0);
     },
   });
