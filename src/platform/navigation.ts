@@ -72,6 +72,34 @@ export function resetTo<N extends RouteName>(name: N, ...args: ArgList<N>): bool
 }
 
 /**
+ * For an alert's "OK" that shows fresh data: a new copy of the named screen takes the place of
+ * the newest one on the stack, and that copy, the alert and whatever lay between them go. Back
+ * from the fresh copy then goes where Back went from the old one, and the answered alert and the
+ * stale copy never come back. Without such a screen on the stack, the alerts on top go and the
+ * fresh copy opens above what is left.
+ */
+export function replaceWithFreshCopy<N extends RouteName>(name: N, ...args: ArgList<N>): boolean {
+  if (!hasScreen(name) || !navigationRef.isReady()) return false;
+  const state = navigationRef.getRootState();
+  if (!state) return false;
+  const routes = state.routes;
+  let keep = routes.length;
+  const newest = routes.map((r) => r.name).lastIndexOf(name);
+  if (newest >= 0) keep = newest;
+  else while (keep > 1 && !hasScreen(routes[keep - 1].name)) keep -= 1;
+  const kept = routes.slice(0, keep);
+  navigationRef.dispatch(
+    // The kept routes keep their keys, so their screens stay mounted as they were.
+    CommonActions.reset({
+      ...state,
+      index: kept.length,
+      routes: [...kept, { name, params: { arg: args[0] } }],
+    }),
+  );
+  return true;
+}
+
+/**
  * Asks for a route by a name the app cannot type (one the service or a tile names, which may
  * have no screen, like "/newScreen"): opens it on top when it has one, else nothing.
  */
