@@ -1,4 +1,5 @@
-// Metro's defaults for Expo, and one package made single where two copies shipped.
+// Metro's defaults for Expo, one package made single where two copies shipped, and one icon set
+// cut to the glyphs the app draws.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,10 +13,17 @@ const paperColor = require.resolve('color', {
 });
 const datesDir = `${path.sep}react-native-paper-dates${path.sep}`;
 
+// Paper and its date picker draw their icons from the full Material Community set, whose glyph
+// map alone is over 200 KB of JavaScript; they get the app's own set, which holds only the
+// glyphs drawn anywhere in the app, in the same font.
+const FULL_COMMUNITY_SET = '@expo/vector-icons/MaterialCommunityIcons';
+const communitySubset = path.join(__dirname, 'src', 'platform', 'community_icons.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && context.originModulePath.includes(datesDir)) {
     return { type: 'sourceFile', filePath: paperColor };
   }
+  if (moduleName === FULL_COMMUNITY_SET) return { type: 'sourceFile', filePath: communitySubset };
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/platform/material_icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Image as PlainImage, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
