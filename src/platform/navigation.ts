@@ -72,6 +72,36 @@ export function resetTo<N extends RouteName>(name: N, ...args: ArgList<N>): bool
 }
 
 /**
+ * Puts the named screen directly beneath the route with `key`, which stays on top: the new
+ * screen mounts and lays itself out unseen, ready for the moment the route above it goes.
+ */
+export function placeBeneath<N extends RouteName>(
+  key: string,
+  name: N,
+  ...args: ArgList<N>
+): boolean {
+  if (!hasScreen(name) || !navigationRef.isReady()) return false;
+  const state = navigationRef.getRootState();
+  const at = state?.routes.findIndex((r) => r.key === key) ?? -1;
+  if (!state || at < 0) return false;
+  const routes = [...state.routes];
+  routes.splice(at, 0, { name, params: { arg: args[0] } } as (typeof routes)[number]);
+  // The routes kept keep their keys, so their screens stay mounted as they were.
+  navigationRef.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes }));
+  return true;
+}
+
+/** Takes the route with `key` off the stack at once; the screen beneath it is then on top. */
+export function removeRoute(key: string): boolean {
+  if (!navigationRef.isReady()) return false;
+  const state = navigationRef.getRootState();
+  const routes = state?.routes.filter((r) => r.key !== key) ?? [];
+  if (!state || routes.length === state.routes.length || routes.length === 0) return false;
+  navigationRef.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes }));
+  return true;
+}
+
+/**
  * For an alert's "OK" that shows fresh data: a new copy of the named screen takes the place of
  * the newest one on the stack, and that copy, the alert and whatever lay between them go. Back
  * from the fresh copy then goes where Back went from the old one, and the answered alert and the
