@@ -16,14 +16,18 @@ const datesDir = `${path.sep}react-native-paper-dates${path.sep}`;
 // Paper and its date picker draw their icons from the full Material Community set, whose glyph
 // map alone is over 200 KB of JavaScript; they get the app's own set, which holds only the
 // glyphs drawn anywhere in the app, in the same font.
-const FULL_COMMUNITY_SET = '@expo/vector-icons/MaterialCommunityIcons';
+// (Paper's last fallback names the set's old package, which Expo maps to the same module.)
+const FULL_COMMUNITY_SET = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 const communitySubset = path.join(__dirname, 'src', 'platform', 'community_icons.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && context.originModulePath.includes(datesDir)) {
     return { type: 'sourceFile', filePath: paperColor };
   }
-  if (moduleName === FULL_COMMUNITY_SET) return { type: 'sourceFile', filePath: communitySubset };
+  if (FULL_COMMUNITY_SET.has(moduleName)) return { type: 'sourceFile', filePath: communitySubset };
   return context.resolveRequest(context, moduleName, platform);
 };
 

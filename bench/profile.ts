@@ -3,7 +3,7 @@
  * dashboard tile to the first cards painted, with self time per source file and per
  * function (through the web build's source map), the list's fetches and long tasks.
  *
- *   npx tsx bench/profile.ts events|purchases|<a list of subsystems 3 to 5, e.g. "day meals">
+ *   npx tsx bench/profile.ts events|purchases|<one of the service lists, e.g. "day meals">
  *
  * Needs the web build of `npm run bench` (dist/bench-web) and the port BENCH_PORT (8120).
  */
@@ -11,7 +11,7 @@ import { inPage, launch, phone } from './lib/browser';
 import { BASE_PORT, DIRS, webSourceMap } from './lib/builds';
 import { AppDriver } from './lib/driver';
 import { EVENTS_LIST, PURCHASES_LIST, SEEDED, seedFor } from './lib/lists';
-import { LISTS_3TO5 } from './lib/lists_3to5';
+import { SERVICE_LISTS } from './lib/service_lists';
 import { StandIn } from './lib/stand_in';
 import { BenchFailure, fail, sleep } from './lib/util';
 
@@ -39,9 +39,11 @@ function chosen(name: string | undefined): Profiled {
         return since;
       },
     };
-  const later = LISTS_3TO5.find((l) => l.name === name);
+  const later = SERVICE_LISTS.find((l) => l.name === name);
   if (!later)
-    fail(`no list named ${name}: events, purchases, ${LISTS_3TO5.map((l) => l.name).join(', ')}`);
+    fail(
+      `no list named ${name}: events, purchases, ${SERVICE_LISTS.map((l) => l.name).join(', ')}`,
+    );
   return {
     name: later.name,
     seed: async (service) => {
