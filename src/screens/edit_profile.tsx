@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { storedProfileImage } from '@/models/stored_member';
-import { pickImageFromGallery, type PickedImage } from '@/platform/image_picker';
+import { pickImageFromGallery } from '@/platform/image_picker';
+import type { PickedImage } from '@/platform/picked_images';
 import { log } from '@/platform/log';
 import { pop, pushNamed } from '@/platform/navigation';
 import { emptyFieldValidator } from '@/screens/forgot_screen';

@@ -4,7 +4,7 @@ import { PT_DATA_KEY, USER_DATA_KEY } from '@/models/stored_member';
 import { User } from '@/models/user';
 import { KvStore } from '@/platform/kv_store';
 import { log } from '@/platform/log';
-import { forgetChosenImages } from '@/platform/image_picker';
+import { forgetChosenImages } from '@/platform/picked_images';
 import { Prefs } from '@/platform/prefs';
 import { SecureStore } from '@/platform/secure_store';
 import { clearToken, getToken, setToken } from '@/services/auth_token';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { PickedImage } from '@/platform/image_picker';
+import type { PickedImage } from '@/platform/picked_images';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { setToken } from '@/services/auth_token';
 import { resetHolders } from '@/platform/holders';

@@ -3,11 +3,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Image as PlainImage, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  pickImageFromGallery,
-  takePhotoWithCamera,
-  type PickedImage,
-} from '@/platform/image_picker';
+import { pickImageFromGallery, takePhotoWithCamera } from '@/platform/image_picker';
+import type { PickedImage } from '@/platform/picked_images';
 import { pushNamed } from '@/platform/navigation';
 import { addVehicle } from '@/services/member_api';
 import { useWrite } from '@/services/request_hooks';
