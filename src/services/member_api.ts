@@ -117,7 +117,11 @@ export async function fetchReferal(id: number): Promise<JsonObject> {
   return served(reply, (body) => reqObject(body, 'data'));
 }
 
-/** 200: the service took the answer as sent; 202: it took it with a message; else a failure. */
+/**
+ * Judged by the status code alone: 200, the service took the answer as sent; 202, it took it
+ * and says so in its "message" (a body that is not JSON still confirms it, with no message);
+ * anything else is a failure.
+ */
 export type ReferalAnswer =
   { kind: 'updated' } | { kind: 'accepted'; message: string } | { kind: 'failed'; message: string };
 
@@ -133,8 +137,7 @@ export async function answerReferal(
     body: { status },
   });
   if (reply?.status === 200) return { kind: 'updated' };
-  if (reply?.status === 202 && reply.json !== null)
-    return { kind: 'accepted', message: replyMessage(reply.json) ?? '' };
+  if (reply?.status === 202) return { kind: 'accepted', message: replyMessage(reply.json) ?? '' };
   return { kind: 'failed', message: replyMessage(reply?.json) ?? TRY_AGAIN_MESSAGE };
 }
 
