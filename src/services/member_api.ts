@@ -7,7 +7,12 @@ import { idSegment } from './api_path';
 import { authHeader } from './auth_token';
 import { directRequest, type DirectReply } from './direct_request';
 import { LoadError, NetworkAPI, type MultipartReply } from './network_api';
-import { replyMessage, TRY_AGAIN_MESSAGE, type WriteOutcome } from './write_outcome';
+import {
+  replyMessage,
+  TRY_AGAIN_MESSAGE,
+  unansweredOutcome,
+  type WriteOutcome,
+} from './write_outcome';
 
 /**
  * The member account's requests: complaints, vehicles and referrals. Each knows its path, its
@@ -90,6 +95,8 @@ export async function addVehicle(fields: VehicleFields, photo: PickedImage): Pro
     { ...authHeader(), ...ACCEPT_JSON },
     form,
   );
+  // Sent and never answered: the vehicle may be registered already.
+  if (answer === null) return unansweredOutcome();
   return statusOutcome(answer, [200, 201]);
 }
 
