@@ -107,8 +107,9 @@ function referalId(referal: JsonObject): number | null {
   return segment === '' ? null : Number(segment);
 }
 
-// "Accept" and "Decline" are each at least this wide; two fit side by side on a 360-wide phone.
-const ANSWER_MIN_WIDTH = 150;
+// "Accept" and "Decline" are each at least 150 wide where they take taps, inside the form
+// button's gold border (1 either side); two still fit side by side on a 360-wide phone.
+const ANSWER_MIN_WIDTH = 150 + 2;
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
