@@ -1,4 +1,4 @@
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 
 import { ACCOUNT_DEFAULTS } from '../accounts';
 import { authed, signIn, standIn } from '../test_support';
@@ -11,7 +11,7 @@ import { authed, signIn, standIn } from '../test_support';
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
 
 type Tokens = { first: string; second: string };
-type Send = (token: string, opts: InjectOptions) => ReturnType<FastifyInstance['inject']>;
+type Send = (token: string, opts: InjectOptions) => Promise<LightMyRequestResponse>;
 
 function photoForm(fields: [string, string][]): FormData {
   const form = new FormData();
