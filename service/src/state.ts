@@ -140,6 +140,13 @@ export interface VehicleRow {
   photo_bytes: number;
 }
 
+/** An uploaded picture as the stand-in serves it back. */
+export interface UploadedPicture {
+  bytes: Buffer;
+  /** An image type read from the bytes themselves, never from what the upload claimed. */
+  type: string;
+}
+
 /** A client's referral of a member; `answer_code` is how the service confirms an answer. */
 export interface ReferralRow {
   id: number;
@@ -211,6 +218,8 @@ export class Store {
   complaints!: ComplaintRow[];
   vehicles!: VehicleRow[];
   referrals!: ReferralRow[];
+  /** Pictures members uploaded, by their name under the picture host ("vehicles/10001.png"). */
+  uploads!: Map<string, UploadedPicture>;
   private sessions!: Map<string, Role>;
   private lastId!: number;
 
@@ -266,6 +275,7 @@ export class Store {
     this.complaints = fixture('complaints.json');
     this.vehicles = fixture('vehicles.json');
     this.referrals = fixture('referrals.json');
+    this.uploads = new Map();
     this.sessions = new Map();
     // New rows get ids above every seeded one.
     this.lastId = 10_000;
