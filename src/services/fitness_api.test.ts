@@ -4,7 +4,6 @@ import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_
 
 import { shownText } from '@/models/shown_value';
 import { tapIds } from '@/models/workout_plan';
-import { calendarDay } from '@/utils/calendar_day';
 
 import { fetchWorkouts, joinClass, leaveClass } from './fitness_api';
 
@@ -69,7 +68,7 @@ describe('the workout plan', () => {
     const [planned] = plan.exercises;
     expect(shownText(planned.exercise.weight)).toBe(shown);
     expect(shownText(planned.exercise.no_of_set)).toBe('3');
-    expect(tapIds(plan.dataList, planned, calendarDay(2025, 3, 7))).toEqual({
+    expect(tapIds(planned)).toEqual({
       workoutDayId: 41,
       exerciseId: 902,
     });
