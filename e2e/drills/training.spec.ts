@@ -23,8 +23,8 @@ import { driveWrite } from './write_drill';
  * The class join and leave (on the trainer's day and on the member's own schedule), the
  * trainer's class cancel and a reservation's guests, each through every fault. These screens
  * judge by the status code, so a 200 without "status" is their acceptance. Their acceptance
- * "OK" opens a fresh copy over the alert: each round after one starts from a fresh service
- * and a fresh page, so that no earlier alert lies beneath.
+ * "OK" puts a fresh copy in place of the screen it answered: each round after one starts from
+ * a fresh service and a fresh page, as the joins and cancels are then carried out.
  */
 
 test.beforeEach(async ({ service }) => {
@@ -169,8 +169,8 @@ test('class cancel by the trainer through every fault', async ({
       await page.waitForTimeout(300);
       await expect(text(page, 'Are you sure, you want to cancel this class ?')).toHaveCount(0);
     },
-    // The cancel reads no body: any 200 is its acceptance.
-    accepted: ['nostatus', 'notjson'],
+    // The cancel reads no "status": a 200 JSON object is its acceptance, a 200 page is not.
+    accepted: ['nostatus'],
     title: 'Trainner Schedule',
     arrive: signInTrainer,
     open: (p) => waitForOpaque(p.getByText('Cancel Class', { exact: true }).first()),

@@ -10,11 +10,10 @@ import {
 } from '@/models/class_schedule';
 import type { JsonObject } from '@/models/json_read';
 import { isPathId, shownText, wholeId } from '@/models/shown_value';
-import { replaceWithFreshCopy } from '@/platform/navigation';
 import { fetchTrainerDay, joinClass, leaveClass } from '@/services/fitness_api';
 import { NO_DATA_AVAILABLE, useFetched, useWrite } from '@/services/request_hooks';
 import { FONT_BOLD, GOLD } from '@/theme';
-import { showOutcome, Utility } from '@/utils/Utility';
+import { okOpensFreshCopy, showOutcome, Utility } from '@/utils/Utility';
 import { BookingButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
 import { LabelLine } from '@/widgets/label_line';
@@ -47,8 +46,7 @@ export function PTDetails() {
     const result = await send(() => (kind === 'join' ? joinClass(id) : leaveClass(id)));
     // "OK" puts a fresh copy, which fetches the class in its new state, in place of this one
     // and its alert: Back never shows the stale classes or the answered alert again.
-    if (result)
-      showOutcome(result, { onAccepted: () => replaceWithFreshCopy('/pt_listing_details') });
+    if (result) showOutcome(result, { onAccepted: okOpensFreshCopy('/pt_listing_details') });
   };
 
   return (

@@ -4,13 +4,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { isJsonObject, type JsonObject } from '@/models/json_read';
 import { isPathId, shownText, wholeId } from '@/models/shown_value';
-import { refuseBack, replaceWithFreshCopy, useBackHandler } from '@/platform/navigation';
+import { refuseBack, useBackHandler } from '@/platform/navigation';
 import { fetchJoinedClasses, leaveClass } from '@/services/fitness_api';
 import { NO_DATA_AVAILABLE, useFetched, useWrite } from '@/services/request_hooks';
 import { isoDate, today, weekdayName, type CalendarDay } from '@/utils/calendar_day';
 import { CalenderCN } from '@/utils/calender_cn';
 import { useHolder } from '@/platform/holders';
-import { showOutcome, Utility } from '@/utils/Utility';
+import { okOpensFreshCopy, showOutcome, Utility } from '@/utils/Utility';
 import { BookingButton } from '@/widgets/buttons';
 import { LabelLine } from '@/widgets/label_line';
 import { ListNote, NOTHING_FOR_THIS_DAY } from '@/widgets/list_note';
@@ -40,7 +40,7 @@ export function ScheduleScreen() {
     }
     const result = await send(() => leaveClass(id));
     // The fresh copy, without the class left, takes this one's place and its alert's.
-    if (result) showOutcome(result, { onAccepted: () => replaceWithFreshCopy('/schedulescreen') });
+    if (result) showOutcome(result, { onAccepted: okOpensFreshCopy('/schedulescreen') });
   };
 
   return (

@@ -4,11 +4,11 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
 import { addBackListener } from '@/platform/back_key';
-import { pushNamed, refuseBack, replaceWithFreshCopy, useBackHandler } from '@/platform/navigation';
+import { pushNamed, refuseBack, useBackHandler } from '@/platform/navigation';
 import { NO_DATA_AVAILABLE, useFetched, useWrite } from '@/services/request_hooks';
 import { CancleClasspt, TodayPtSchedule, type TrainerClass } from '@/services/trainer_api';
 import { COLORS, FONT_BOLD, GOLD } from '@/theme';
-import { showOutcome, Utility } from '@/utils/Utility';
+import { okOpensFreshCopy, showOutcome, Utility } from '@/utils/Utility';
 import { ListNote } from '@/widgets/list_note';
 import { renderTrainerMenu } from '@/widgets/main_pt_drawer';
 import { MemberScaffold } from '@/widgets/member_scaffold';
@@ -16,6 +16,7 @@ import { CardButton, LabelLine, PtCard } from '@/widgets/pt_card';
 
 /** The trainer's start: today's classes, each with its cancel and its members. */
 export function PtSchedule() {
+  // The trainer's start has nothing beneath to go back to.
   useBackHandler(refuseBack);
   const classes = useFetched(TodayPtSchedule, { overlay: true });
   const shown = classes.kind === 'served' ? classes.value.filter((c) => c.shown) : [];
@@ -71,7 +72,8 @@ function ClassCard({ item }: { item: TrainerClass }) {
     if (outcome === null) return;
     showOutcome(outcome, {
       acceptedMessage: 'Class Successful Cancel',
-      onAccepted: onSuccessAlert,
+      // A fresh copy fetches the classes again, in place of this one and its answered alert.
+      onAccepted: okOpensFreshCopy('/pt_schedule'),
     });
   };
 
@@ -139,11 +141,6 @@ function CancelDialog({
       </Dialog>
     </Portal>
   );
-}
-
-/** A fresh copy fetches the classes again, in place of this one and its answered alert. */
-function onSuccessAlert(): void {
-  replaceWithFreshCopy('/pt_schedule');
 }
 
 const styles = StyleSheet.create({
