@@ -55,6 +55,16 @@ async function openTrainerDay(page: Page): Promise<void> {
   await waitForOpaque(page.getByRole('button', { name: 'Class Join', exact: true }).first());
 }
 
+/**
+ * After the acceptance's "OK": the fresh copy is the only copy titled `title` in the page, and
+ * the answered alert is gone with the copy it answered.
+ */
+async function freshCopyInPlace(page: Page, title: string): Promise<void> {
+  await waitForOpaque(page.getByText(title, { exact: true }).last());
+  await expect(page.getByText(title, { exact: true })).toHaveCount(1);
+  await expect(page.getByText('Request Submitted', { exact: true })).toHaveCount(0);
+}
+
 /** The labels of the class buttons on the screen. */
 async function classButtons(page: Page): Promise<string[]> {
   // By text: an alert hides the screen beneath it from the accessibility tree.
@@ -80,7 +90,7 @@ for (const faults of FAULT_HALVES) {
       typed: classButtons,
       acceptedText: 'Request Submitted',
       after: async (p) => {
-        await waitForOpaque(p.getByText('Trainner Schedule', { exact: true }).last());
+        await freshCopyInPlace(p, 'Trainner Schedule');
         await expect(p.getByText('Class Joined', { exact: true }).last()).toBeVisible();
       },
     });
@@ -108,7 +118,7 @@ for (const faults of FAULT_HALVES) {
       tap: (p) => tap(p.getByRole('button', { name: 'Class Leave', exact: true }).first()),
       typed: classButtons,
       acceptedText: 'Request Submitted',
-      after: (p) => waitForOpaque(p.getByText('Trainner Schedule', { exact: true }).last()),
+      after: (p) => freshCopyInPlace(p, 'Trainner Schedule'),
     });
     await driveWrite(drill, page, service, road, faults);
     drill.finish();
@@ -142,7 +152,10 @@ for (const faults of FAULT_HALVES) {
           .filter({ visible: true })
           .allInnerTexts(),
       acceptedText: 'Request Submitted',
-      after: (p) => waitForOpaque(p.getByText('3301', { exact: true }).last()),
+      after: async (p) => {
+        await freshCopyInPlace(p, 'Talvo Schedule');
+        await expect(p.getByText('3301', { exact: true })).toHaveCount(1);
+      },
     });
     await driveWrite(drill, page, service, road, faults);
     drill.finish();
@@ -181,7 +194,7 @@ test('class cancel by the trainer through every fault', async ({
     },
     typed: async () => cancels().count(),
     acceptedText: 'Request Submitted',
-    after: (p) => waitForOpaque(p.getByText('Trainner Schedule', { exact: true }).last()),
+    after: (p) => freshCopyInPlace(p, 'Trainner Schedule'),
   });
   await driveWrite(drill, page, service, road);
   drill.finish();
