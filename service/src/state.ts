@@ -102,9 +102,11 @@ export interface TrainerEntryRow {
   classes: ClassRow[];
 }
 
+/** A member's join of a class; `owner` is who joined. */
 export interface JoinRow {
   id: number;
   class_id: number;
+  owner: Role;
 }
 
 export interface PlansFixture {
@@ -209,7 +211,7 @@ export class Store {
   plans!: PlansFixture;
   workouts!: WorkoutFixture[];
   trainerEntries!: TrainerEntryRow[];
-  /** The member's joins of classes. */
+  /** Every member's joins of classes, each with its owner. */
   joins!: JoinRow[];
   /** When the service (re)started: the workouts are dated from this day. */
   startedAt!: Date;
@@ -266,9 +268,12 @@ export class Store {
     this.reservations = fixture('reservations.json');
     this.plans = fixture('plans.json');
     this.workouts = fixture('workouts.json');
-    const classes = fixture<{ entries: TrainerEntryRow[]; joins: JoinRow[] }>('classes.json');
+    const classes = fixture<{ entries: TrainerEntryRow[]; joins: Omit<JoinRow, 'owner'>[] }>(
+      'classes.json',
+    );
     this.trainerEntries = classes.entries;
-    this.joins = classes.joins;
+    // The seeded joins are the first member's; the second starts with none.
+    this.joins = classes.joins.map((join) => ({ ...join, owner: 'member' }));
     this.startedAt = now;
     this.purchases = [];
     this.trainer = new TrainerBook(this.now);
