@@ -7,6 +7,7 @@ import { fetchVehicles } from '@/services/member_api';
 import { useFetched } from '@/services/request_hooks';
 import { useAppScale } from '@/utils/AppScale';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+import { ShortLine } from '@/widgets/short_line';
 import {
   CARD_LINE_HEIGHT,
   FRAMED_CARD_INSIDE,
@@ -15,6 +16,9 @@ import {
   VehicleLines,
   VehiclePhoto,
 } from '@/widgets/vehicle_card';
+
+export const NO_VEHICLES = 'You have no vehicles.';
+export const VEHICLES_FAILED = 'Could not load your vehicles.';
 
 /** The member's vehicles; a tap opens one's details, the back key a new registration form. */
 export function ViewVechicles() {
@@ -27,6 +31,9 @@ export function ViewVechicles() {
     }, []),
   );
   const vehicles = fetched.kind === 'served' ? fetched.value : [];
+  // Said only once the fetch has come to something; while it is out the overlay shows.
+  const empty =
+    fetched.kind === 'served' ? NO_VEHICLES : fetched.kind === 'failed' ? VEHICLES_FAILED : null;
 
   // Every card is as tall as its photo box, so the list knows where each one lies without
   // measuring it; the text is cut to the lines that height holds.
@@ -65,6 +72,7 @@ export function ViewVechicles() {
         maxToRenderPerBatch={4}
         windowSize={5}
         initialNumToRender={6}
+        ListEmptyComponent={empty === null ? null : <ShortLine text={empty} />}
       />
     </MemberScaffold>
   );
