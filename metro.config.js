@@ -1,5 +1,5 @@
-// Metro's defaults for Expo, one package made single where two copies shipped, and one icon set
-// cut to the glyphs the app draws.
+// Metro's defaults for Expo, one package made single where two copies shipped, one icon set cut
+// to the glyphs the app draws, and inline requires on Android.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -29,6 +29,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (FULL_COMMUNITY_SET.has(moduleName)) return { type: 'sourceFile', filePath: communitySubset };
   return context.resolveRequest(context, moduleName, platform);
+};
+
+// On Android a module runs when it is first used rather than at start-up (inline requires), so
+// the Hermes bundle evaluates only what the splash needs before its first frame. The web keeps
+// its modules as written: its bundler shakes them as ES modules and loads the later screens in
+// a file of their own.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependencies);
+  return {
+    ...base,
+    transform: { ...base.transform, inlineRequires: options.platform === 'android' },
+  };
 };
 
 module.exports = config;
