@@ -5,7 +5,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { Root } from '@/main';
 import { drawnOpacity } from '@/platform/__fixtures__/drawn_opacity';
 import { hideLaunchScreen, msSinceAppStart } from '@/platform/launch_screen';
-import { stackRouteNames } from '@/platform/navigation';
+import { pop, stackRouteNames } from '@/platform/navigation';
 import { Prefs } from '@/platform/prefs';
 
 jest.mock('@/platform/launch_screen', () => ({
@@ -102,6 +102,17 @@ describe('the hand-over from the launch screen', () => {
       expect(stackRouteNames()).toEqual(['/login']);
     },
   );
+
+  it('never leaves the sign-in invisible when something takes the splash away early', async () => {
+    await start();
+    await advance(1000);
+    const title = () => screen.getByText('TALVO COMMONS', { includeHiddenElements: true });
+    expect(drawnOpacity(title())).toBe(0);
+    act(() => pop());
+    await advance(100);
+    expect(stackRouteNames()).toEqual(['/login']);
+    expect(drawnOpacity(title())).toBe(1);
+  });
 
   it('lets the back key leave the app while the sign-in waits beneath, not reveal it', async () => {
     await start();

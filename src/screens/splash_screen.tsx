@@ -6,6 +6,7 @@ import { addBackListener, backLeavesApp } from '@/platform/back_key';
 import { hideLaunchScreen, msSinceAppStart } from '@/platform/launch_screen';
 import { COLORS } from '@/theme';
 import { placeBeneath, removeRoute } from '@/platform/navigation';
+import { unveil } from '@/platform/veil';
 import { OPEN_FADE_MS } from '@/platform/opening_guard';
 import { Prefs } from '@/platform/prefs';
 
@@ -43,7 +44,7 @@ export function SplashScreen() {
     let wait: ReturnType<typeof setTimeout> | undefined;
     let out: Animated.CompositeAnimation | undefined;
     let offBack: (() => void) | undefined;
-    let beneath = false;
+    let beneath: string | null = null;
     const read = Prefs.load()
       .then(() => {
         if (alive && Prefs.getBool('isLoggedIn') === true) {
@@ -68,7 +69,9 @@ export function SplashScreen() {
       // alone, rather than uncover it early.
       offBack = addBackListener(backLeavesApp);
       wait = setTimeout(() => {
-        if (!beneath) beneath = placeBeneath(key, next);
+        if (beneath === null) beneath = placeBeneath(key, next);
+        // The next screen shows from here, under the splash as it fades out.
+        if (beneath !== null) unveil(beneath);
         out = Animated.timing(shown, {
           toValue: 0,
           duration: SPLASH_OUT_MS,
@@ -91,6 +94,8 @@ export function SplashScreen() {
       fade.stop();
       out?.stop();
       offBack?.();
+      // Never leave the next screen invisible, whatever took the splash away.
+      if (beneath !== null) unveil(beneath);
       if (wait) clearTimeout(wait);
       hideLaunchScreen();
     };
