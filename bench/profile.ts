@@ -28,31 +28,31 @@ interface Profiled {
 }
 
 function chosen(name: string | undefined): Profiled {
-  const earlier = name === 'purchases' ? PURCHASES_LIST : name === 'events' ? EVENTS_LIST : null;
-  if (earlier)
+  const ticketList = name === 'purchases' ? PURCHASES_LIST : name === 'events' ? EVENTS_LIST : null;
+  if (ticketList)
     return {
-      ...earlier,
-      seed: (service) => seedFor(earlier, service),
+      ...ticketList,
+      seed: (service) => seedFor(ticketList, service),
       open: async (app) => {
         const since = await inPage<number>(app.page, 'performance.now()');
-        await app.tap(earlier.tile);
+        await app.tap(ticketList.tile);
         return since;
       },
     };
-  const later = SERVICE_LISTS.find((l) => l.name === name);
-  if (!later)
+  const serviceList = SERVICE_LISTS.find((l) => l.name === name);
+  if (!serviceList)
     fail(
       `no list named ${name}: events, purchases, ${SERVICE_LISTS.map((l) => l.name).join(', ')}`,
     );
   return {
-    name: later.name,
+    name: serviceList.name,
     seed: async (service) => {
       await service.reset();
-      await service.seedList(later.list, SEEDED);
+      await service.seedList(serviceList.list, SEEDED);
     },
-    open: later.open,
-    row: later.paintRow ?? later.row,
-    replyPath: later.replyPath,
+    open: serviceList.open,
+    row: serviceList.paintRow ?? serviceList.row,
+    replyPath: serviceList.replyPath,
   };
 }
 

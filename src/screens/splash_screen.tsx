@@ -5,7 +5,7 @@ import { Animated, Easing, Image, StyleSheet } from 'react-native';
 import { addBackListener, backLeavesApp } from '@/platform/back_key';
 import { hideLaunchScreen, msSinceAppStart } from '@/platform/launch_screen';
 import { COLORS } from '@/theme';
-import { placeBeneath, removeRoute } from '@/platform/navigation';
+import { placeBeneath, removeRoute, replaceNamed } from '@/platform/navigation';
 import { unveil } from '@/platform/veil';
 import { OPEN_FADE_MS } from '@/platform/opening_guard';
 import { Prefs } from '@/platform/prefs';
@@ -79,7 +79,8 @@ export function SplashScreen() {
           useNativeDriver: false,
         });
         out.start(({ finished }) => {
-          if (finished && alive) removeRoute(key);
+          // Nothing beneath to uncover (it could not be placed): put the next screen in place.
+          if (finished && alive && !removeRoute(key)) replaceNamed(next);
         });
       }, waitLeft);
     };
