@@ -19,8 +19,13 @@ module.exports = defineConfig([
     // The layers of README.md: imports only point down. The state layer's application-wide
     // variables sit in widgets/global_variable.ts, where the layout put them.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    // Tests and their fixtures may drive a whole stack from any layer.
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__fixtures__/**'],
+    // Tests, their fixtures and the test support may drive a whole stack from any layer.
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/__fixtures__/**',
+      'src/test_support/**',
+    ],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': [
@@ -61,6 +66,7 @@ module.exports = defineConfig([
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
       'src/**/__fixtures__/**',
+      'src/test_support/**',
       'src/platform/text.tsx',
     ],
     rules: {

@@ -1,6 +1,6 @@
 import { parseJson, type JsonObject } from '@/models/json_read';
 import { readWorkoutPlan, tapIds } from '@/models/workout_plan';
-import { calendarDay } from '@/utils/calendar_day';
+import { calendarDay } from '@/models/calendar_day';
 
 const wednesday = calendarDay(2026, 12, 16);
 const thursday = calendarDay(2026, 12, 17);

@@ -1,6 +1,6 @@
 import { isJsonObject, RecordError, type JsonObject } from '@/models/json_read';
 import { wholeId } from '@/models/shown_value';
-import { isoDate, weekdayName, type CalendarDay } from '@/utils/calendar_day';
+import { isoDate, weekdayName, type CalendarDay } from '@/models/calendar_day';
 
 /** One record per workout day: what an exercise tap looks up to find its day. */
 export interface DayRecord {

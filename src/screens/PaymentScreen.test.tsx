@@ -25,11 +25,11 @@ import {
   settle,
   storeMember,
   type RowSpec,
-} from './__fixtures__/purchase_harness';
+} from '@/test_support/purchase_harness';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('@/route_table', () => require('./__fixtures__/purchase_routes').purchaseRouteTable());
-jest.mock('@/screens/splash_screen', () => require('./__fixtures__/purchase_routes').blankSplash());
+jest.mock('@/route_table', () => require('@/test_support/purchase_routes').purchaseRouteTable());
+jest.mock('@/screens/splash_screen', () => require('@/test_support/purchase_routes').blankSplash());
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 jest.useFakeTimers();

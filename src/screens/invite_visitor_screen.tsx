@@ -14,7 +14,7 @@ import { ItemFacilityRg, nextVisitChoice } from '@/utils/visit_selection';
 import { isListDataEmpty, packageWarning, visitorCartEntry } from '@/utils/visitor_invite';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { NavButton } from '@/widgets/buttons';
-import { FieldWrites } from '@/widgets/field_writes';
+import { FieldWrites } from '@/utils/field_writes';
 import { globals } from '@/widgets/global_variable';
 import { InputDateField } from '@/widgets/input_date_field';
 import { ItemAddVisitor } from '@/widgets/item_add_visitor';

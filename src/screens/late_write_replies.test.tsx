@@ -30,9 +30,9 @@ import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { globals, resetUserScoped, type Globals } from '@/widgets/global_variable';
 import { draftOf } from '@/widgets/item_visitor_data';
 
-import { memberJson, storeSignedInMember } from './__fixtures__/profile_harness';
-import { all, renderScreen, routeNames, settle } from './__fixtures__/render_screen';
-import { layoutLists } from './__fixtures__/tickets_harness';
+import { memberJson, storeSignedInMember } from '@/test_support/profile_harness';
+import { all, renderScreen, routeNames, settle } from '@/test_support/render_screen';
+import { layoutLists } from '@/test_support/tickets_harness';
 
 /*
  * A write whose reply comes late: after the member signed out (and maybe another signed in),

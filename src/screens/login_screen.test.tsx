@@ -27,7 +27,7 @@ import {
   secureItems,
   settle,
   typeInto,
-} from './__fixtures__/sign_in_harness';
+} from '@/test_support/sign_in_harness';
 import { DASHBOARD_WAIT_MS } from './login_screen';
 
 jest.useFakeTimers();

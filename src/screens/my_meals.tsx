@@ -10,7 +10,7 @@ import { mealPlans } from '@/services/meals_api';
 import { useFetched } from '@/services/request_hooks';
 import { FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
-import { belongsToDay, isoDate, weekdayName, type CalendarDay } from '@/utils/calendar_day';
+import { belongsToDay, isoDate, weekdayName, type CalendarDay } from '@/models/calendar_day';
 import { CalenderCN } from '@/utils/calender_cn';
 import { readHolder, useHolder } from '@/platform/holders';
 import { globals } from '@/widgets/global_variable';

@@ -9,7 +9,7 @@ import { fetchWorkouts } from '@/services/fitness_api';
 import { useFetched } from '@/services/request_hooks';
 import { FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
-import { belongsToDay, isoDate } from '@/utils/calendar_day';
+import { belongsToDay, isoDate } from '@/models/calendar_day';
 import { CalenderCN } from '@/utils/calender_cn';
 import { readHolder, useHolder } from '@/platform/holders';
 import { ExerciseList } from '@/widgets/exercise_list';

@@ -7,7 +7,7 @@ import { isPathId, shownText, wholeId } from '@/models/shown_value';
 import { pushNamed, useBackHandler } from '@/platform/navigation';
 import { fetchJoinedClasses, leaveClass } from '@/services/fitness_api';
 import { NO_DATA_AVAILABLE, useFetched, useWrite } from '@/services/request_hooks';
-import { isoDate, today, weekdayName, type CalendarDay } from '@/utils/calendar_day';
+import { isoDate, today, weekdayName, type CalendarDay } from '@/models/calendar_day';
 import { CalenderCN } from '@/utils/calender_cn';
 import { useHolder } from '@/platform/holders';
 import { showOutcome, Utility } from '@/utils/Utility';

@@ -6,13 +6,7 @@ import { Prefs } from '@/platform/prefs';
 import { readHolder, resetHolders } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
 import { TicketPurchase } from '@/screens/ticket_purchase_screen';
-import {
-  all,
-  eventJson,
-  renderStack,
-  routeNames,
-  settle,
-} from '@/screens/__fixtures__/events_harness';
+import { all, eventJson, renderStack, routeNames, settle } from '@/test_support/events_harness';
 
 jest.useFakeTimers();
 

@@ -4,7 +4,7 @@ import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_
 
 import { shownText } from '@/models/shown_value';
 import { tapIds } from '@/models/workout_plan';
-import { calendarDay } from '@/utils/calendar_day';
+import { calendarDay } from '@/models/calendar_day';
 
 import { fetchWorkouts, joinClass, leaveClass } from './fitness_api';
 

@@ -12,7 +12,7 @@ import {
   type VisitorGender,
 } from '@/utils/visit_selection';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
-import type { FieldWrites } from '@/widgets/field_writes';
+import type { FieldWrites } from '@/utils/field_writes';
 import { ListInputField } from '@/widgets/input_fields';
 import { Text } from '@/platform/text';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { GuestText } from '@/models/time_slot_provider';
 import { GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
-import type { GuestCardTexts } from '@/widgets/guest_card_texts';
+import type { GuestCardTexts } from '@/utils/guest_card_texts';
 import { ListInputField2, useTextController } from '@/widgets/input_fields';
 import { VisitorGenderWidget, type GuestGender } from '@/widgets/visitor_gender_widget';
 import { Text } from '@/platform/text';

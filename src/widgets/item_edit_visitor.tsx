@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import type { Visitor } from '@/models/visitor';
-import type { FieldWrites } from '@/widgets/field_writes';
+import type { FieldWrites } from '@/utils/field_writes';
 import { EditInputField } from '@/widgets/input_fields';
 import { writeVisitorField, type VisitorField } from '@/widgets/item_add_visitor';
 

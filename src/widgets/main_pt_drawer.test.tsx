@@ -6,8 +6,8 @@ import { getToken, setToken } from '@/services/auth_token';
 import { PTProfile } from '@/screens/adim_pt/pt_profile';
 import { globals, resetUserScoped } from '@/widgets/global_variable';
 
-import { routeNames, settle } from '../screens/__fixtures__/tickets_harness';
-import { openOnProbe } from '../screens/adim_pt/__fixtures__/trainer_stack';
+import { routeNames, settle } from '@/test_support/tickets_harness';
+import { openOnProbe } from '@/test_support/trainer_stack';
 
 jest.useFakeTimers();
 

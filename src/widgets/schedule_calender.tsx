@@ -7,7 +7,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { CalenderCN } from '@/utils/calender_cn';
-import { dateOfDay, today as todayOf, type CalendarDay } from '@/utils/calendar_day';
+import { dateOfDay, today as todayOf, type CalendarDay } from '@/models/calendar_day';
 import { useHolder } from '@/platform/holders';
 import {
   cellLook,

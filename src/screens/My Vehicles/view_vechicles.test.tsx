@@ -17,7 +17,7 @@ import {
   routeNames,
   settle,
   type FakeAnswer,
-} from '../__fixtures__/account_harness';
+} from '@/test_support/account_harness';
 import { VechiclesDetails } from './vechicles_details';
 import { ViewVechicles } from './view_vechicles';
 

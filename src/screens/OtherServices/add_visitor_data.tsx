@@ -13,7 +13,7 @@ import { readHolder, useHolder } from '@/platform/holders';
 import { Utility, type AlertHandle } from '@/utils/Utility';
 import { NavButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
-import { GuestCardTexts, isComplete } from '@/widgets/guest_card_texts';
+import { GuestCardTexts, isComplete } from '@/utils/guest_card_texts';
 import { ItemAddVisitor2 } from '@/widgets/item_add_visitor2';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import type { GuestGender } from '@/widgets/visitor_gender_widget';

@@ -5,8 +5,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Prefs } from '@/platform/prefs';
 import { resetUserScoped } from '@/widgets/global_variable';
 
-import { fakeService, settle } from '../__fixtures__/tickets_harness';
-import { openOnProbe, textOfNode } from './__fixtures__/trainer_stack';
+import { fakeService, settle } from '@/test_support/tickets_harness';
+import { openOnProbe, textOfNode } from '@/test_support/trainer_stack';
 import { PTDashboard } from './pt_dashboard';
 import { PTProfile } from './pt_profile';
 
