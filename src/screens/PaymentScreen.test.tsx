@@ -251,7 +251,7 @@ describe('a purchase answered late', () => {
       globals: { ...globals },
       cart: [...readHolder(CartModel).selectedPkgdata],
       packages: readHolder(PckgListCN).packageTypes.length,
-      userData: Prefs.getString('userData'),
+      userData: Prefs.read('userData'),
       token: getToken(),
     };
   }

@@ -160,7 +160,7 @@ describe('Check Out against the member limit', () => {
     ['unreadable', 'ten'],
     ['absent', null],
   ])('leaves the judgement to the service when the limit is %s', async (_case, limit) => {
-    if (limit === null) await Prefs.setString('userData', '{"name":"Layla Haddad"}');
+    if (limit === null) await Prefs.write('userData', '{"name":"Layla Haddad"}');
     else await storeMember({ noOfUser: limit });
     await openCart([MALE, MALE]);
     await checkOut();

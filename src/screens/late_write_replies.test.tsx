@@ -13,7 +13,7 @@ import { KvStore } from '@/platform/kv_store';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { log } from '@/platform/log';
 import { pop, resetTo } from '@/platform/navigation';
-import { Prefs } from '@/platform/prefs';
+import { Prefs, type PrefKey } from '@/platform/prefs';
 import type { ChangeNotifier } from '@/platform/change_notifier';
 import { replaceFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
 import { getToken, setToken } from '@/services/auth_token';
@@ -368,8 +368,8 @@ const ROADS: LateRoad[] = [
       },
     },
     async prepare() {
-      await Prefs.setString('usertype', 'pt');
-      await Prefs.setString('ptData', '{"id":5,"name":"Omar Saleh","user_type":"pt"}');
+      await Prefs.write('usertype', 'pt');
+      await Prefs.write('ptData', '{"id":5,"name":"Omar Saleh","user_type":"pt"}');
       KvStore.write('DATA', { id: 5, name: 'Omar Saleh', user_type: 'pt' });
     },
     async send() {
@@ -415,7 +415,7 @@ async function everything() {
   const keys = [...(await AsyncStorage.getAllKeys())].sort();
   return {
     prefs: await AsyncStorage.multiGet(keys),
-    cachedPrefs: Object.fromEntries(keys.map((k) => [k, Prefs.getString(k)])),
+    cachedPrefs: Object.fromEntries(keys.map((k) => [k, Prefs.read(k as PrefKey)])),
     secure: [...secureItems.entries()].sort(),
     token: getToken(),
     data: plain(KvStore.read('DATA')),

@@ -22,7 +22,7 @@ jest.useFakeTimers();
 const INVITE = 'POST customer/invite/visitors';
 
 async function openPayment(total = 75, creditLimit: string | null = '100') {
-  await Prefs.setString(
+  await Prefs.write(
     'userData',
     creditLimit === null ? '{"name":"Layla"}' : `{"name":"Layla","credit_limit":${creditLimit}}`,
   );

@@ -38,7 +38,7 @@ beforeEach(async () => {
   resetUserScoped();
   await Prefs.clear();
   await setToken('tok-pt');
-  await Prefs.setString('ptData', JSON.stringify({ name: 'Omar Saleh' }));
+  await Prefs.write('ptData', JSON.stringify({ name: 'Omar Saleh' }));
 });
 
 describe("the trainer's menu", () => {
@@ -85,7 +85,7 @@ describe("the trainer's menu", () => {
     await settle();
     expect(routeNames()).toEqual(['/login']);
     expect(getToken()).toBeNull();
-    expect(Prefs.getString('ptData')).toBeNull();
+    expect(Prefs.read('ptData')).toBeNull();
     expect(globals.ptClassId).toBe(0);
   });
 });

@@ -23,7 +23,7 @@ const TRAINER = {
 };
 
 async function storeTrainer(record: unknown) {
-  await Prefs.setString('ptData', typeof record === 'string' ? record : JSON.stringify(record));
+  await Prefs.write('ptData', typeof record === 'string' ? record : JSON.stringify(record));
 }
 
 beforeEach(async () => {
