@@ -13,10 +13,9 @@ import {
 } from '@/utils/visit_selection';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 import type { FieldWrites } from '@/utils/field_writes';
-import { ListInputField } from '@/widgets/input_fields';
+import type { GuestField } from '@/utils/guest_field_session';
+import { GuestFields } from '@/widgets/guest_fields';
 import { Text } from '@/platform/text';
-
-export type VisitorField = 'name' | 'contact_no' | 'id_no';
 
 export interface ItemAddVisitorProps {
   visitor: Visitor;
@@ -29,9 +28,6 @@ export interface ItemAddVisitorProps {
 export function ItemAddVisitor({ visitor, numberText, writes }: ItemAddVisitorProps) {
   const scale = useAppScale();
 
-  const onDataChanged = (text: string, key: VisitorField) =>
-    writes.changed(visitor, key, () => writeVisitorField(visitor, key, text));
-
   return (
     <View style={[styles.card, { marginVertical: scale.scaledHeight(0.01) }]}>
       <View style={[styles.band, { paddingVertical: scale.scaledHeight(0.008) }]}>
@@ -40,20 +36,11 @@ export function ItemAddVisitor({ visitor, numberText, writes }: ItemAddVisitorPr
         >{`Visitor  ${numberText}`}</Text>
       </View>
       <View style={styles.fields}>
-        <ListInputField
-          hint="Name"
-          keyboardType="name"
-          onChanged={(t) => onDataChanged(t, 'name')}
-        />
-        <ListInputField
-          hint="Mobile No"
-          keyboardType="number"
-          onChanged={(t) => onDataChanged(t, 'contact_no')}
-        />
-        <ListInputField
-          hint="ID No"
-          keyboardType="number"
-          onChanged={(t) => onDataChanged(t, 'id_no')}
+        <GuestFields
+          kind="entry"
+          onChanged={(field, text) =>
+            writes.changed(visitor, field, () => writeVisitorField(visitor, field, text))
+          }
         />
         <VisitorGenderRG visitor={visitor} numberText={numberText} />
       </View>
@@ -62,7 +49,7 @@ export function ItemAddVisitor({ visitor, numberText, writes }: ItemAddVisitorPr
 }
 
 /** Stores a field's text in the visitor, if the list still holds that very record. */
-export function writeVisitorField(visitor: Visitor, key: VisitorField, text: string): void {
+export function writeVisitorField(visitor: Visitor, key: GuestField, text: string): void {
   const list = readHolder(VisitorListCN);
   if (key === 'name') list.updateName(visitor, text);
   else if (key === 'contact_no') list.updateContact(visitor, text);
