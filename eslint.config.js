@@ -33,10 +33,12 @@ module.exports = defineConfig([
         {
           zones: [
             {
+              // The theme is only names (colours, spacings, families): the hosts of platform/
+              // draw with them too.
               target: './src/platform',
               from: './src',
-              except: ['./platform'],
-              message: 'platform/ imports nothing of the app above it.',
+              except: ['./platform', './theme.ts'],
+              message: 'platform/ imports nothing of the app above it (the theme aside).',
             },
             {
               target: ['./src/models', './src/services', './src/utils'],

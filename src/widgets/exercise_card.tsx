@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '@/models/json_read';
 import { shownText } from '@/models/shown_value';
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { CachedPlanPicture } from '@/widgets/plan_pictures';
 import { Text } from '@/platform/text';
@@ -64,14 +64,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: COLORS.panelBorder,
     marginVertical: 4,
     paddingHorizontal: 6,
   },
   picture: { borderRadius: 10 },
   text: { marginLeft: 10, maxHeight: '100%', justifyContent: 'space-evenly' },
-  title: { fontFamily: FONT_BOLD, color: '#000000' },
+  title: { fontFamily: FONT_BOLD, color: COLORS.text },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 6 },
-  small: { fontSize: 12, color: '#000000', flexShrink: 1 },
-  note: { fontSize: 14, color: '#000000' },
+  small: { fontSize: 12, color: COLORS.text, flexShrink: 1 },
+  note: { fontSize: 14, color: COLORS.text },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { RadioButton, TextInput } from 'react-native-paper';
 
 import { ServicePackage, type Visitor } from '@/models/visitor';
-import { FONT_BOLD, GOLD } from '@/theme';
+import { COLORS, FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder } from '@/platform/holders';
 import {
@@ -127,11 +127,11 @@ export function PriceInputField({ hint, text }: { hint: string; text: string }) 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderColor: GOLD, borderRadius: 8, overflow: 'hidden' },
   band: { backgroundColor: GOLD, alignItems: 'center' },
-  heading: { color: '#ffffff', fontFamily: FONT_BOLD, textAlign: 'center' },
+  heading: { color: COLORS.onGold, fontFamily: FONT_BOLD, textAlign: 'center' },
   fields: { paddingHorizontal: 10, paddingBottom: 10 },
-  label: { color: '#000000', fontFamily: FONT_BOLD, marginTop: 4 },
+  label: { color: COLORS.text, fontFamily: FONT_BOLD, marginTop: 4 },
   radios: { flexDirection: 'row' },
   radio: { paddingHorizontal: 0, paddingVertical: 0, marginRight: 12 },
-  radioLabel: { color: '#000000' },
-  price: { backgroundColor: '#ffffff' },
+  radioLabel: { color: COLORS.text },
+  price: { backgroundColor: COLORS.page },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { GOLD } from '@/theme';
+import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import type { GuestCardTexts } from '@/utils/guest_card_texts';
 import { GuestFields } from '@/widgets/guest_fields';
@@ -48,6 +48,6 @@ export function ItemAddVisitor2({
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderColor: GOLD, borderRadius: 8, margin: 8, overflow: 'hidden' },
   bar: { backgroundColor: GOLD, paddingHorizontal: 12, paddingVertical: 6 },
-  barText: { color: '#ffffff' },
+  barText: { color: COLORS.onGold },
   body: { paddingHorizontal: 12, paddingBottom: 8 },
 });

@@ -5,7 +5,7 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import Svg, { Circle } from 'react-native-svg';
 
 import { isLoadablePicture } from '@/platform/config';
-import { GOLD } from '@/theme';
+import { COLORS, GOLD } from '@/theme';
 
 export interface PlanPictureProps {
   uri: string;
@@ -47,7 +47,7 @@ export function CachedPlanPicture({
       {look === 'loading' ? <ProgressRing color={ringColor} /> : null}
       {look === 'failed' ? (
         <View testID="picture-error" accessibilityLabel="Picture not available">
-          <MaterialIcons name="error" size={28} color="#9e9e9e" />
+          <MaterialIcons name="error" size={28} color={COLORS.placeholderIcon} />
         </View>
       ) : null}
     </View>
@@ -85,7 +85,7 @@ function ProgressRing({ color }: { color: string }) {
         cx={RING / 2}
         cy={RING / 2}
         r={radius}
-        stroke="#e0e0e0"
+        stroke={COLORS.ringTrack}
         strokeWidth={STROKE}
         fill="none"
       />
@@ -106,7 +106,7 @@ function ProgressRing({ color }: { color: string }) {
 
 const styles = StyleSheet.create({
   frame: {
-    backgroundColor: '#f2f2f2',
+    backgroundColor: COLORS.pictureFill,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
