@@ -5,7 +5,7 @@ import { isJsonObject, type JsonObject } from '@/models/json_read';
 import { isPathId, shownText, wholeId } from '@/models/shown_value';
 import { fetchWorkoutDay } from '@/services/fitness_api';
 import { useFetched } from '@/services/request_hooks';
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { globals } from '@/widgets/global_variable';
 import { JoinPtBar } from '@/widgets/join_pt_bar';
@@ -80,12 +80,12 @@ const styles = StyleSheet.create({
   picture: {
     marginVertical: 20,
     borderWidth: 1,
-    borderColor: '#C9C8C8',
+    borderColor: COLORS.exerciseBorder,
     borderRadius: 10,
   },
   lines: { justifyContent: 'space-evenly', alignSelf: 'center' },
   line: { marginVertical: 2 },
-  label: { fontFamily: FONT_BOLD, fontSize: 17, color: '#2B2A2A' },
-  value: { fontSize: 16, color: '#000000' },
-  failed: { textAlign: 'center', color: '#757575', marginVertical: 12 },
+  label: { fontFamily: FONT_BOLD, fontSize: 17, color: COLORS.exerciseLabel },
+  value: { fontSize: 16, color: COLORS.text },
+  failed: { textAlign: 'center', color: COLORS.textFaint, marginVertical: 12 },
 });

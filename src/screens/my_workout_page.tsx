@@ -8,6 +8,7 @@ import { ExerciseList } from '@/widgets/exercise_list';
 import { JoinPtBar } from '@/widgets/join_pt_bar';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { Text } from '@/platform/text';
+import { COLORS } from '@/theme';
 
 /**
  * The plain workout page: the exercises of the day chosen elsewhere, without a calendar, and
@@ -31,5 +32,5 @@ export function MyWorkoutPage() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, overflow: 'hidden', paddingHorizontal: 10 },
-  failed: { textAlign: 'center', color: '#757575', marginVertical: 12 },
+  failed: { textAlign: 'center', color: COLORS.textFaint, marginVertical: 12 },
 });

@@ -15,6 +15,7 @@ import { BookingButton } from '@/widgets/buttons';
 import { LabelLine } from '@/widgets/label_line';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { ScheduleCalender } from '@/widgets/schedule_calender';
+import { COLORS } from '@/theme';
 
 /** The back key may not leave this screen; the side menu leads elsewhere. */
 const refuseBack = () => true;
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 15, paddingBottom: 24 },
   card: {
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: COLORS.panelBorder,
     borderRadius: 8,
     padding: 10,
     marginVertical: 6,

@@ -7,7 +7,7 @@ import { TimeSlotProvider, type GuestText } from '@/models/time_slot_provider';
 import { pushNamed, useBackHandler, useRouteArg } from '@/platform/navigation';
 import { useWrite } from '@/services/request_hooks';
 import { inviteGuest } from '@/services/reservations_api';
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder, useHolder } from '@/platform/holders';
 import { Utility, type AlertHandle } from '@/utils/Utility';
@@ -133,8 +133,8 @@ function onSuccessAlert2(alert: AlertHandle): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  count: { color: '#000000', margin: 12 },
+  page: { flex: 1, backgroundColor: COLORS.page },
+  count: { color: COLORS.text, margin: 12 },
   bold: { fontFamily: FONT_BOLD, fontWeight: 'bold' },
-  footer: { justifyContent: 'center', backgroundColor: '#ffffff' },
+  footer: { justifyContent: 'center', backgroundColor: COLORS.page },
 });

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useRouteArg } from '@/platform/navigation';
 import { useFetched } from '@/services/request_hooks';
 import { TodayMemberExercise, wholeId, type MemberExercise } from '@/services/trainer_api';
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { CachedPlanPicture } from '@/widgets/plan_pictures';
@@ -47,7 +47,7 @@ function ExerciseCard({ exercise }: { exercise: MemberExercise }) {
         uri={exercise.image}
         style={styles.picture}
         label="Exercise picture"
-        ringColor="#4caf50"
+        ringColor={COLORS.exerciseRing}
       />
       <View style={styles.texts}>
         <Text style={[styles.name, text]} numberOfLines={2}>
@@ -79,10 +79,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f2f2f2',
+    backgroundColor: COLORS.pictureFill,
   },
   texts: { flex: 1, marginLeft: 12 },
-  name: { fontFamily: FONT_BOLD, fontWeight: 'bold', color: '#000000' },
+  name: { fontFamily: FONT_BOLD, fontWeight: 'bold', color: COLORS.text },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 4 },
-  value: { flexShrink: 1, color: '#000000' },
+  value: { flexShrink: 1, color: COLORS.text },
 });

@@ -5,7 +5,7 @@ import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
 import { pushNamed, refuseBack, useBackHandler } from '@/platform/navigation';
 import { useFetched, useWrite } from '@/services/request_hooks';
 import { CancleClasspt, TodayPtSchedule, type TrainerClass } from '@/services/trainer_api';
-import { FONT_BOLD, GOLD } from '@/theme';
+import { COLORS, FONT_BOLD, GOLD } from '@/theme';
 import { showOutcome } from '@/utils/Utility';
 import { renderTrainerMenu } from '@/widgets/main_pt_drawer';
 import { MemberScaffold } from '@/widgets/member_scaffold';
@@ -107,10 +107,10 @@ function CancelDialog({
           <Text style={styles.dialogText}>Are you sure, you want to cancel this class ?</Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.dialogActions}>
-          <Button mode="contained" buttonColor={GOLD} textColor="#ffffff" onPress={onYes}>
+          <Button mode="contained" buttonColor={GOLD} textColor={COLORS.onGold} onPress={onYes}>
             YES
           </Button>
-          <Button mode="contained" buttonColor={GOLD} textColor="#ffffff" onPress={onNo}>
+          <Button mode="contained" buttonColor={GOLD} textColor={COLORS.onGold} onPress={onNo}>
             NO
           </Button>
         </Dialog.Actions>
