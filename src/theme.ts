@@ -37,6 +37,8 @@ export const COLORS = {
   ticketCard: '#E9E8E8',
   chipIdle: '#C0BEBE',
   imagePlaceholder: '#e0e0e0',
+  /** The green accent of an exercise picture's loading ring (its track is `imagePlaceholder`). */
+  exerciseRing: '#4caf50',
   ripple: 'rgba(0,0,0,0.1)',
   cardRipple: 'rgba(0,0,0,0.12)',
   pressed: 'rgba(0,0,0,0.08)',
@@ -71,10 +73,6 @@ export const COLORS = {
   placeholderIcon: '#9e9e9e',
   /** A light rule: the top edge of a bottom bar, the edge of a meal card. */
   rule: '#e0e0e0',
-  /** The track of a picture's loading ring. */
-  ringTrack: '#e0e0e0',
-  /** The ring of an exercise picture that is loading. */
-  exerciseRing: '#4caf50',
   /** Behind a plan picture while it loads or when it failed. */
   pictureFill: '#f2f2f2',
   /** The ring around a profile picture and the outline of the account forms' fields. */

@@ -37,6 +37,7 @@ export function ExerciseCard({
     >
       <CachedPlanPicture
         uri={shownText(exercise.exercise_image)}
+        ringColor={COLORS.exerciseRing}
         style={[styles.picture, { width: scale.scaledWidth(0.3), height: scale.scaledWidth(0.25) }]}
       />
       <View style={[styles.text, { width: scale.scaledWidth(0.52) }]}>

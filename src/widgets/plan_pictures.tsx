@@ -85,7 +85,7 @@ function ProgressRing({ color }: { color: string }) {
         cx={RING / 2}
         cy={RING / 2}
         r={radius}
-        stroke={COLORS.ringTrack}
+        stroke={COLORS.imagePlaceholder}
         strokeWidth={STROKE}
         fill="none"
       />
