@@ -25,11 +25,11 @@ import {
   settle,
   storeMember,
   type RowSpec,
-} from './__fixtures__/purchase_harness';
+} from '@/test_support/purchase_harness';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('@/route_table', () => require('./__fixtures__/purchase_routes').purchaseRouteTable());
-jest.mock('@/screens/splash_screen', () => require('./__fixtures__/purchase_routes').blankSplash());
+jest.mock('@/route_table', () => require('@/test_support/purchase_routes').purchaseRouteTable());
+jest.mock('@/screens/splash_screen', () => require('@/test_support/purchase_routes').blankSplash());
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 jest.useFakeTimers();
@@ -251,7 +251,7 @@ describe('a purchase answered late', () => {
       globals: { ...globals },
       cart: [...readHolder(CartModel).selectedPkgdata],
       packages: readHolder(PckgListCN).packageTypes.length,
-      userData: Prefs.getString('userData'),
+      userData: Prefs.read('userData'),
       token: getToken(),
     };
   }

@@ -23,11 +23,11 @@ import {
   settle,
   storeMember,
   type RowSpec,
-} from './__fixtures__/purchase_harness';
+} from '@/test_support/purchase_harness';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('@/route_table', () => require('./__fixtures__/purchase_routes').purchaseRouteTable());
-jest.mock('@/screens/splash_screen', () => require('./__fixtures__/purchase_routes').blankSplash());
+jest.mock('@/route_table', () => require('@/test_support/purchase_routes').purchaseRouteTable());
+jest.mock('@/screens/splash_screen', () => require('@/test_support/purchase_routes').blankSplash());
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 jest.useFakeTimers();
@@ -160,7 +160,7 @@ describe('Check Out against the member limit', () => {
     ['unreadable', 'ten'],
     ['absent', null],
   ])('leaves the judgement to the service when the limit is %s', async (_case, limit) => {
-    if (limit === null) await Prefs.setString('userData', '{"name":"Layla Haddad"}');
+    if (limit === null) await Prefs.write('userData', '{"name":"Layla Haddad"}');
     else await storeMember({ noOfUser: limit });
     await openCart([MALE, MALE]);
     await checkOut();

@@ -6,6 +6,7 @@ import { fetchComplaints } from '@/services/member_api';
 import { useFetched, type Fetched } from '@/services/request_hooks';
 import { useAppScale } from '@/utils/AppScale';
 import { Text } from '@/platform/text';
+import { COLORS } from '@/theme';
 import { ShortLine } from '@/widgets/short_line';
 
 /** The list waits this long, then shows the first answer and asks again. */
@@ -96,14 +97,14 @@ function CardLine({ label, value, lines = 1 }: { label: string; value: string; l
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: {
-    backgroundColor: '#F3F1F1',
+    backgroundColor: COLORS.complaintCard,
     borderRadius: 10,
     marginHorizontal: 12,
     marginVertical: CARD_MARGIN,
     padding: 14,
     overflow: 'hidden',
   },
-  line: { marginVertical: 4, color: '#000000' },
-  label: { fontSize: 16, color: '#000000' },
-  value: { fontSize: 14, color: '#000000' },
+  line: { marginVertical: 4, color: COLORS.text },
+  label: { fontSize: 16, color: COLORS.text },
+  value: { fontSize: 14, color: COLORS.text },
 });

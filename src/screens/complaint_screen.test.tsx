@@ -18,7 +18,7 @@ import {
   typeInto,
   type FakeAnswer,
   type FakeRequest,
-} from './__fixtures__/account_harness';
+} from '@/test_support/account_harness';
 import { complaintDateTime, UNCONFIRMED_COMPLAINT } from './complaint_add';
 import { COMPLAINTS_FAILED, NO_COMPLAINTS } from './complaint_display';
 import { ComplaintScreen } from './complaint_screen';

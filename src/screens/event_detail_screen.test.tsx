@@ -5,7 +5,7 @@ import { EventLocation } from '@/models/BookingEvents';
 import { TalvoEvent } from '@/models/event';
 import { pop } from '@/platform/navigation';
 import { EventDetailScreen, getVenues } from '@/screens/event_detail_screen';
-import { eventJson, renderStack, routeNames, settle } from '@/screens/__fixtures__/events_harness';
+import { eventJson, renderStack, routeNames, settle } from '@/test_support/events_harness';
 import { PAGE_INTERVAL_MS, PAGE_MOVE_MS } from '@/widgets/auto_carousel';
 
 jest.useFakeTimers();

@@ -18,15 +18,15 @@ import { PaymentScreen } from './PaymentScreen';
 import { ServicesScreen } from './services_screen';
 import { TicketDetailScreen } from './ticket_detail_screen';
 import { TicketPurchase } from './ticket_purchase_screen';
-import { eventJson } from './__fixtures__/events_harness';
-import { addRow, COUPLE, MALE, storeMember } from './__fixtures__/purchase_harness';
+import { eventJson } from '@/test_support/events_harness';
+import { addRow, COUPLE, MALE, storeMember } from '@/test_support/purchase_harness';
 import {
   fakeService,
   layoutLists,
   renderStack,
   settle,
   type FakeRequest,
-} from './__fixtures__/tickets_harness';
+} from '@/test_support/tickets_harness';
 
 jest.useFakeTimers();
 

@@ -18,7 +18,7 @@ import {
   renderStack,
   routeNames,
   settle,
-} from './__fixtures__/tickets_harness';
+} from '@/test_support/tickets_harness';
 import { InviteVisitorScreen, REBUILD_MS } from './invite_visitor_screen';
 
 jest.useFakeTimers();

@@ -19,7 +19,7 @@ import {
   settle,
   type FakeAnswer,
   type FakeRequest,
-} from './__fixtures__/account_harness';
+} from '@/test_support/account_harness';
 import { MyReferals, NO_REFERALS, REFERALS_FAILED } from './my_referals';
 import { MyReferalsDetails, REFERAL_FAILED } from './my_referals_details';
 

@@ -10,7 +10,7 @@ import {
   renderStack,
   routeNames,
   settle,
-} from './__fixtures__/tickets_harness';
+} from '@/test_support/tickets_harness';
 import { VisitorCartScreen } from './visitor_cart_screen';
 
 jest.useFakeTimers();

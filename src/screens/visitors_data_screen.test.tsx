@@ -10,7 +10,7 @@ import { setToken } from '@/services/auth_token';
 import { readHolder, resetHolders } from '@/platform/holders';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 
-import { layoutLists, renderStack, routeNames, settle } from './__fixtures__/tickets_harness';
+import { layoutLists, renderStack, routeNames, settle } from '@/test_support/tickets_harness';
 import { VisitorDataScreen } from './visitors_data_screen';
 
 jest.useFakeTimers();

@@ -20,7 +20,7 @@ import {
   routeNames,
   settle,
   type FakeAnswer,
-} from '../screens/__fixtures__/tickets_harness';
+} from '@/test_support/tickets_harness';
 import { AttendeeItem, eTicketPdfLink, TICKET_UNCONFIRMED } from './item_attendee';
 
 jest.useFakeTimers();

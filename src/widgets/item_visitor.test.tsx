@@ -6,7 +6,7 @@ import { navigationRef, pushRoute } from '@/platform/navigation';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
 import { readHolder, resetHolders } from '@/platform/holders';
 
-import { press, renderStack, routeNames, settle } from '../screens/__fixtures__/tickets_harness';
+import { press, renderStack, routeNames, settle } from '@/test_support/tickets_harness';
 import { VisitorItem } from './item_visitor';
 
 jest.useFakeTimers();

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
-import { FONT_BOLD, GOLD } from '@/theme';
+import { COLORS, FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { Text } from '@/platform/text';
 
@@ -41,7 +41,7 @@ export function VisitorGenderWidget({ chosen, getData }: VisitorGenderWidgetProp
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  label: { color: '#000000', fontFamily: FONT_BOLD, fontWeight: 'bold' },
+  label: { color: COLORS.text, fontFamily: FONT_BOLD, fontWeight: 'bold' },
   options: { flexDirection: 'row' },
   option: { paddingHorizontal: 4, paddingVertical: 2 },
 });

@@ -17,7 +17,7 @@ import {
   routeNames,
   settle,
   type FakeAnswer,
-} from '../__fixtures__/account_harness';
+} from '@/test_support/account_harness';
 import { NO_VEHICLE, VechiclesDetails, VEHICLE_FAILED } from './vechicles_details';
 import { NO_VEHICLES, VEHICLES_FAILED, ViewVechicles } from './view_vechicles';
 

@@ -16,8 +16,8 @@ import {
   settle,
   type FakeAnswer,
   type FakeRequest,
-} from '../__fixtures__/tickets_harness';
-import { openOver, page } from './__fixtures__/reservations';
+} from '@/test_support/tickets_harness';
+import { openOver, page } from '@/test_support/reservations';
 
 jest.useFakeTimers();
 

@@ -12,8 +12,8 @@ import {
   routeNames,
   settle,
   type FakeAnswer,
-} from '../__fixtures__/tickets_harness';
-import { openOver, page, reservation, RESERVATIONS_PATH } from './__fixtures__/reservations';
+} from '@/test_support/tickets_harness';
+import { openOver, page, reservation, RESERVATIONS_PATH } from '@/test_support/reservations';
 
 jest.useFakeTimers();
 

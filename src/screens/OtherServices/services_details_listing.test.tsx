@@ -6,8 +6,8 @@ import { setToken } from '@/services/auth_token';
 import { resetHolders } from '@/platform/holders';
 import { resetUserScoped } from '@/widgets/global_variable';
 
-import { all, fakeService, settle, type FakeAnswer } from '../__fixtures__/tickets_harness';
-import { openOver, page, QR, reservation } from './__fixtures__/reservations';
+import { all, fakeService, settle, type FakeAnswer } from '@/test_support/tickets_harness';
+import { openOver, page, QR, reservation } from '@/test_support/reservations';
 
 jest.useFakeTimers();
 

@@ -5,8 +5,8 @@ import { pushRoute } from '@/platform/navigation';
 import { setToken } from '@/services/auth_token';
 import { globals, resetUserScoped } from '@/widgets/global_variable';
 
-import { fakeService, layoutLists, settle, type FakeAnswer } from '../__fixtures__/tickets_harness';
-import { openOnProbe, pathOf, textOfNode } from './__fixtures__/trainer_stack';
+import { fakeService, layoutLists, settle, type FakeAnswer } from '@/test_support/tickets_harness';
+import { openOnProbe, pathOf, textOfNode } from '@/test_support/trainer_stack';
 import { PhysicalTrainnerDashboard } from './physical_trainner_dashboard';
 
 jest.useFakeTimers();

@@ -6,7 +6,7 @@ import { Circle } from 'react-native-svg';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { navigationRef, pushNamed, pushRoute } from '@/platform/navigation';
 import { setToken } from '@/services/auth_token';
-import { calendarDay, type CalendarDay } from '@/utils/calendar_day';
+import { calendarDay, type CalendarDay } from '@/models/calendar_day';
 import { CalenderCN } from '@/utils/calender_cn';
 import { readHolder, resetHolders } from '@/platform/holders';
 import { resetUserScoped } from '@/widgets/global_variable';
