@@ -123,6 +123,14 @@ export function field(page: Page, hint: string): Locator {
     .first();
 }
 
+/**
+ * The text as the browser lays it out: `innerText` follows the element's white-space, so a run
+ * of blanks the page runs together comes back as one.
+ */
+export function drawnText(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => (el as HTMLElement).innerText);
+}
+
 export function button(page: Page, label: string): Locator {
   return page.getByRole('button', { name: label, exact: true }).first();
 }
