@@ -13,6 +13,7 @@ import {
   routeNames,
   settle,
 } from '@/screens/__fixtures__/events_harness';
+import { asDrawn } from '@/screens/__fixtures__/render_screen';
 
 jest.useFakeTimers();
 
@@ -159,7 +160,7 @@ describe('"Add to Cart"', () => {
         'total price': '150',
       },
     ]);
-    expect(within(toast()!).getByText('Ticket Add ')).toBeTruthy();
+    expect(within(toast()!).getByText('Ticket Add ', asDrawn)).toBeTruthy();
     expect(badge()).toBe(1);
   });
 
