@@ -14,6 +14,7 @@ import { globals } from '@/widgets/global_variable';
 import { Prefs } from '@/platform/prefs';
 import { getToken } from '@/services/auth_token';
 import { clearSignInState } from '@/utils/sign_in_state';
+import { asDrawn } from '@/test_support/render_screen';
 
 import {
   addRow,
@@ -85,7 +86,7 @@ describe('the payment screen', () => {
     const fake = installFakeFetch({ [PURCHASE]: ACCEPTED });
     await openPayment();
     expect(screen.getByText('Credit Limit : 500')).toBeTruthy();
-    expect(screen.getByText('  150 SAR')).toBeTruthy();
+    expect(screen.getByText('Total Payment :     150 SAR', asDrawn)).toBeTruthy();
     expect(screen.getByText('Total amount :')).toBeTruthy();
     expect(screen.getByText('150 SAR')).toBeTruthy();
     expect(screen.queryByText('Credit line')).toBeNull();

@@ -7,6 +7,7 @@ import { resetHolders } from '@/platform/holders';
 import { resetUserScoped } from '@/widgets/global_variable';
 
 import {
+  asDrawn,
   fakeService,
   fieldText,
   heldReply,
@@ -227,7 +228,7 @@ describe('the complaint list', () => {
     expect(screen.queryByText('First answer')).toBeNull();
     await settle(300);
     expect(screen.getByText('First answer')).toBeTruthy();
-    expect(screen.getByText('Status : ')).toBeTruthy();
+    expect(screen.getByText('Status : ', asDrawn)).toBeTruthy();
     expect(requests).toHaveLength(2);
     second.release(listOf('Second answer', 'Filed just now'));
     await settle();

@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 
 import { Prefs } from '@/platform/prefs';
 
+import { asDrawn } from '@/test_support/render_screen';
 import {
   all,
   memberJson,
@@ -33,7 +34,7 @@ describe('the family members', () => {
     expect(cardNames()).toEqual(['Karim Haddad', 'Noor Haddad', 'Yusuf Haddad']);
     const [first, , third] = screen.getAllByTestId('family-member-card', all);
     for (const label of ['Name : ', 'Id No : ', 'Gender : ', 'Contact: ']) {
-      expect(within(first).getByText(label, { ...all, exact: false })).toBeTruthy();
+      expect(within(first).getByText(label, { ...all, ...asDrawn })).toBeTruthy();
     }
     expect(within(first).getByText('1023456789', all)).toBeTruthy();
     expect(within(first).getByTestId('profile-circle-picture', all)).toBeTruthy();

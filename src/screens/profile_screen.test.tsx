@@ -4,6 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { pushRoute, stackRouteNames } from '@/platform/navigation';
 import { globals } from '@/widgets/global_variable';
 
+import { asDrawn } from '@/test_support/render_screen';
 import {
   all,
   memberJson,
@@ -26,7 +27,7 @@ beforeEach(resetAccount);
 
 /** The value shown beside a label. */
 function valueOf(label: string): string {
-  expect(screen.getByText(label)).toBeTruthy();
+  expect(screen.getByText(label, asDrawn)).toBeTruthy();
   return screen.getByTestId(`${label.trim()} value`).props.children as string;
 }
 

@@ -6,6 +6,7 @@ import { globals } from '@/widgets/global_variable';
 
 import {
   all,
+  asDrawn,
   fakeService,
   openOver,
   press,
@@ -88,7 +89,7 @@ describe("a trainer's classes", () => {
       expect(screen.queryByText(hidden)).toBeNull();
     }
     expect(screen.getAllByText('Class Join')).toHaveLength(1);
-    expect(screen.getByText('Class Joined')).toBeTruthy();
+    expect(screen.getByText('Class Joined ', asDrawn)).toBeTruthy();
     expect(screen.getByText('/')).toBeTruthy();
     expect(screen.getAllByText('Class Cancelled')).toHaveLength(3);
   });

@@ -7,6 +7,7 @@ import { readHolder, resetHolders } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
 import { TicketPurchase } from '@/screens/ticket_purchase_screen';
 import { all, eventJson, renderStack, routeNames, settle } from '@/test_support/events_harness';
+import { asDrawn } from '@/test_support/render_screen';
 
 jest.useFakeTimers();
 
@@ -153,7 +154,7 @@ describe('"Add to Cart"', () => {
         'total price': '150',
       },
     ]);
-    expect(within(toast()!).getByText('Ticket Add ')).toBeTruthy();
+    expect(within(toast()!).getByText('Ticket Add ', asDrawn)).toBeTruthy();
     expect(badge()).toBe(1);
   });
 

@@ -15,7 +15,15 @@ import { renderStack, settle } from './tickets_harness';
 
 /** Test support for the training and class screens: the day "today" is, and a stack to open them on. */
 
-export { fakeService, press, routeNames, settle, all, type FakeRequest } from './tickets_harness';
+export {
+  fakeService,
+  press,
+  routeNames,
+  settle,
+  all,
+  asDrawn,
+  type FakeRequest,
+} from './tickets_harness';
 
 /** Wednesday 16 December 2026, mid-morning. */
 export const NOW = new Date(2026, 11, 16, 10, 30);

@@ -18,7 +18,7 @@ export function VisitorGenderWidget({ chosen, getData }: VisitorGenderWidgetProp
   const scale = useAppScale();
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, { fontSize: scale.normalTxt }]}>Gender : </Text>
+      <Text style={[styles.label, { fontSize: scale.normalTxt }]}>{'Gender :       '}</Text>
       <RadioButton.Group value={chosen ?? ''} onValueChange={(v) => getData(v as GuestGender)}>
         <View style={styles.options}>
           {(['Male', 'Female'] as const).map((gender) => (

@@ -8,6 +8,7 @@ import { resetHolders } from '@/platform/holders';
 import { resetUserScoped } from '@/widgets/global_variable';
 
 import {
+  asDrawn,
   backKey,
   fakeService,
   layoutLists,
@@ -135,7 +136,7 @@ describe('the vehicle details', () => {
       Authorization: 'Bearer tok-1',
     });
     expect(screen.getAllByText('White Land Cruiser')).toHaveLength(1);
-    expect(screen.getAllByText('Vehicle ID   :  ')).toHaveLength(1);
+    expect(screen.getAllByText('Vehicle ID   :  ', asDrawn)).toHaveLength(1);
     expect(LoadingOverlay.isShown()).toBe(false);
   });
 

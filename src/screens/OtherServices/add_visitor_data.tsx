@@ -99,7 +99,7 @@ export function AddVisitorData() {
     <MemberScaffold title="Add Visitors">
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
         <Text style={[styles.count, { fontSize: scale.subHeading }]}>
-          <Text style={styles.bold}>No Of Guest : </Text>
+          <Text style={styles.bold}>{'No Of Guest :  '}</Text>
           {String(cardCount)}
         </Text>
         {Array.from({ length: cardCount }, (_, position) => (

@@ -7,6 +7,7 @@ import { resetHolders } from '@/platform/holders';
 import { resetUserScoped } from '@/widgets/global_variable';
 
 import {
+  asDrawn,
   fakeService,
   press,
   routeNames,
@@ -51,7 +52,7 @@ describe('service reservations', () => {
       'Reservation_date :  2026-12-28',
       'No Of Guest :  3',
     ])
-      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.getByText(line, asDrawn)).toBeTruthy();
     await settle(5000);
     expect(requests).toHaveLength(1);
   });

@@ -49,7 +49,7 @@ function GuestCard({ guest }: { guest: JsonObject }) {
   return (
     <View style={[styles.guest, { minHeight: scale.scaledHeight(0.25) }]} testID="guest-card">
       <View style={styles.bar}>
-        <Text style={[styles.barText, { fontSize: scale.normalTxt }]}>Visitor </Text>
+        <Text style={[styles.barText, { fontSize: scale.normalTxt }]}>{'Visitor  '}</Text>
       </View>
       <View style={styles.guestBody}>
         <View style={styles.lines}>
