@@ -47,7 +47,7 @@ export function SplashScreen() {
     let beneath: string | null = null;
     const read = Prefs.load()
       .then(() => {
-        if (alive && Prefs.getBool('isLoggedIn') === true) {
+        if (alive && Prefs.read('isLoggedIn') === true) {
           loggedIn.current = true;
           setLoggedIn(true);
         }

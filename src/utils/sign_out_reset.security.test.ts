@@ -8,7 +8,7 @@ import { readHolder } from '@/platform/holders';
 import { pickImageFromGallery } from '@/platform/image_picker';
 import { appendImagePart } from '@/platform/picked_images';
 import { KvStore } from '@/platform/kv_store';
-import { calendarDay } from '@/utils/calendar_day';
+import { calendarDay } from '@/models/calendar_day';
 import { CalenderCN } from '@/utils/calender_cn';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { InputDateField, VisitorGenderChoice } from '@/utils/visit_selection';
