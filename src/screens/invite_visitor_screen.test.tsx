@@ -198,7 +198,8 @@ describe('"Invite"', () => {
     expect(cart.selectedvisitor).toHaveLength(1);
     const entry = cart.selectedvisitor[0];
     expect(entry).toMatchObject({
-      package_name: 'Day Pass Female',
+      // The cart names each of its visitors' packages, in card order.
+      package_name: 'Day Pass Male, Day Pass Female',
       resort_id: 0,
       discount: 25,
       custom_discount_percentage: 10,
@@ -214,6 +215,19 @@ describe('"Invite"', () => {
     ]);
     expect(cart.visitorPayments).toEqual([225]);
     expect(routeNames()).toEqual(['/inviteVisitor', '/visitorcartdetails']);
+  });
+
+  it('names the package of an all-male cart, whichever package was found last', async () => {
+    await open();
+    globals.selectedPackageName = 'Day Pass Female';
+    plus();
+    plus();
+    await settle();
+    await fillCard(0, 'Sami Aziz', '501234567', '1012345678');
+    await fillCard(1, 'Omar Aziz', '502345678', '1023456789');
+    fireEvent.press(screen.getByText('Invite'));
+    await settle();
+    expect(readHolder(CartModel).selectedvisitor[0].package_name).toBe('Day Pass Male');
   });
 
   it.each([
