@@ -6,7 +6,7 @@ import { endSession } from '@/services/session';
 import { DateTimeCN } from '@/utils/date_time_cn';
 import { readHolder, resetHolders } from '@/platform/holders';
 import { Utility } from '@/utils/Utility';
-import { InputDateField, resetVisitSelection, VisitorGenderChoice } from '@/utils/visit_selection';
+import { InputDateField, resetVisitSelection, VisitorGenderRG } from '@/utils/visit_selection';
 import { VisitorLimitCN } from '@/utils/visitor_limit_cn';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { globals, resetUserScoped } from '@/widgets/global_variable';
@@ -216,10 +216,10 @@ describe('confirming a visit moment', () => {
 
 describe('sign-out', () => {
   it('forgets the gender chosen last, the packages and the facility', () => {
-    VisitorGenderChoice.userSelection = 'female';
+    VisitorGenderRG.userSelection = 'female';
     InputDateField.pckgMap.set('male', ServicePackage.blank());
     resetVisitSelection();
-    expect(VisitorGenderChoice.userSelection).toBe('male');
+    expect(VisitorGenderRG.userSelection).toBe('male');
     expect(InputDateField.pckgMap.size).toBe(0);
   });
 });

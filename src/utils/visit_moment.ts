@@ -5,7 +5,7 @@ import { log } from '@/platform/log';
 import { NoTokenError } from '@/services/auth_token';
 import { NO_DATA_AVAILABLE } from '@/services/request_hooks';
 import { isCurrentSession, sessionGeneration } from '@/services/session';
-import { getVisitorLimit, getVisitorPackage } from '@/services/visitors_api';
+import { getVisitorLimit as fetchVisitorLimit, getVisitorPackage } from '@/services/visitors_api';
 import { DateTimeCN } from '@/utils/date_time_cn';
 import { readHolder } from '@/platform/holders';
 import { Utility } from '@/utils/Utility';
@@ -78,13 +78,13 @@ export function confirmVisitMoment(moment: Date): string {
   for (const visitor of [...list.visitors]) {
     if (visitor.gender !== '') list.updateGender(visitor, visitor.gender, ServicePackage.blank());
   }
-  if (requestPackage('male', text, current)) requestPackage('female', text, current);
+  if (getPackages('male', text, current)) getPackages('female', text, current);
   readHolder(DateTimeCN).visitingDateTime = text;
   return text;
 }
 
 /** Starts one package request; false when it cannot start for want of a token. */
-function requestPackage(gender: VisitorGender, text: string, current: () => boolean): boolean {
+function getPackages(gender: VisitorGender, text: string, current: () => boolean): boolean {
   let pending: Promise<ServicePackage | null>;
   try {
     pending = getVisitorPackage(ItemFacilityRg.selectedEPackage.resortId, text, gender);
@@ -106,17 +106,18 @@ function requestPackage(gender: VisitorGender, text: string, current: () => bool
       for (const visitor of [...list.visitors]) {
         if (visitor.gender === gender) list.updateGender(visitor, gender, found);
       }
-      requestLimit(text, current);
+      getVisitorLimit(text, current);
     },
     () => log.warn('Visitor package request failed'),
   );
   return true;
 }
 
-function requestLimit(text: string, current: () => boolean): void {
+/** Asks how many visitors may still come at the moment; its answer becomes the limit. */
+function getVisitorLimit(text: string, current: () => boolean): void {
   let pending;
   try {
-    pending = getVisitorLimit(text, current);
+    pending = fetchVisitorLimit(text, current);
   } catch {
     return;
   }

@@ -143,7 +143,7 @@ describe('the package the cart names', () => {
   const withPackage = (pkg: ServicePackage) => {
     const v = Visitor.blank();
     v.servicePackage = pkg;
-    v.packageId = pkg.id;
+    v.packageId = pkg.id ?? 0;
     return v;
   };
 

@@ -35,7 +35,7 @@ export function InputDateField() {
   const [text, setText] = useState('');
   const [step, setStep] = useState<Step>({ kind: 'closed' });
 
-  const selectDate = () => {
+  const _selectDate = () => {
     Keyboard.dismiss();
     setStep({ kind: 'date', bounds: pickerBounds(new Date()) });
   };
@@ -57,7 +57,11 @@ export function InputDateField() {
   const bounds = step.kind === 'closed' ? null : step.bounds;
   return (
     <View style={styles.box}>
-      <Pressable onPress={selectDate} accessibilityRole="button" accessibilityLabel="Visiting Date">
+      <Pressable
+        onPress={_selectDate}
+        accessibilityRole="button"
+        accessibilityLabel="Visiting Date"
+      >
         <View pointerEvents="none">
           <TextInput
             mode="outlined"

@@ -19,7 +19,7 @@ export function ServicesDetailsListing() {
   const arg = useRouteArg('/ServicesDetailsListing');
   // Only a whole number is an id; the fetch starts once the first frame is drawn.
   const chosenId = isWholeNumber(arg) ? arg : null;
-  const fetched = useFetched(GetServiceData, { overlay: true, enabled: chosenId !== null });
+  const fetched = useFetched(GetServiceDataListing, { overlay: true, enabled: chosenId !== null });
   const chosen = fetched.kind === 'served' ? fetched.value.filter((r) => r.id === chosenId) : [];
 
   return (
@@ -90,3 +90,8 @@ const styles = StyleSheet.create({
   guestBody: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   lines: { flex: 1, marginRight: 8 },
 });
+
+/** The listing's fetch: the same first page of reservations as the reservations list. */
+function GetServiceDataListing() {
+  return GetServiceData();
+}
