@@ -8,6 +8,7 @@ import { setToken } from '@/services/auth_token';
 import { DateTimeCN } from '@/utils/date_time_cn';
 import { readHolder, resetHolders } from '@/platform/holders';
 import { InputDateField, resetVisitSelection } from '@/utils/visit_selection';
+import { VisitorLimitCN } from '@/utils/visitor_limit_cn';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { globals, resetUserScoped } from '@/widgets/global_variable';
 
@@ -116,7 +117,15 @@ describe('the visitor counter', () => {
       packages: false,
       text: 'Packages not available for selected dates.',
     },
-  ])('$name', async ({ available, packages, text }) => {
+    {
+      name: "the moment's limit could not be loaded",
+      available: 0,
+      packages: true,
+      limitFailed: true,
+      text: 'Could not load the visitor limit.',
+    },
+  ])('$name', async ({ available, packages, limitFailed, text }) => {
+    if (limitFailed) readHolder(VisitorLimitCN).setFailed(true);
     await open({ available, packages });
     plus();
     await settle();

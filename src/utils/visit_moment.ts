@@ -74,17 +74,25 @@ export function confirmVisitMoment(moment: Date): string {
   const current = () => isCurrentVisitChoice(choice) && isCurrentSession(session);
 
   InputDateField.pckgMap.clear();
+  readHolder(VisitorLimitCN).setFailed(false);
   const list = readHolder(VisitorListCN);
   for (const visitor of [...list.visitors]) {
     if (visitor.gender !== '') list.updateGender(visitor, visitor.gender, ServicePackage.blank());
   }
-  if (getPackages('male', text, current)) getPackages('female', text, current);
+  // Both packages ask for the moment's limit: one answer for it is enough.
+  const limit = { known: false };
+  if (getPackages('male', text, current, limit)) getPackages('female', text, current, limit);
   readHolder(DateTimeCN).visitingDateTime = text;
   return text;
 }
 
 /** Starts one package request; false when it cannot start for want of a token. */
-function getPackages(gender: VisitorGender, text: string, current: () => boolean): boolean {
+function getPackages(
+  gender: VisitorGender,
+  text: string,
+  current: () => boolean,
+  limit: LimitAnswer,
+): boolean {
   let pending: Promise<ServicePackage | null>;
   try {
     pending = getVisitorPackage(ItemFacilityRg.selectedEPackage.resortId, text, gender);
@@ -106,15 +114,24 @@ function getPackages(gender: VisitorGender, text: string, current: () => boolean
       for (const visitor of [...list.visitors]) {
         if (visitor.gender === gender) list.updateGender(visitor, gender, found);
       }
-      getVisitorLimit(text, current);
+      getVisitorLimit(text, current, limit);
     },
-    () => log.warn('Visitor package request failed'),
+    () => {
+      log.warn('Visitor package request failed');
+      // Without the package, the moment's limit is never asked for.
+      limitUnknown(current, limit);
+    },
   );
   return true;
 }
 
+/** Whether a limit answer has come for the moment, so that a failure of the other one is moot. */
+interface LimitAnswer {
+  known: boolean;
+}
+
 /** Asks how many visitors may still come at the moment; its answer becomes the limit. */
-function getVisitorLimit(text: string, current: () => boolean): void {
+function getVisitorLimit(text: string, current: () => boolean, answer: LimitAnswer): void {
   let pending;
   try {
     pending = fetchVisitorLimit(text, current);
@@ -123,12 +140,26 @@ function getVisitorLimit(text: string, current: () => boolean): void {
   }
   pending.then(
     (limit) => {
+      if (!current()) return;
+      answer.known = true;
+      const limits = readHolder(VisitorLimitCN);
       // No record for the moment: the number known before stays in force.
-      if (limit === null || limit.available === null || !current()) return;
-      readHolder(VisitorLimitCN).setLimit(limit.available);
+      if (limit === null || limit.available === null) limits.setFailed(false);
+      else limits.setLimit(limit.available);
     },
-    () => log.warn('Visitor limit request failed'),
+    () => {
+      log.warn('Visitor limit request failed');
+      limitUnknown(current, answer);
+    },
   );
+}
+
+/**
+ * The moment's limit could not be loaded: the number known before stays, but "+" must not
+ * call it this moment's limit. An answer that came for the other gender's request stands.
+ */
+function limitUnknown(current: () => boolean, answer: LimitAnswer): void {
+  if (current() && !answer.known) readHolder(VisitorLimitCN).setFailed(true);
 }
 
 function toMinute(moment: Date): Date {
