@@ -226,6 +226,18 @@ describe('"Invite"', () => {
     expect(routeNames()).toEqual(['/inviteVisitor', '/visitorcartdetails']);
   });
 
+  it('takes a mobile number pasted as "50 123 4567" as its nine digits', async () => {
+    await open();
+    plus();
+    await settle();
+    await fillCard(0, 'Sami Aziz', '50 123 4567', '1012345678');
+    fireEvent.press(screen.getByText('Invite'));
+    await settle();
+    expect(screen.queryByText('Talvo')).toBeNull();
+    expect(readHolder(VisitorListCN).visitors[0].contactNo).toBe('501234567');
+    expect(routeNames()).toEqual(['/inviteVisitor', '/visitorcartdetails']);
+  });
+
   it('names the package of an all-male cart, whichever package was found last', async () => {
     await open();
     globals.selectedPackageName = 'Day Pass Female';

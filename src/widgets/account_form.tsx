@@ -4,6 +4,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { FONT_REGULAR } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
+import { isMobileHint, mobileDigits } from '@/utils/mobile_number';
 import { RING_GREY } from '@/widgets/profile_picture';
 
 export const PAGE_GREY = '#F7F5F5';
@@ -31,7 +32,10 @@ export interface PlainFieldProps {
   hidden?: boolean;
 }
 
-/** A plain outlined field with its hint: no prefix, no length limit, its check's message under it. */
+/**
+ * A plain outlined field with its hint: no prefix, no length limit, its check's message under it;
+ * a "Mobile No" keeps its text without blanks, dashes and brackets.
+ */
 export function PlainField({ hint, value, onChange, error, hidden = false }: PlainFieldProps) {
   const scale = useAppScale();
   return (
@@ -39,7 +43,7 @@ export function PlainField({ hint, value, onChange, error, hidden = false }: Pla
       <TextInput
         mode="outlined"
         value={value}
-        onChangeText={onChange}
+        onChangeText={(text) => onChange(isMobileHint(hint) ? mobileDigits(text) : text)}
         placeholder={hint}
         accessibilityLabel={hint}
         secureTextEntry={hidden}
