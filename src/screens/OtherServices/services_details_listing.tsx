@@ -13,6 +13,9 @@ import { MemberScaffold } from '@/widgets/member_scaffold';
 import { LabelledLine, ReservationLines } from '@/widgets/reservation_lines';
 import { Text } from '@/platform/text';
 
+export const GUESTS_FAILED_TEXT = 'Could not load the guests.';
+export const NO_GUESTS_TEXT = 'No guests yet.';
+
 /** One reservation of the first page, found by its id, with its guests and their QR codes. */
 export function ServicesDetailsListing() {
   const scale = useAppScale();
@@ -21,6 +24,13 @@ export function ServicesDetailsListing() {
   const chosenId = isWholeNumber(arg) ? arg : null;
   const fetched = useFetched(GetServiceDataListing, { overlay: true, enabled: chosenId !== null });
   const chosen = fetched.kind === 'served' ? fetched.value.filter((r) => r.id === chosenId) : [];
+  const guestCount = chosen.reduce((n, r) => n + reservationGuests(r).length, 0);
+
+  // An empty page says why in one line: nothing could be loaded (an id that cannot be looked
+  // up, a text id among them, counts so), or nothing is listed for the reservation.
+  let why: string | null = null;
+  if (chosenId === null || fetched.kind === 'failed') why = GUESTS_FAILED_TEXT;
+  else if (fetched.kind === 'served' && guestCount === 0) why = NO_GUESTS_TEXT;
 
   return (
     <MemberScaffold title="Visitors">
@@ -35,6 +45,17 @@ export function ServicesDetailsListing() {
             ))}
           </View>
         ))}
+        {why !== null ? (
+          <Text
+            style={[
+              styles.why,
+              { fontSize: scale.subHeading, marginTop: scale.scaledHeight(0.05) },
+            ]}
+            numberOfLines={2}
+          >
+            {why}
+          </Text>
+        ) : null}
       </ScrollView>
     </MemberScaffold>
   );
@@ -89,6 +110,7 @@ const styles = StyleSheet.create({
   barText: { color: '#ffffff' },
   guestBody: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   lines: { flex: 1, marginRight: 8 },
+  why: { textAlign: 'center', color: '#000000', marginHorizontal: 16 },
 });
 
 /** The listing's fetch: the same first page of reservations as the reservations list. */
