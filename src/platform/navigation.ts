@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Easing } from 'react-native';
 import {
   CommonActions,
@@ -149,6 +149,25 @@ export function useBackHandler(handler: () => boolean): void {
       return addBackListener(handler);
     }, [handler]),
   );
+}
+
+/**
+ * While `open`, the back key runs `close` and goes no further: for what a screen opens over
+ * itself (a picker, a sheet, a menu), which Back closes first. The newest such handler is
+ * asked before the screen's own.
+ */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    return addBackListener(() => {
+      latest.current();
+      return true;
+    });
+  }, [open]);
 }
 
 /** Whether this screen is the top one (false while another screen or an alert covers it). */

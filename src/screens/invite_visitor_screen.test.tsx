@@ -304,6 +304,31 @@ describe('the visit date-time field', () => {
     ]);
   });
 
+  it.each(['date', 'time'] as const)(
+    'the back key closes the %s picker as "Cancel" does, and leaves the screen open',
+    async (step) => {
+      await open({ packages: false });
+      fireEvent.press(screen.getByLabelText('Visiting Date'));
+      await settle();
+      if (step === 'time') {
+        act(() => {
+          screen.UNSAFE_getByProps({ saveLabel: 'Done' }).props.onConfirm({ date: new Date() });
+        });
+        await settle();
+      }
+      const picker = () =>
+        screen.UNSAFE_getByProps(
+          step === 'date' ? { saveLabel: 'Done' } : { confirmLabel: 'Done' },
+        );
+      expect(picker().props.visible).toBe(true);
+      await backKey();
+      expect(picker().props.visible).toBe(false);
+      expect(routeNames()).toEqual(['/inviteVisitor']);
+      expect(requests.filter((r) => r.url.includes('visitor/packages'))).toHaveLength(0);
+      expect(readHolder(DateTimeCN).visitingDateTime).toBe('');
+    },
+  );
+
   it('"Cancel" sends nothing and leaves the field empty', async () => {
     await open({ packages: false });
     fireEvent.press(screen.getByLabelText('Visiting Date'));

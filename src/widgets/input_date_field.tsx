@@ -8,6 +8,7 @@ import {
   TimePickerModal,
 } from 'react-native-paper-dates';
 
+import { useBackCloses } from '@/platform/navigation';
 import { GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import {
@@ -40,6 +41,8 @@ export function InputDateField() {
     setStep({ kind: 'date', bounds: pickerBounds(new Date()) });
   };
   const close = () => setStep({ kind: 'closed' });
+  // Back closes an open picker, as "Cancel" does, before it reaches the screen.
+  useBackCloses(step.kind !== 'closed', close);
 
   const onDay = (day: Date | undefined) => {
     if (step.kind !== 'date' || !day) return close();
