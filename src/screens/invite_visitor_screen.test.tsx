@@ -4,6 +4,7 @@ import { ApiProvider } from '@/models/api_provider';
 import { CartModel } from '@/models/cart_model';
 import { ServicePackage } from '@/models/visitor';
 import { LoadingOverlay } from '@/platform/loading_overlay';
+import { ROW_SETTLE_MS } from '@/platform/row_removal';
 import { setToken } from '@/services/auth_token';
 import { DateTimeCN } from '@/utils/date_time_cn';
 import { readHolder, resetHolders } from '@/platform/holders';
@@ -150,11 +151,26 @@ describe('the visitor counter', () => {
     await settle();
     expect(screen.queryByText('Visitor  3')).toBeNull();
     expect(readHolder(VisitorListCN).visitors).toHaveLength(2);
-    minus();
-    minus();
-    minus();
-    await settle();
+    // Taps apart from each other: a double tap removes one card only (below).
+    for (let i = 0; i < 3; i++) {
+      minus();
+      await settle(ROW_SETTLE_MS);
+    }
     expect(readHolder(VisitorListCN).visitors).toHaveLength(0);
+  });
+
+  it('a double tap on minus removes the last card only', async () => {
+    await open({ available: 3 });
+    plus();
+    plus();
+    plus();
+    await settle();
+    minus();
+    minus();
+    await settle(ROW_SETTLE_MS);
+    expect(readHolder(VisitorListCN).visitors).toHaveLength(2);
+    expect(screen.getByText('Visitor  2')).toBeTruthy();
+    expect(screen.queryByText('Visitor  3')).toBeNull();
   });
 
   it('a new card takes the gender chosen last, with its price', async () => {

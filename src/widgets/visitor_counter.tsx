@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Visitor } from '@/models/visitor';
+import { useRowRemoval } from '@/platform/row_removal';
 import { showPlatformToast } from '@/platform/toast';
 import { FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
@@ -39,9 +40,12 @@ export function VisitorCounter() {
     list.increment(Visitor.blank());
   };
 
+  const removeCard = useRowRemoval();
+
+  // A double tap on minus removes one card, as a double tap on a cart's bin removes one row.
   const decrementQuantity = () => {
     if (count < 1) return;
-    list.decrement();
+    removeCard(() => list.decrement());
   };
 
   const size = scale.scaledHeight(0.04);
