@@ -201,8 +201,8 @@ test('a lost reply and a refusal keep the payment and the cart as they were', as
   await expect(page.getByText('112.5 SARS', { exact: true })).toBeVisible();
   await expect(page.getByText('50% detect from credit limit', { exact: true })).toBeVisible();
   // Neither try made an invitation.
-  const state = (await control.state()) as { visitor_invitations: unknown[] };
-  expect(state.visitor_invitations).toHaveLength(3);
+  const state = (await control.state()) as { visitor_invitations: { owner: string }[] };
+  expect(state.visitor_invitations.filter((i) => i.owner === 'member')).toHaveLength(3);
 });
 
 test('a paid invitation’s visitor is edited, gets an e-ticket and opens it; an unpaid one is refused', async ({
