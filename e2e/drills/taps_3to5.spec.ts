@@ -83,6 +83,8 @@ interface TapRoad {
   lands?: string;
   /** The screen refuses the back key: it stays open, and its late reply is told there. */
   stays?: boolean;
+  /** What a late acceptance still does where the member went back to. */
+  lateShows?(page: Page): Promise<void>;
 }
 
 async function openPaid(page: Page): Promise<void> {
@@ -248,6 +250,12 @@ const ROADS: TapRoad[] = [
     sender: (page) => button(page, 'Buy Now'),
     accepted: 'Visitors invited successfully.',
     next: '/api/customer/invite/visitors',
+    // The cart beneath, which would invite the visitors again, is emptied and says why.
+    async lateShows(page) {
+      await expect(text(page, 'Your invitation went through.')).toBeVisible();
+      await expect(text(page, '0  SAR')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Delete', exact: true })).toHaveCount(0);
+    },
   },
   {
     road: 'profile update',
@@ -399,6 +407,7 @@ async function lateReply(page: Page, service: DrillService, road: TapRoad): Prom
       timeout: 10_000,
     })
     .not.toBeNull();
+  await road.lateShows?.(page);
   await page.waitForTimeout(500);
   if (road.stays) {
     await expect(text(page, road.accepted)).toBeVisible();
