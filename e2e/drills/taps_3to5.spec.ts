@@ -44,6 +44,7 @@ const CELLS = [
   { speed: 'slow', gap: 0 },
 ] as const;
 const LATE = 'reply after Back';
+const BACK = 'Back on the acceptance';
 
 /** A photo for the pickers, which the browser takes as a chosen file. */
 const PNG = Buffer.from(
@@ -85,6 +86,8 @@ interface TapRoad {
   stays?: boolean;
   /** What a late acceptance still does where the member went back to. */
   lateShows?(page: Page): Promise<void>;
+  /** Back on the acceptance does what its "OK" does: where that leads. */
+  backLands?(page: Page): Promise<void>;
 }
 
 async function openPaid(page: Page): Promise<void> {
@@ -250,6 +253,11 @@ const ROADS: TapRoad[] = [
     sender: (page) => button(page, 'Buy Now'),
     accepted: 'Visitors invited successfully.',
     next: '/api/customer/invite/visitors',
+    // Never back to a payment whose "Buy Now" would invite the visitors again.
+    async backLands(page) {
+      await waitForOpaque(text(page, 'Payment_status: unpaid'));
+      await expect(page.getByRole('button', { name: 'Buy Now', exact: true })).toHaveCount(0);
+    },
     // The cart beneath, which would invite the visitors again, is emptied and says why.
     async lateShows(page) {
       await expect(text(page, 'Your invitation went through.')).toBeVisible();
@@ -386,6 +394,19 @@ for (const road of ROADS) {
         expect(writesSince(service, from), 'sent without being asked for').toEqual([
           `${road.method} ${road.path}`,
         ]);
+      });
+    }
+    const { backLands } = road;
+    if (backLands) {
+      await drill.cell(BACK, async () => {
+        await arrive(page, service, road);
+        const from = lastSeq(service);
+        await tap(road.sender(page));
+        await expect(text(page, road.accepted)).toBeVisible({ timeout: 15_000 });
+        await page.goBack();
+        await backLands(page);
+        await expect(page.getByText(road.accepted, { exact: true })).toHaveCount(0);
+        expect(writesSince(service, from)).toEqual([`${road.method} ${road.path}`]);
       });
     }
     if (!road.trainer) await drill.cell(LATE, () => lateReply(page, service, road));
