@@ -19,6 +19,7 @@ import {
   waitForOpaque,
 } from './fixtures';
 import { fresh } from './rounds';
+import { stackOf, watchStack } from './stack';
 import type { DrillService } from './stand_in';
 import { openVisitorPayment } from './ways';
 
@@ -84,6 +85,10 @@ interface TapRoad {
   lands?: string;
   /** The screen refuses the back key: it stays open, and its late reply is told there. */
   stays?: boolean;
+  /** The screen its "OK" opens afresh: the fresh copy takes the old one's place. */
+  freshCopy?: string;
+  /** The toast an acceptance after Back is told in. */
+  lateToast?: string;
   /** What a late acceptance still does where the member went back to. */
   lateShows?(page: Page): Promise<void>;
   /** Back on the acceptance does what its "OK" does: where that leads. */
@@ -150,6 +155,7 @@ const ROADS: TapRoad[] = [
     sender: (page) => button(page, 'Accept'),
     accepted: 'Reference status updated successfully.',
     next: '/api/customer/client/references',
+    freshCopy: '/myreferal',
   },
   {
     road: 'class join',
@@ -211,6 +217,7 @@ const ROADS: TapRoad[] = [
     sender: (page) => button(page, 'Submit'),
     accepted: 'Guests added successfully.',
     next: '/api/customer/guest/reservation',
+    freshCopy: '/newScreenDetials',
   },
   {
     road: 'visitor e-ticket',
@@ -259,8 +266,8 @@ const ROADS: TapRoad[] = [
       await expect(page.getByRole('button', { name: 'Buy Now', exact: true })).toHaveCount(0);
     },
     // The cart beneath, which would invite the visitors again, is emptied and says why.
+    lateToast: 'Your invitation went through.',
     async lateShows(page) {
-      await expect(text(page, 'Your invitation went through.')).toBeVisible();
       await expect(text(page, '0  SAR')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Delete', exact: true })).toHaveCount(0);
     },
@@ -281,6 +288,7 @@ const ROADS: TapRoad[] = [
     sender: (page) => button(page, 'Update'),
     accepted: 'Profile updated successfully.',
     lands: 'PERSONAL INFO',
+    freshCopy: '/profile',
   },
   {
     road: 'password change',
@@ -296,6 +304,8 @@ const ROADS: TapRoad[] = [
     sender: (page) => button(page, 'Update'),
     accepted: 'Password updated successfully.',
     lands: 'PERSONAL INFO',
+    freshCopy: '/profile',
+    lateToast: 'Your password was changed.',
   },
   {
     road: 'vehicle',
@@ -346,6 +356,7 @@ function writesSince(service: DrillService, from: number): string[] {
 for (const road of ROADS) {
   test(`taps: ${road.road}`, async ({ page, watch, service }, testInfo) => {
     const arriveAs = road.trainer ? signInTrainer : signIn;
+    if (road.freshCopy) await watchStack(page);
     await arriveAs(page);
     const drill = new Drill(
       road.road,
@@ -390,6 +401,14 @@ for (const road of ROADS) {
           ).toHaveLength(1);
         }
         if (road.lands) await waitForOpaque(text(page, road.lands));
+        if (road.freshCopy) {
+          const stack = await stackOf(page);
+          expect(
+            stack.filter((name) => name === road.freshCopy),
+            'the stale copy stayed',
+          ).toHaveLength(1);
+          expect(stack, 'the answered alert stayed').not.toContain('__alert');
+        }
         await expect(overlay(page)).toHaveCount(0);
         expect(writesSince(service, from), 'sent without being asked for').toEqual([
           `${road.method} ${road.path}`,
@@ -430,6 +449,7 @@ async function lateReply(page: Page, service: DrillService, road: TapRoad): Prom
     .not.toBeNull();
   await road.lateShows?.(page);
   await page.waitForTimeout(500);
+  if (road.lateToast) await expect(text(page, road.lateToast)).toBeVisible();
   if (road.stays) {
     await expect(text(page, road.accepted)).toBeVisible();
   } else {

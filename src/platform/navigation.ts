@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useEffectEvent, useState } from 'react';
 import { Easing } from 'react-native';
 import {
   CommonActions,
+  NavigationContext,
   StackActions,
   createNavigationContainerRef,
   useFocusEffect,
@@ -152,22 +153,20 @@ export function useBackHandler(handler: () => boolean): void {
 }
 
 /**
- * While `open`, the back key runs `close` and goes no further: for what a screen opens over
- * itself (a picker, a sheet, a menu), which Back closes first. The newest such handler is
- * asked before the screen's own.
+ * While `open`, the back key (on the web, the browser's Back) closes what is open on this
+ * screen (a sheet, a menu) and nothing more, as long as the screen is the one on top.
  */
-export function useBackCloses(open: boolean, close: () => void): void {
-  const latest = useRef(close);
-  useEffect(() => {
-    latest.current = close;
-  });
+export function useBackWhileOpen(open: boolean, close: () => void): void {
+  const navigation = useContext(NavigationContext);
+  const closeNow = useEffectEvent(close);
   useEffect(() => {
     if (!open) return;
     return addBackListener(() => {
-      latest.current();
+      if (navigation && !navigation.isFocused()) return false;
+      closeNow();
       return true;
     });
-  }, [open]);
+  }, [open, navigation]);
 }
 
 /** Whether this screen is the top one (false while another screen or an alert covers it). */

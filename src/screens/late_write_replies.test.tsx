@@ -32,6 +32,8 @@ import { draftOf } from '@/widgets/item_visitor_data';
 
 import { memberJson, storeSignedInMember } from './__fixtures__/profile_harness';
 import { all, renderScreen, routeNames, settle } from './__fixtures__/render_screen';
+import { PASSWORD_CHANGED } from './update_password_screen';
+import { INVITATION_WENT_THROUGH } from './visitor_payment';
 import { layoutLists } from './__fixtures__/tickets_harness';
 
 /*
@@ -84,6 +86,8 @@ interface LateRoad {
   kept?: Partial<Globals>;
   /** The acceptance empties the visitor cart it was made from, though its screen has closed. */
   emptiesVisitorCart?: boolean;
+  /** The toast an acceptance after the member left tells it in (never after a sign-out). */
+  told?: string;
 }
 
 async function pressLast(text: string | RegExp) {
@@ -167,6 +171,7 @@ const ROADS: LateRoad[] = [
       await pressLast('Buy Now');
     },
     emptiesVisitorCart: true,
+    told: INVITATION_WENT_THROUGH,
   },
   {
     road: "a visitor's e-ticket",
@@ -244,6 +249,7 @@ const ROADS: LateRoad[] = [
       typeInto('Re-Enter Password', 'new-secret-2');
       await pressLast('Update');
     },
+    told: PASSWORD_CHANGED,
   },
   {
     road: 'a complaint',
@@ -557,6 +563,11 @@ describe('a write answered late', () => {
       'No Data Available',
     ])
       expect(screen.queryByText(shown, all)).toBeNull();
+    if (road.told) {
+      const told = screen.queryByText(road.told);
+      if (situation === 'leaving the screen') expect(told).not.toBeNull();
+      else expect(told).toBeNull();
+    }
     // Nothing more was sent for the late reply (a refetch, a second write).
     expect(service.sent.filter((s) => s === road.write)).toHaveLength(1);
   });

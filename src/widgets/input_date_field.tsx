@@ -8,7 +8,7 @@ import {
   TimePickerModal,
 } from 'react-native-paper-dates';
 
-import { useBackCloses } from '@/platform/navigation';
+import { useBackWhileOpen } from '@/platform/navigation';
 import { GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import {
@@ -42,7 +42,7 @@ export function InputDateField() {
   };
   const close = () => setStep({ kind: 'closed' });
   // Back closes an open picker, as "Cancel" does, before it reaches the screen.
-  useBackCloses(step.kind !== 'closed', close);
+  useBackWhileOpen(step.kind !== 'closed', close);
 
   const onDay = (day: Date | undefined) => {
     if (step.kind !== 'date' || !day) return close();

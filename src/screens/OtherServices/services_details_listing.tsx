@@ -11,6 +11,7 @@ import { GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { LabelledLine, ReservationLines } from '@/widgets/reservation_lines';
+import { ShortLine } from '@/widgets/short_line';
 import { Text } from '@/platform/text';
 
 export const GUESTS_FAILED_TEXT = 'Could not load the guests.';
@@ -45,17 +46,7 @@ export function ServicesDetailsListing() {
             ))}
           </View>
         ))}
-        {why !== null ? (
-          <Text
-            style={[
-              styles.why,
-              { fontSize: scale.subHeading, marginTop: scale.scaledHeight(0.05) },
-            ]}
-            numberOfLines={2}
-          >
-            {why}
-          </Text>
-        ) : null}
+        {why !== null ? <ShortLine text={why} /> : null}
       </ScrollView>
     </MemberScaffold>
   );
@@ -110,7 +101,6 @@ const styles = StyleSheet.create({
   barText: { color: '#ffffff' },
   guestBody: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   lines: { flex: 1, marginRight: 8 },
-  why: { textAlign: 'center', color: '#000000', marginHorizontal: 16 },
 });
 
 /** The listing's fetch: the same first page of reservations as the reservations list. */
