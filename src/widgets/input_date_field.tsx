@@ -9,7 +9,7 @@ import {
 } from 'react-native-paper-dates';
 
 import { useBackWhileOpen } from '@/platform/navigation';
-import { GOLD } from '@/theme';
+import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import {
   clampMoment,
@@ -115,5 +115,5 @@ function startOfDay(moment: Date): Date {
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
-  input: { backgroundColor: '#ffffff' },
+  input: { backgroundColor: COLORS.page },
 });
