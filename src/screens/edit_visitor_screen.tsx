@@ -18,6 +18,9 @@ import { MemberScaffold } from '@/widgets/member_scaffold';
 
 export const NO_ATTENDEE_TEXT = 'No attendee to invite.';
 
+/** The texts an update sends: the edited visitor's name, ID number and mobile number. */
+type VisitorDetails = { name: string; id_no: string; contact_no: string };
+
 /**
  * Changes an invited visitor's name, mobile number and ID number. The form writes into the copy
  * that "Edit" put into `VisitorListCN`; the visitor shown behind this screen takes the texts
@@ -49,11 +52,18 @@ export function EditVisitorScreen() {
       return;
     }
     const edited = visitors[0];
+    await updateAttendeesData(edited, {
+      name: edited.name,
+      id_no: edited.idNo ?? '',
+      contact_no: edited.contactNo,
+    });
+  };
+
+  const updateAttendeesData = async (edited: Visitor, details: VisitorDetails) => {
     if (!isSendableVisitorId(edited.id)) {
       Utility.showSubmitAlert(NO_DATA_AVAILABLE, '', (alert) => alert.close());
       return;
     }
-    const details = { name: edited.name, id_no: edited.idNo ?? '', contact_no: edited.contactNo };
     const outcome = await update.send(
       () => updateVisitorDetails(edited.id, details),
       (answered) => {

@@ -34,17 +34,18 @@ export function VisitorDataItem({ visitor }: { visitor: Visitor }) {
     pushNamed('/editVisitor', visitor);
   };
 
-  const onIssueAction = async () => {
-    if (issued) {
-      void openUrl(visitor.eTicketLink);
-      return;
-    }
+  const issueTicketReq = async () => {
     if (!isSendableVisitorId(visitor.id)) {
       Utility.showSubmitAlert(NO_DATA_AVAILABLE, '', (alert) => alert.close());
       return;
     }
     const outcome = await issue.send(() => issueVisitorTicket(visitor.id));
     if (outcome) showOutcome(outcome, { onAccepted: onVisitorsChanged });
+  };
+
+  const onIssueAction = () => {
+    if (issued) void openUrl(visitor.eTicketLink);
+    else void issueTicketReq();
   };
 
   const text = { fontSize: scale.normalTxt };
@@ -60,7 +61,7 @@ export function VisitorDataItem({ visitor }: { visitor: Visitor }) {
         <BookingButton
           label={issued ? 'View Ticket' : 'Issue Ticket'}
           busy={issue.busy}
-          onPressed={() => void onIssueAction()}
+          onPressed={onIssueAction}
         />
       </View>
     </View>
