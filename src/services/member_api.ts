@@ -29,6 +29,8 @@ export async function fetchComplaints(): Promise<ComplaintData[]> {
     method: 'GET',
     path: 'customer/complaints',
     headers: authHeader(),
+    // A long list, read by the record readers, which take a short whole number in either form.
+    exactNumbers: 'when-needed',
   });
   return served(reply, (body) => readList(body.data, ComplaintData.fromMap, 'data'));
 }
@@ -60,6 +62,8 @@ export async function fetchVehicles(): Promise<JsonObject[]> {
     method: 'GET',
     path: 'customer/vehicles',
     headers: { ...ACCEPT_JSON, ...authHeader() },
+    // A long list whose values are shown as written; a short whole number reads the same either way.
+    exactNumbers: 'when-needed',
   });
   return served(reply, (body) => readList(body.data, (vehicle) => vehicle, 'data'));
 }
