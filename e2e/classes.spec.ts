@@ -3,10 +3,6 @@ import { button, control, expect, shot, signIn, tap, test, waitForOpaque } from 
 // The smallest phone the app is built for: every control of these screens must stay reachable.
 test.use({ viewport: { width: 360, height: 640 } });
 
-test.beforeEach(async () => {
-  await control.reset();
-});
-
 function today(): string {
   const now = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -30,7 +26,8 @@ test("from an exercise to a trainer's classes: join, the fresh copy over the ale
   const trainers = await control.requests({ path: /class\/schedules\// });
   expect(trainers.map((r) => r.path)).toEqual([`/api/customer/class/schedules/${today()}`]);
 
-  await tap(button(page, 'View Schedule'));
+  // The first trainer's, Omar Saleh's.
+  await tap(page.getByRole('button', { name: 'View Schedule', exact: true }).first());
   await waitForOpaque(page.getByText('Trainner Schedule', { exact: true }));
   await waitForOpaque(page.getByText('Schedule', { exact: true }));
   await expect(page.getByText('Class Cancelled', { exact: true })).toHaveCount(2);

@@ -1,21 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import {
-  buyThreePlaces,
-  button,
-  control,
-  expect,
-  shot,
-  signIn,
-  tap,
-  test,
-  waitForOpaque,
-} from './support';
-
-// Screens beneath the top one stay in the page, hidden: look only at what shows.
-function text(page: Page, value: string) {
-  return page.getByText(value, { exact: true }).filter({ visible: true }).first();
-}
+import { button, control, expect, shot, signIn, tap, test, text, waitForOpaque } from './support';
+import { buyPlaces, memberToken } from './ways';
 
 /** Brings the control into view the way a member scrolls, and checks it then lies on the screen. */
 async function reachable(page: Page, control: Locator): Promise<void> {
@@ -34,10 +20,6 @@ const SIZES = [
   { name: '360x640', width: 360, height: 640 },
   { name: '412x915', width: 412, height: 915 },
 ];
-
-test.beforeEach(async () => {
-  await control.reset();
-});
 
 for (const size of SIZES) {
   test.describe(`a ${size.name} phone`, () => {
@@ -145,7 +127,7 @@ test.describe('a 360x640 phone, on the guest form', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
   test('wraps the title rather than cutting it', async ({ page }) => {
-    await buyThreePlaces();
+    await buyPlaces(await memberToken(), 3, 'Standard Female');
     await signIn(page);
     await tap(text(page, 'Purchases'));
     await tap(page.getByText('Jazz Night at the Courtyard', { exact: true }).last());

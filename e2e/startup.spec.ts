@@ -1,9 +1,5 @@
 import { control, expect, shot, test, waitForOpaque } from './support';
 
-test.beforeEach(async () => {
-  await control.reset();
-});
-
 test('the splash shows the logo, then the sign-in replaces it after about 3.3 s', async ({
   page,
 }) => {

@@ -166,10 +166,14 @@ export function overHttp(base: string): ControlSend {
   };
 }
 
-/** Calls straight into a stand-in's app in this process, without a socket. */
-export function overInject(app: FastifyInstance): ControlSend {
+/**
+ * Calls straight into a stand-in's app in this process, without a socket. `host` is the
+ * address the browser calls it by: the stand-in builds its media links from it.
+ */
+export function overInject(app: FastifyInstance, host?: string): ControlSend {
   return async (method, path, body, options = {}) => {
     const { headers, payload } = encode(body, options);
+    if (host !== undefined) headers.host = host;
     const res = await app.inject({ method, url: path, headers, payload });
     const ok = res.statusCode >= 200 && res.statusCode < 300;
     if (!ok && !options.anyStatus) throw new ControlError(res.statusCode, method, path, res.body);
