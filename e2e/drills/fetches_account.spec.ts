@@ -109,6 +109,7 @@ const SCREENS: FetchScreen[] = [
       await tap(text(page, 'Complaint-Display'));
     },
     loaded: (page) => page.getByText('Air conditioning in meeting room 2', { exact: true }),
+    failed: 'Could not load your complaints.',
   },
   {
     road: 'fetch: vehicles',
@@ -118,6 +119,7 @@ const SCREENS: FetchScreen[] = [
       await tap(button(page, 'View Listing'));
     },
     loaded: (page) => page.getByText('White Land Cruiser', { exact: true }),
+    failed: 'Could not load your vehicles.',
   },
   {
     road: 'fetch: vehicle details',
@@ -130,6 +132,7 @@ const SCREENS: FetchScreen[] = [
     open: (page) => tapOnTop(page.getByText('White Land Cruiser', { exact: true })),
     // The list beneath draws the same lines: only the details' own count.
     loaded: (page) => page.getByText('Vehicle No   :  4471', { exact: true }),
+    failed: 'Could not load the vehicle.',
     leave: toStart,
     servedEmpty: ['nostatus'],
   },
@@ -138,6 +141,7 @@ const SCREENS: FetchScreen[] = [
     paths: [['/api/customer/client/references', 1]],
     open: tile('My Referals'),
     loaded: (page) => page.getByText('Omar Saleh', { exact: true }),
+    failed: 'Could not load your referrals.',
   },
   {
     road: 'fetch: referral details',
@@ -149,6 +153,9 @@ const SCREENS: FetchScreen[] = [
       await tap(card);
     },
     loaded: (page) => page.getByText('omar.saleh@example.com', { exact: true }),
+    failed: 'Could not load the referral.',
+    // An empty "data" object is a referral with nothing known: its card of nulls.
+    servedEmpty: ['nostatus'],
   },
 ];
 

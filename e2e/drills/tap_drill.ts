@@ -8,9 +8,11 @@ import {
   overlay,
   signIn,
   signInTrainer,
+  stackOf,
   tap,
   text,
   waitForOpaque,
+  watchStack,
   type WorkerStandIn,
 } from '../support';
 import { type DrillBody, drillRoad, type Feature, lastSeq, sentSince } from './drill';
@@ -78,12 +80,16 @@ export interface TapRoad {
   landed?(page: Page): Promise<void>;
   /** The fetch its "OK" starts, if it opens a screen. */
   next?: string;
+  /** The route its "OK" opens afresh: the fresh copy takes the old one's place. */
+  freshCopy?: string;
   timings: readonly Timing[];
   /**
    * A round whose member goes back before the reply: the screen is closed and shows nothing
    * (`closed`), or refuses the back key and tells its late reply there (`stays`).
    */
   late?: 'closed' | 'stays';
+  /** The toast an acceptance after Back is told in. */
+  lateToast?: string;
 }
 
 /** The body of the test that drives one road's taps; every road's cells go in one table. */
@@ -92,7 +98,10 @@ export function tapDrill(road: TapRoad): DrillBody {
   const setup = {
     feature: road.feature,
     road: road.road,
-    arrive: arriveAs,
+    async arrive(page: Page) {
+      if (road.freshCopy) await watchStack(page);
+      await arriveAs(page);
+    },
     table: TABLE,
     recover: road.fresh
       ? ({ page, service }: { page: Page; service: WorkerStandIn }) =>
@@ -160,6 +169,14 @@ async function threeTaps(
       'fetches for three taps on OK',
     ).toHaveLength(1);
   }
+  if (road.freshCopy) {
+    const stack = await stackOf(page);
+    expect(
+      stack.filter((name) => name === road.freshCopy),
+      'the stale copy stayed',
+    ).toHaveLength(1);
+    expect(stack, 'the answered alert stayed').not.toContain('__alert');
+  }
   await expect(overlay(page)).toHaveCount(0);
   expect(
     writesSince(service, from, road.fresh ? READS : []),
@@ -187,6 +204,7 @@ async function lateReply(
     })
     .not.toBeNull();
   await page.waitForTimeout(500);
+  if (road.lateToast) await expect(text(page, road.lateToast)).toBeVisible();
   if (road.late === 'stays') {
     await expect(text(page, road.accepted)).toBeVisible();
   } else {

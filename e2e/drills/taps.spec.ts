@@ -217,6 +217,7 @@ const ROADS: TapRoad[] = [
     sender: (page) => button(page, 'Accept'),
     accepted: 'Reference status updated successfully.',
     next: '/api/customer/client/references',
+    freshCopy: '/myreferal',
   },
   {
     ...LATER,
@@ -258,6 +259,7 @@ const ROADS: TapRoad[] = [
     sender: (page) => button(page, 'Update'),
     accepted: 'Profile updated successfully.',
     landed: (page) => waitForOpaque(text(page, 'PERSONAL INFO')),
+    freshCopy: '/profile',
   },
   {
     ...LATER,
@@ -275,6 +277,8 @@ const ROADS: TapRoad[] = [
     sender: (page) => button(page, 'Update'),
     accepted: 'Password updated successfully.',
     landed: (page) => waitForOpaque(text(page, 'PERSONAL INFO')),
+    freshCopy: '/profile',
+    lateToast: 'Your password was changed.',
   },
 
   // Training.

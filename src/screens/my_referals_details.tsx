@@ -4,16 +4,28 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import type { JsonObject } from '@/models/json_read';
 import { REFERAL_PENDING } from '@/models/referal_data';
 import { shownValue } from '@/models/shown_value';
-import { pop, pushNamed } from '@/platform/navigation';
+import { readHolder } from '@/platform/holders';
+import { pop, replaceWithFreshCopy } from '@/platform/navigation';
 import { idSegment } from '@/services/api_path';
 import { answerReferal, fetchReferal } from '@/services/member_api';
 import { useFetched, useWrite } from '@/services/request_hooks';
 import { GOLD } from '@/theme';
-import { Utility } from '@/utils/Utility';
+import { ReferalAnswers } from '@/utils/referal_answers';
+import { Utility, type AlertAction } from '@/utils/Utility';
 import { FormButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+import { ShortLine } from '@/widgets/short_line';
 import { FramedCard, LabelLine } from '@/widgets/vehicle_card';
+
+export const REFERAL_FAILED = 'Could not load the referral.';
+
+/** The answer's 202 "OK": a fresh referrals list in place of the one this was opened from. */
+const onSuccessAlert: AlertAction = (alert) => {
+  alert.close();
+  pop();
+  replaceWithFreshCopy('/myreferal');
+};
 
 /**
  * One referral fetched again by `referenceId` (the route's argument is not read), answered with
@@ -30,9 +42,14 @@ export function MyReferalsDetails() {
   if (fetched.kind !== 'served') {
     return (
       <MemberScaffold title="Referals details">
-        <View style={styles.centre}>
-          <ActivityIndicator color={GOLD} size="large" accessibilityLabel="Loading referral" />
-        </View>
+        {fetched.kind === 'waiting' ? (
+          <View style={styles.centre}>
+            <ActivityIndicator color={GOLD} size="large" accessibilityLabel="Loading referral" />
+          </View>
+        ) : (
+          // A failed fetch, or an id that may not be sent: nothing will come.
+          <ShortLine text={REFERAL_FAILED} />
+        )}
       </MemberScaffold>
     );
   }
@@ -45,16 +62,15 @@ export function MyReferalsDetails() {
     const result = await send(
       () => answerReferal(id, sent),
       (reply) => {
-        if (reply.kind === 'updated') setAnswered(sent);
+        if (reply.kind !== 'updated') return;
+        setAnswered(sent);
+        // The list beneath shows it too when the member goes back.
+        readHolder(ReferalAnswers).record(id, sent);
       },
     );
     if (result === null || result.kind === 'updated') return;
     if (result.kind === 'accepted') {
-      Utility.showSubmitAlert(result.message, 'Request Submitted', (alert) => {
-        alert.close();
-        pop();
-        pushNamed('/myreferal');
-      });
+      Utility.showSubmitAlert(result.message, 'Request Submitted', onSuccessAlert);
     } else {
       Utility.showSubmitAlert(result.message, '', (alert) => alert.close());
     }
@@ -91,6 +107,10 @@ function referalId(referal: JsonObject): number | null {
   return segment === '' ? null : Number(segment);
 }
 
+// "Accept" and "Decline" are each at least 150 wide where they take taps, inside the form
+// button's gold border (1 either side); two still fit side by side on a 360-wide phone.
+const ANSWER_MIN_WIDTH = 150 + 2;
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttons: {
@@ -99,5 +119,5 @@ const styles = StyleSheet.create({
     marginTop: 12,
     gap: 8,
   },
-  answer: { minWidth: 140, flexShrink: 1 },
+  answer: { minWidth: ANSWER_MIN_WIDTH },
 });

@@ -1,6 +1,7 @@
 import { getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { LoadingOverlay } from '@/platform/loading_overlay';
+import { COLORS } from '@/theme';
 import { globals } from '@/widgets/global_variable';
 
 import {
@@ -10,6 +11,7 @@ import {
   openOver,
   press,
   resetFitness,
+  ringStrokes,
   routeNames,
   topArg,
 } from './__fixtures__/fitness_harness';
@@ -19,8 +21,10 @@ import { MyWorkoutDetails } from './my_workout_details';
 const DAY = `{"status":true,"data":{"id":1102,"body_part_exercises":[
   {"id":11,"exercise_name":"Warm Up"},
   {"id":"12","exercise_name":"Text Twelve"},
-  {"id":12,"body_part_name":"Chest","exercise_name":"Bench Press","weight":12.50,"no_of_set":null,"note":"Slow down"},
+  {"id":12,"exercise_image":"https://media.example/bench.jpg","body_part_name":"Chest","exercise_name":"Bench Press","weight":12.50,"no_of_set":null,"note":"Slow down"},
   {"id":13,"exercise_name":"Cool Down"}]}}`;
+
+const NOTHING = 'Nothing to show for this exercise.';
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
@@ -58,6 +62,17 @@ describe('the exercise details', () => {
     for (const other of ['Warm Up', 'Text Twelve', 'Cool Down'])
       expect(screen.queryByText(other)).toBeNull();
     expect(LoadingOverlay.isShown()).toBe(false);
+    // The picture's loading ring: the green accent on grey.
+    expect(ringStrokes()).toEqual([[COLORS.imagePlaceholder, COLORS.exerciseRing]]);
+    expect(screen.queryByText(NOTHING)).toBeNull();
+  });
+
+  it('says so when the day holds no exercise of that id', async () => {
+    globals.exerciseId = 99;
+    fakeService(() => ({ status: 200, body: JSON.parse(DAY) }));
+    await open();
+    expect(screen.getByText(NOTHING)).toBeTruthy();
+    expect(LoadingOverlay.isShown()).toBe(false);
   });
 
   it.each([0, -3, 1.5])(
@@ -69,6 +84,7 @@ describe('the exercise details', () => {
       expect(requests).toEqual([]);
       expect(screen.getByText('Join PT')).toBeTruthy();
       expect(screen.queryByText('Bench Press')).toBeNull();
+      expect(screen.getByText(NOTHING)).toBeTruthy();
       expect(LoadingOverlay.isShown()).toBe(false);
     },
   );
@@ -77,6 +93,7 @@ describe('the exercise details', () => {
     fakeService(() => ({ status: 404, body: { status: false, message: 'Not found' } }));
     await open();
     expect(screen.getByText('Failed to fetch data')).toBeTruthy();
+    expect(screen.queryByText(NOTHING)).toBeNull();
     expect(routeNames()).toEqual(['/home', '/workoutdetails']);
     expect(LoadingOverlay.isShown()).toBe(false);
   });

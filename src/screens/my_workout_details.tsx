@@ -5,10 +5,11 @@ import { isJsonObject, type JsonObject } from '@/models/json_read';
 import { isPathId, shownText, wholeId } from '@/models/shown_value';
 import { fetchWorkoutDay } from '@/services/fitness_api';
 import { useFetched } from '@/services/request_hooks';
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { globals } from '@/widgets/global_variable';
 import { JoinPtBar } from '@/widgets/join_pt_bar';
+import { ListNote } from '@/widgets/list_note';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { CachedPlanPicture } from '@/widgets/plan_pictures';
 import { Text } from '@/platform/text';
@@ -38,7 +39,11 @@ export function MyWorkoutDetails() {
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <ExerciseDetails exercise={item} />}
         ListEmptyComponent={
-          day.kind === 'failed' ? <Text style={styles.failed}>Failed to fetch data</Text> : null
+          day.kind === 'failed' ? (
+            <Text style={styles.failed}>Failed to fetch data</Text>
+          ) : day.kind === 'waiting' ? null : (
+            <ListNote text="Nothing to show for this exercise." />
+          )
         }
       />
       <JoinPtBar />
@@ -60,6 +65,7 @@ function ExerciseDetails({ exercise }: { exercise: JsonObject }) {
     <View style={styles.block}>
       <CachedPlanPicture
         uri={shownText(exercise.exercise_image)}
+        ringColor={COLORS.exerciseRing}
         style={[styles.picture, { height: scale.scaledHeight(0.33) }]}
       />
       <View style={[styles.lines, { minHeight: scale.scaledHeight(0.25) }]}>

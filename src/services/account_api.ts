@@ -3,7 +3,7 @@ import { appendImagePart, type PickedImage } from '@/platform/image_picker';
 
 import { authHeader } from './auth_token';
 import { NetworkAPI, type MultipartReply } from './network_api';
-import { TRY_AGAIN_MESSAGE, type WriteOutcome } from './write_outcome';
+import { TRY_AGAIN_MESSAGE, unansweredOutcome, type WriteOutcome } from './write_outcome';
 
 /**
  * The member's own account: the profile update (mobile number and photo) and the password
@@ -46,6 +46,8 @@ export async function updatePassword(change: PasswordChange): Promise<WriteOutco
     headers,
     form,
   );
+  // Sent and never answered: the password may be changed already.
+  if (answer === null) return unansweredOutcome();
   return judged(answer, (errors) => {
     const lines = PASSWORD_FIELDS.map((field) => textForm(errors[field])).filter(
       (text): text is string => text !== null,

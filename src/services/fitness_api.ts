@@ -37,8 +37,9 @@ export async function fetchWorkoutDay(workoutDayId: number): Promise<unknown[]> 
 /** GET the trainers who give classes on a day ("yyyy-MM-dd"); a "data" that is no list gives none. */
 export async function fetchDayTrainers(day: string): Promise<unknown[]> {
   const reply = await plainGet(`customer/class/schedules/${pathSegment(day)}`);
-  if (!reply || reply.status !== 200) throw new FetchDataError();
-  const data: unknown = reply.json?.data;
+  // A 200 whose body is no JSON object (a proxy's page) served nothing: it is a failure.
+  if (!reply || reply.status !== 200 || reply.json === null) throw new FetchDataError();
+  const data: unknown = reply.json.data;
   return Array.isArray(data) ? data : [];
 }
 
@@ -47,16 +48,16 @@ export async function fetchTrainerDay(day: string, entryId: number): Promise<Jso
   const id = idSegment(entryId);
   if (id === '') throw new FetchDataError();
   const reply = await plainGet(`customer/class/schedule/${pathSegment(day)}/day/${id}`);
-  if (!reply || reply.status !== 200) throw new FetchDataError();
-  const data: unknown = reply.json?.data;
+  if (!reply || reply.status !== 200 || reply.json === null) throw new FetchDataError();
+  const data: unknown = reply.json.data;
   return isJsonObject(data) ? { ...data } : {};
 }
 
 /** GET the member's joined classes of a day ("yyyy-MM-dd"). */
 export async function fetchJoinedClasses(day: string): Promise<unknown[]> {
   const reply = await plainGet(`customer/join/classes?date=${encodeURIComponent(day)}`);
-  if (!reply || reply.status !== 200) throw new FetchDataError();
-  const data: unknown = reply.json?.data;
+  if (!reply || reply.status !== 200 || reply.json === null) throw new FetchDataError();
+  const data: unknown = reply.json.data;
   return Array.isArray(data) ? data : [];
 }
 

@@ -7,7 +7,12 @@ import { idSegment } from './api_path';
 import { authHeader } from './auth_token';
 import { directRequest, type DirectReply } from './direct_request';
 import { LoadError, NetworkAPI, type MultipartReply } from './network_api';
-import { replyMessage, TRY_AGAIN_MESSAGE, type WriteOutcome } from './write_outcome';
+import {
+  replyMessage,
+  TRY_AGAIN_MESSAGE,
+  unansweredOutcome,
+  type WriteOutcome,
+} from './write_outcome';
 
 /**
  * The member account's requests: complaints, vehicles and referrals. Each knows its path, its
@@ -90,6 +95,8 @@ export async function addVehicle(fields: VehicleFields, photo: PickedImage): Pro
     { ...authHeader(), ...ACCEPT_JSON },
     form,
   );
+  // Sent and never answered: the vehicle may be registered already.
+  if (answer === null) return unansweredOutcome();
   return statusOutcome(answer, [200, 201]);
 }
 
@@ -117,7 +124,11 @@ export async function fetchReferal(id: number): Promise<JsonObject> {
   return served(reply, (body) => reqObject(body, 'data'));
 }
 
-/** 200: the service took the answer as sent; 202: it took it with a message; else a failure. */
+/**
+ * Judged by the status code alone: 200, the service took the answer as sent; 202, it took it
+ * and says so in its "message" (a body that is not JSON still confirms it, with no message);
+ * anything else is a failure.
+ */
 export type ReferalAnswer =
   { kind: 'updated' } | { kind: 'accepted'; message: string } | { kind: 'failed'; message: string };
 
@@ -133,8 +144,7 @@ export async function answerReferal(
     body: { status },
   });
   if (reply?.status === 200) return { kind: 'updated' };
-  if (reply?.status === 202 && reply.json !== null)
-    return { kind: 'accepted', message: replyMessage(reply.json) ?? '' };
+  if (reply?.status === 202) return { kind: 'accepted', message: replyMessage(reply.json) ?? '' };
   return { kind: 'failed', message: replyMessage(reply?.json) ?? TRY_AGAIN_MESSAGE };
 }
 

@@ -48,8 +48,9 @@ export async function TodayPtSchedule(): Promise<TrainerClass[]> {
 }
 
 /**
- * POST the cancel of one class. The service's 200 is the acceptance whatever its body says;
- * any other answer (or none) is a failure with the reply's message where it has one.
+ * POST the cancel of one class. A 200 is the acceptance whatever its "status" says, as long as
+ * its body is a JSON object: a 200 page of a proxy in between confirms nothing. Any other
+ * answer (or none) is a failure with the reply's message where it has one.
  */
 export async function CancleClasspt(classId: number): Promise<WriteOutcome> {
   const reply = await directRequest({
@@ -58,8 +59,8 @@ export async function CancleClasspt(classId: number): Promise<WriteOutcome> {
     headers: { ...authHeader(), 'Content-Type': 'application/json' },
     body: { status: 'cancel' },
   });
-  if (reply?.status === 200) {
-    return { kind: 'accepted', reply: reply.json ?? {}, message: replyMessage(reply.json) ?? '' };
+  if (reply?.status === 200 && reply.json !== null) {
+    return { kind: 'accepted', reply: reply.json, message: replyMessage(reply.json) ?? '' };
   }
   return { kind: 'failed', message: replyMessage(reply?.json) ?? TRY_AGAIN_MESSAGE };
 }
