@@ -195,6 +195,14 @@ export function field(page: Page, hint: string, index = 0): Locator {
     .nth(index);
 }
 
+/**
+ * The text as the browser lays it out: `innerText` follows the element's white-space, so a run
+ * of blanks the page runs together comes back as one.
+ */
+export function drawnText(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => (el as HTMLElement).innerText);
+}
+
 export function overlay(page: Page): Locator {
   return page.getByTestId('loading-overlay');
 }

@@ -4,6 +4,7 @@ import {
   accounts,
   button,
   control,
+  drawnText,
   expect,
   openMenuEntry,
   PHOTO,
@@ -227,15 +228,19 @@ export async function chooseVisitMoment(
     .then(() => true)
     .catch(() => false);
   if (!typable) await tap(page.getByLabel('toggle keyboard', { exact: true }));
+  // Filled whole: typed key by key, a "0" over the hour the picker kept from an earlier choice
+  // reads as hour 0, which the 12-hour field shows as 12 and then takes no second digit.
   for (const [input, value] of [
     [hours, hour],
     [minutes, minute],
   ] as const) {
     await input.click({ timeout: 5_000 });
-    await input.press('Control+A');
-    await input.pressSequentially(value);
+    await input.fill(value);
   }
-  await expect(minutes).toHaveValue(String(Number(minute)));
+  // Shown with or without its leading zero.
+  const shown = (value: string) => new RegExp(`^0?${Number(value)}$`);
+  await expect(hours).toHaveValue(shown(hour));
+  await expect(minutes).toHaveValue(shown(minute));
   await tap(page.getByText('Done', { exact: true }));
 }
 
@@ -291,8 +296,13 @@ export async function fillVisitors(page: Page, visitors: [string, string, string
 /** The visitor cart → "Check Out" → "Cash" → "Credit line": half of 225 on the credit line. */
 export async function payHalfOnCredit(page: Page): Promise<void> {
   await expect(page.getByText('225  SAR', { exact: true })).toBeVisible();
+  // Lines cut to one keep their runs of blanks as drawn, not only in the page's text.
+  expect(await drawnText(page.getByText('225  SAR', { exact: true }))).toBe('225  SAR');
   await tap(page.getByText('Check Out', { exact: true }));
   await waitForOpaque(page.getByText('Total Payment :', { exact: false }));
+  expect(await drawnText(page.getByText(/^Total Payment :\s+225 SAR$/))).toBe(
+    'Total Payment :     225 SAR',
+  );
   await expect(page.getByText('Credit Limit : 500', { exact: true })).toBeVisible();
   await tap(page.getByRole('radio', { name: 'Cash', exact: true }));
   await tap(page.getByRole('checkbox', { name: 'Credit line', exact: true }));

@@ -39,11 +39,12 @@ export const ALL_TIMINGS: readonly Timing[] = SPEEDS.flatMap((speed) =>
   GAPS.map((gap) => ({ speed, gap })),
 );
 
+const BACK = 'Back on the acceptance';
 const LATE = 'reply after Back';
 
 const TABLE = {
   name: 'Fast fingers (3 taps; fast / slow reply × ms between taps)',
-  columns: [...ALL_TIMINGS.map(column), LATE],
+  columns: [...ALL_TIMINGS.map(column), BACK, LATE],
 };
 
 /** How long a slow round holds the reply back, so that the taps land while it is out. */
@@ -90,6 +91,10 @@ export interface TapRoad {
   late?: 'closed' | 'stays';
   /** The toast an acceptance after Back is told in. */
   lateToast?: string;
+  /** What a late acceptance still does where the member went back to. */
+  lateShows?(page: Page): Promise<void>;
+  /** Back on the acceptance does what its "OK" does: where that leads. */
+  backLands?(page: Page): Promise<void>;
 }
 
 /** The body of the test that drives one road's taps; every road's cells go in one table. */
@@ -113,6 +118,7 @@ export function tapDrill(road: TapRoad): DrillBody {
     for (const timing of road.timings) {
       await drill.cell(column(timing), () => threeTaps(page, service, road, timing, cell++));
     }
+    if (road.backLands) await drill.cell(BACK, () => backOnAcceptance(page, service, road, cell++));
     if (road.late) await drill.cell(LATE, () => lateReply(page, service, road, cell++));
   });
 }
@@ -184,6 +190,23 @@ async function threeTaps(
   ).toEqual([`${road.method} ${path}`]);
 }
 
+/** Back on the acceptance goes on as its "OK" does, and sends nothing more. */
+async function backOnAcceptance(
+  page: Page,
+  service: WorkerStandIn,
+  road: TapRoad,
+  cell: number,
+): Promise<void> {
+  const path = await arrive(page, service, road, cell);
+  const from = lastSeq(service);
+  await tap(road.sender(page));
+  await expect(text(page, road.accepted)).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await road.backLands!(page);
+  await expect(page.getByText(road.accepted, { exact: true })).toHaveCount(0);
+  expect(writesSince(service, from, road.fresh ? READS : [])).toEqual([`${road.method} ${path}`]);
+}
+
 /** The member leaves before the reply comes: it shows nothing where the member is. */
 async function lateReply(
   page: Page,
@@ -203,6 +226,7 @@ async function lateReply(
       timeout: 10_000,
     })
     .not.toBeNull();
+  await road.lateShows?.(page);
   await page.waitForTimeout(500);
   if (road.lateToast) await expect(text(page, road.lateToast)).toBeVisible();
   if (road.late === 'stays') {
@@ -232,7 +256,12 @@ function writesSince(service: WorkerStandIn, from: number, reads: string[]): str
  * Taps the place of `locator` up to `taps` times, `gapMs` apart, as a finger would: blind.
  * A tap that would come later than the fade-in of what the first one opened is left out.
  */
-async function burst(page: Page, locator: Locator, taps: number, gapMs: number): Promise<void> {
+export async function burst(
+  page: Page,
+  locator: Locator,
+  taps: number,
+  gapMs: number,
+): Promise<void> {
   await waitForOpaque(locator);
   const box = await locator.boundingBox();
   if (box === null) throw new Error('nothing to tap');

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   accounts,
@@ -7,7 +7,9 @@ import {
   field,
   openMenuEntry,
   PHOTO,
+  restart,
   screenShown,
+  signIn,
   tap,
   test,
   text,
@@ -17,6 +19,7 @@ import {
 import {
   addGuests,
   buyPlaces,
+  chooseTomorrowAt305,
   fillCart,
   fillReservationGuests,
   FREE,
@@ -32,7 +35,8 @@ import {
   PAID,
   pickPhoto,
 } from '../ways';
-import { ALL_TIMINGS, tapDrill, type TapRoad, type Timing } from './tap_drill';
+import { drillRoad, type Feature } from './drill';
+import { ALL_TIMINGS, burst, tapDrill, type TapRoad, type Timing } from './tap_drill';
 
 /*
  * Three quick taps on each write button and on its acceptance's "OK", by feature. The
@@ -141,6 +145,17 @@ const ROADS: TapRoad[] = [
     sender: (page) => button(page, 'Buy Now'),
     accepted: 'Visitors invited successfully.',
     next: '/api/customer/invite/visitors',
+    // Never back to a payment whose "Buy Now" would invite the visitors again.
+    async backLands(page) {
+      await waitForOpaque(text(page, 'Payment_status: unpaid'));
+      await expect(page.getByRole('button', { name: 'Buy Now', exact: true })).toHaveCount(0);
+    },
+    // The cart beneath, which would invite the visitors again, is emptied and says why.
+    lateToast: 'Your invitation went through.',
+    async lateShows(page) {
+      await expect(text(page, '0  SAR')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Delete', exact: true })).toHaveCount(0);
+    },
   },
   {
     ...LATER,
@@ -183,6 +198,7 @@ const ROADS: TapRoad[] = [
     sender: (page) => button(page, 'Submit'),
     accepted: 'Guests added successfully.',
     next: '/api/customer/guest/reservation',
+    freshCopy: '/newScreenDetials',
   },
 
   // Account.
@@ -341,3 +357,91 @@ const ROADS: TapRoad[] = [
 ];
 
 for (const road of ROADS) test(`taps: ${road.road}`, tapDrill(road));
+
+/*
+ * Fast fingers on the lists whose rows a tap removes: two taps on a row's removal, 0 or 60 ms
+ * apart, remove that row only. The second lands where the next row has just moved up.
+ */
+const ROW_GAPS = [0, 60] as const;
+const ROWS_TABLE = {
+  name: 'Fast fingers on list rows (2 taps × ms between taps)',
+  columns: ROW_GAPS.map((gap) => `${gap} ms`),
+};
+
+interface RowRoad {
+  feature: Feature;
+  name: string;
+  /** From a fresh sign-in to the list, its rows in place. */
+  open(page: Page): Promise<void>;
+  remover(page: Page): Locator;
+  /** The rows left: all but the one tapped. */
+  left(page: Page): Promise<void>;
+}
+
+const ROW_ROADS: RowRoad[] = [
+  {
+    feature: 'events and tickets',
+    name: 'ticket cart Delete',
+    async open(page) {
+      await tap(text(page, 'Events'));
+      await tap(text(page, PAID.eventTitle));
+      await tap(button(page, 'Buy Now'));
+      for (const [counter, card] of [
+        ['One male more', 0],
+        ['One female more', 1],
+      ] as const) {
+        await tap(page.getByRole('button', { name: counter, exact: true }).first());
+        await tap(
+          page.getByText('Add to Cart', { exact: true }).filter({ visible: true }).nth(card),
+        );
+      }
+      await tap(text(page, 'Proceed to Cart'));
+      await waitForOpaque(text(page, 'Gold Male'));
+      await expect(page.getByRole('button', { name: 'Delete', exact: true })).toHaveCount(2);
+    },
+    remover: (page) => page.getByRole('button', { name: 'Delete', exact: true }).first(),
+    async left(page) {
+      await expect(page.getByRole('button', { name: 'Delete', exact: true })).toHaveCount(1);
+      await expect(text(page, 'Gold Male')).toHaveCount(0);
+      await expect(text(page, '150  SAR')).toBeVisible();
+    },
+  },
+  {
+    feature: 'visitors and reservations',
+    name: 'visitor cards minus',
+    async open(page) {
+      await openInvitation(page);
+      await chooseTomorrowAt305(page);
+      await expect(text(page, 'Total Allowed :  5')).toBeVisible();
+      for (let i = 0; i < 3; i += 1)
+        await tap(page.getByRole('button', { name: 'Add visitor', exact: true }));
+      await waitForOpaque(text(page, 'Visitor  3'));
+    },
+    remover: (page) => page.getByRole('button', { name: 'Remove visitor', exact: true }),
+    async left(page) {
+      await expect(page.getByText('Visitor  3', { exact: true })).toHaveCount(0);
+      await expect(text(page, 'Visitor  2')).toBeVisible();
+    },
+  },
+];
+
+for (const road of ROW_ROADS) {
+  test(
+    `two quick taps on a row's removal: ${road.name}`,
+    drillRoad(
+      { feature: road.feature, road: road.name, table: ROWS_TABLE },
+      async (drill, { page }) => {
+        for (const [i, gap] of ROW_GAPS.entries()) {
+          await drill.cell(`${gap} ms`, async () => {
+            // The lists live in memory: a new page load starts them empty.
+            if (i > 0) await restart(page, (p) => signIn(p));
+            await road.open(page);
+            await burst(page, road.remover(page), 2, gap);
+            await page.waitForTimeout(500);
+            await road.left(page);
+          });
+        }
+      },
+    ),
+  );
+}

@@ -1,5 +1,8 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { COLORS } from '@/theme';
+
 import { Text } from './text';
 
 /**
@@ -65,6 +68,13 @@ export function ToastHost() {
     const timer = setTimeout(() => hide(toast.id), toast.durationMs);
     return () => clearTimeout(timer);
   }, [toast]);
+  // A toast lives with its host: one left showing goes when the host does.
+  useEffect(
+    () => () => {
+      if (shown) hide(shown.id);
+    },
+    [],
+  );
   if (!toast) return null;
   return (
     <View style={styles.layer} pointerEvents="none">
@@ -87,5 +97,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 24,
   },
-  platformText: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+  platformText: { color: COLORS.onGold, fontSize: 16, textAlign: 'center' },
 });

@@ -8,7 +8,7 @@ import type { Complaint } from '@/models/complaint_data';
 import { storedDataIdentity } from '@/models/stored_member';
 import { sendComplaint } from '@/services/member_api';
 import { NO_DATA_AVAILABLE, useWrite } from '@/services/request_hooks';
-import { GOLD } from '@/theme';
+import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { showOutcome, Utility } from '@/utils/Utility';
 import { FormButton } from '@/widgets/buttons';
@@ -144,7 +144,7 @@ function ComplaintField({
         maxLength={maxLength}
         error={error !== null}
         outlineColor={GOLD}
-        activeOutlineColor="#0C0B09"
+        activeOutlineColor={COLORS.fieldOutline}
         outlineStyle={{ borderRadius: scale.scaledHeight(0.013) }}
         style={[
           styles.input,

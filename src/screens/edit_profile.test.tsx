@@ -12,11 +12,11 @@ import {
   resetAccount,
   settle,
   storeSignedInMember,
-} from './__fixtures__/profile_harness';
+} from '@/test_support/profile_harness';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('@/route_table', () => require('./__fixtures__/account_routes').accountRouteTable());
-jest.mock('@/screens/splash_screen', () => require('./__fixtures__/purchase_routes').blankSplash());
+jest.mock('@/route_table', () => require('@/test_support/account_routes').accountRouteTable());
+jest.mock('@/screens/splash_screen', () => require('@/test_support/purchase_routes').blankSplash());
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
@@ -101,6 +101,15 @@ describe('the profile edit', () => {
       name: 'Holiday.PNG',
       type: 'application/octet-stream',
     });
+  });
+
+  it('sends a number pasted with blanks and a dash as its digits', async () => {
+    installFakeFetch({ [UPDATE]: ACCEPTED });
+    await openEdit();
+    await pick('file:///data/user/0/cache/ImagePicker/Holiday.PNG');
+    await typeMobile('59 876-5432');
+    await update();
+    expect(sentForms()[0].parts[0].string).toBe('598765432');
   });
 
   it('on 200 sets both values and "OK" opens a fresh profile in place of the edit and the old one', async () => {

@@ -11,12 +11,15 @@ import { showOutcome, Utility, type AlertAction } from '@/utils/Utility';
 import { editVisitorWarning } from '@/utils/visitor_invite';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { NavButton } from '@/widgets/buttons';
-import { FieldWrites } from '@/widgets/field_writes';
+import { FieldWrites } from '@/utils/field_writes';
 import { ItemEditVisitor } from '@/widgets/item_edit_visitor';
 import { onVisitorsChanged } from '@/widgets/item_visitor_data';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 
 export const NO_ATTENDEE_TEXT = 'No attendee to invite.';
+
+/** The texts an update sends: the edited visitor's name, ID number and mobile number. */
+type VisitorDetails = { name: string; id_no: string; contact_no: string };
 
 /**
  * Changes an invited visitor's name, mobile number and ID number. The form writes into the copy
@@ -49,11 +52,18 @@ export function EditVisitorScreen() {
       return;
     }
     const edited = visitors[0];
+    await updateAttendeesData(edited, {
+      name: edited.name,
+      id_no: edited.idNo ?? '',
+      contact_no: edited.contactNo,
+    });
+  };
+
+  const updateAttendeesData = async (edited: Visitor, details: VisitorDetails) => {
     if (!isSendableVisitorId(edited.id)) {
       Utility.showSubmitAlert(NO_DATA_AVAILABLE, '', (alert) => alert.close());
       return;
     }
-    const details = { name: edited.name, id_no: edited.idNo ?? '', contact_no: edited.contactNo };
     const outcome = await update.send(
       () => updateVisitorDetails(edited.id, details),
       (answered) => {

@@ -5,7 +5,8 @@ import { Button } from 'react-native-paper';
 
 import { CartModel, type VisitorCartEntry } from '@/models/cart_model';
 import { pop, pushNamed, useBackHandler } from '@/platform/navigation';
-import { FONT_BOLD, GOLD } from '@/theme';
+import { useRowRemoval } from '@/platform/row_removal';
+import { COLORS, FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder, useHolder } from '@/platform/holders';
 import { MemberScaffold } from '@/widgets/member_scaffold';
@@ -27,10 +28,14 @@ export function VisitorCartScreen() {
     }, []),
   );
 
-  const onDelete = (index: number) => {
-    cart.deleteVisitorDetails(index);
-    cart.cleartotalVisitorPaymentIndex(index);
-  };
+  const removeRow = useRowRemoval();
+
+  // A double tap removes one entry: the second would land on the entry that moved up.
+  const onDelete = (index: number) =>
+    removeRow(() => {
+      cart.deleteVisitorDetails(index);
+      cart.cleartotalVisitorPaymentIndex(index);
+    });
 
   return (
     <MemberScaffold title="Visitor Cart">
@@ -51,7 +56,7 @@ export function VisitorCartScreen() {
         <Button
           mode="contained"
           buttonColor={GOLD}
-          textColor="#ffffff"
+          textColor={COLORS.onGold}
           onPress={() => pushNamed('/visitorpayment')}
           labelStyle={{ fontSize: scale.normalTxt }}
         >
@@ -103,7 +108,7 @@ function textOf(value: unknown): string {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   card: {
-    borderColor: '#CFCECE',
+    borderColor: COLORS.cardBorder,
     borderWidth: 2,
     borderRadius: 10,
     padding: 10,
@@ -112,14 +117,14 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  bold: { fontFamily: FONT_BOLD, color: '#000000' },
-  value: { color: '#000000' },
+  bold: { fontFamily: FONT_BOLD, color: COLORS.text },
+  value: { color: COLORS.text },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 14,
     borderTopWidth: 1,
-    borderTopColor: '#e0e0e0',
+    borderTopColor: COLORS.rule,
   },
 });

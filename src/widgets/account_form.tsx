@@ -2,11 +2,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { FONT_REGULAR } from '@/theme';
+import { COLORS, FONT_REGULAR } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
-import { RING_GREY } from '@/widgets/profile_picture';
-
-export const PAGE_GREY = '#F7F5F5';
+import { isMobileHint, mobileDigits } from '@/utils/mobile_number';
 
 /** The account forms' page: a white card on light grey, scrolling when the keyboard is up. */
 export function AccountFormCard({ children }: { children: ReactNode }) {
@@ -31,7 +29,10 @@ export interface PlainFieldProps {
   hidden?: boolean;
 }
 
-/** A plain outlined field with its hint: no prefix, no length limit, its check's message under it. */
+/**
+ * A plain outlined field with its hint: no prefix, no length limit, its check's message under it;
+ * a "Mobile No" keeps its text without blanks, dashes and brackets.
+ */
 export function PlainField({ hint, value, onChange, error, hidden = false }: PlainFieldProps) {
   const scale = useAppScale();
   return (
@@ -39,7 +40,7 @@ export function PlainField({ hint, value, onChange, error, hidden = false }: Pla
       <TextInput
         mode="outlined"
         value={value}
-        onChangeText={onChange}
+        onChangeText={(text) => onChange(isMobileHint(hint) ? mobileDigits(text) : text)}
         placeholder={hint}
         accessibilityLabel={hint}
         secureTextEntry={hidden}
@@ -47,7 +48,7 @@ export function PlainField({ hint, value, onChange, error, hidden = false }: Pla
         autoCorrect={!hidden}
         keyboardType="default"
         error={error !== null}
-        outlineColor={RING_GREY}
+        outlineColor={COLORS.pictureRing}
         activeOutlineColor="grey"
         style={[styles.input, { fontSize: scale.scaledWidth(0.04) }]}
       />
@@ -57,13 +58,13 @@ export function PlainField({ hint, value, onChange, error, hidden = false }: Pla
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_GREY },
+  page: { flex: 1, backgroundColor: COLORS.formPage },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.page,
     borderRadius: 8,
     padding: 16,
     alignItems: 'stretch',
   },
   field: { marginVertical: 8 },
-  input: { backgroundColor: '#ffffff', fontFamily: FONT_REGULAR },
+  input: { backgroundColor: COLORS.page, fontFamily: FONT_REGULAR },
 });

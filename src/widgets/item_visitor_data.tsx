@@ -4,7 +4,7 @@ import { Visitor } from '@/models/visitor';
 import { pop, pushNamed } from '@/platform/navigation';
 import { NO_DATA_AVAILABLE, useWrite } from '@/services/request_hooks';
 import { isSendableVisitorId, issueVisitorTicket } from '@/services/visitors_api';
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder } from '@/platform/holders';
 import { showOutcome, Utility, type AlertAction } from '@/utils/Utility';
@@ -34,17 +34,18 @@ export function VisitorDataItem({ visitor }: { visitor: Visitor }) {
     pushNamed('/editVisitor', visitor);
   };
 
-  const onIssueAction = async () => {
-    if (issued) {
-      void openUrl(visitor.eTicketLink);
-      return;
-    }
+  const issueTicketReq = async () => {
     if (!isSendableVisitorId(visitor.id)) {
       Utility.showSubmitAlert(NO_DATA_AVAILABLE, '', (alert) => alert.close());
       return;
     }
     const outcome = await issue.send(() => issueVisitorTicket(visitor.id));
     if (outcome) showOutcome(outcome, { onAccepted: onVisitorsChanged });
+  };
+
+  const onIssueAction = () => {
+    if (issued) void openUrl(visitor.eTicketLink);
+    else void issueTicketReq();
   };
 
   const text = { fontSize: scale.normalTxt };
@@ -60,7 +61,7 @@ export function VisitorDataItem({ visitor }: { visitor: Visitor }) {
         <BookingButton
           label={issued ? 'View Ticket' : 'Issue Ticket'}
           busy={issue.busy}
-          onPressed={() => void onIssueAction()}
+          onPressed={onIssueAction}
         />
       </View>
     </View>
@@ -86,19 +87,19 @@ export function draftOf(visitor: Visitor): Visitor {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.page,
     borderRadius: 12,
     marginHorizontal: 10,
     marginVertical: 6,
     padding: 12,
     justifyContent: 'space-evenly',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: COLORS.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  name: { color: '#383838', fontFamily: FONT_BOLD },
-  line: { color: '#383838' },
+  name: { color: COLORS.textDim, fontFamily: FONT_BOLD },
+  line: { color: COLORS.textDim },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
 });

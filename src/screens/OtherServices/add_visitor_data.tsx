@@ -4,16 +4,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { isJsonObject } from '@/models/json_read';
 import { isWholeNumber } from '@/models/reservation';
 import { TimeSlotProvider, type GuestText } from '@/models/time_slot_provider';
-import { pushNamed, useBackHandler, useRouteArg } from '@/platform/navigation';
+import { replaceWithFreshCopy, useBackHandler, useRouteArg } from '@/platform/navigation';
 import { useWrite } from '@/services/request_hooks';
 import { inviteGuest } from '@/services/reservations_api';
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder, useHolder } from '@/platform/holders';
 import { Utility, type AlertHandle } from '@/utils/Utility';
 import { NavButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
-import { GuestCardTexts, isComplete } from '@/widgets/guest_card_texts';
+import { GuestCardTexts, isComplete } from '@/utils/guest_card_texts';
 import { ItemAddVisitor2 } from '@/widgets/item_add_visitor2';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import type { GuestGender } from '@/widgets/visitor_gender_widget';
@@ -99,7 +99,7 @@ export function AddVisitorData() {
     <MemberScaffold title="Add Visitors">
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
         <Text style={[styles.count, { fontSize: scale.subHeading }]}>
-          <Text style={styles.bold}>No Of Guest : </Text>
+          <Text style={styles.bold}>{'No Of Guest :  '}</Text>
           {String(cardCount)}
         </Text>
         {Array.from({ length: cardCount }, (_, position) => (
@@ -120,12 +120,16 @@ export function AddVisitorData() {
   );
 }
 
-/** The confirmation's "OK": a new reservations list opens over the alert, which stays beneath. */
+/**
+ * The confirmation's "OK": a new reservations list, fetched afresh, takes the place of the list
+ * the form was opened from, and the form and the answered alert go with it, so Back never
+ * brings the confirmation (or a list without the new guests) back.
+ */
 function onSuccessAlert(): void {
   const holder = readHolder(TimeSlotProvider);
   holder.addTimeSlotClear();
   holder.VisitorClear();
-  pushNamed('/newScreenDetials');
+  replaceWithFreshCopy('/newScreenDetials');
 }
 
 function onSuccessAlert2(alert: AlertHandle): void {
@@ -133,8 +137,8 @@ function onSuccessAlert2(alert: AlertHandle): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  count: { color: '#000000', margin: 12 },
+  page: { flex: 1, backgroundColor: COLORS.page },
+  count: { color: COLORS.text, margin: 12 },
   bold: { fontFamily: FONT_BOLD, fontWeight: 'bold' },
-  footer: { justifyContent: 'center', backgroundColor: '#ffffff' },
+  footer: { justifyContent: 'center', backgroundColor: COLORS.page },
 });

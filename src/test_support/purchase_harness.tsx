@@ -101,7 +101,7 @@ export const COUPLE: RowSpec = {
 export async function storeMember(fields: { noOfUser?: string; creditLimit?: string } = {}) {
   const limit = fields.noOfUser ?? '10';
   const credit = fields.creditLimit === undefined ? '"credit_limit":500,' : fields.creditLimit;
-  await Prefs.setString(
+  await Prefs.write(
     'userData',
     `{"name":"Layla Haddad",${credit}"membership_details":{"member_event_limitation":{"no_of_user":"${limit}"}}}`,
   );
@@ -129,8 +129,8 @@ export async function openOnRoad(name: string, arg: unknown) {
     <PaperProvider theme={appTheme}>
       <LoadingOverlayHost>
         <AppNavigator />
-        <ToastHost />
       </LoadingOverlayHost>
+      <ToastHost />
     </PaperProvider>,
   );
   await settle();
@@ -145,16 +145,4 @@ export async function openOnRoad(name: string, arg: unknown) {
   return utils;
 }
 
-/** Holds every request until `release` is called, to see what a second tap does meanwhile. */
-export function holdRequests() {
-  const inner = global.fetch;
-  let open: () => void = () => {};
-  const gate = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    await gate;
-    return inner(input, init);
-  }) as typeof fetch;
-  return { release: () => open() };
-}
+export { holdRequests } from '@/services/__fixtures__/fake_fetch';
