@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/models/json_read';
-import { appendImagePart, type PickedImage } from '@/platform/image_picker';
+import { appendImagePart, type PickedImage } from '@/platform/picked_images';
 
 import { authHeader } from './auth_token';
 import { NetworkAPI, type MultipartReply } from './network_api';
