@@ -46,10 +46,6 @@ export function setRouteChecker(check: (name: string) => boolean): void {
   hasScreen = check;
 }
 
-export function isKnownRoute(name: string): boolean {
-  return hasScreen(name);
-}
-
 /** Opens the named screen on top; a name without a screen opens nothing. */
 export function pushNamed<N extends RouteName>(name: N, ...args: ArgList<N>): boolean {
   return pushRoute(name, args[0]);
@@ -117,10 +113,6 @@ export function pop(): void {
 /** For the app's own internal routes (alerts), which are not in the route table. */
 export function pushInternal(name: string, params: Record<string, unknown>): void {
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
-}
-
-export function currentRouteName(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
 
 export function stackRouteNames(): string[] {
