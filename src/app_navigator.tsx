@@ -1,7 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { alertRouteOptions, fadeRouteOptions, navigationRef } from '@/platform/navigation';
+import {
+  ALERT_ROUTE,
+  alertRouteOptions,
+  fadeRouteOptions,
+  navigationRef,
+} from '@/platform/navigation';
 import { openingLayout } from '@/platform/opening_guard';
 import { ROUTE_TABLE } from '@/route_table';
 import { SplashScreen } from '@/screens/splash_screen';
@@ -9,7 +14,6 @@ import { SplashScreen } from '@/screens/splash_screen';
 const Stack = createStackNavigator();
 
 export const HOME_ROUTE = '/';
-export const ALERT_ROUTE = '__alert';
 
 // The stack's options live with the rest of navigation; tests still import them from here.
 export { alertRouteOptions, fadeRouteOptions };

@@ -110,6 +110,9 @@ export function pop(): void {
     navigationRef.dispatch(StackActions.pop());
 }
 
+/** The stack's route of every alert; not in the route table. */
+export const ALERT_ROUTE = '__alert';
+
 /** For the app's own internal routes (alerts), which are not in the route table. */
 export function pushInternal(name: string, params: Record<string, unknown>): void {
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));

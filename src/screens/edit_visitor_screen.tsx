@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Visitor } from '@/models/visitor';
 import { useRouteArg } from '@/platform/navigation';
-import { NO_DATA_AVAILABLE, useWrite } from '@/services/request_hooks';
-import { isSendableVisitorId, updateVisitorDetails } from '@/services/visitors_api';
+import { useWrite } from '@/utils/request_hooks';
+import { requirePathId } from '@/services/api_path';
+import { updateVisitorDetails } from '@/services/visitors_api';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder } from '@/platform/holders';
 import { showOutcome, Utility, type AlertAction } from '@/utils/Utility';
@@ -49,13 +50,9 @@ export function EditVisitorScreen() {
       return;
     }
     const edited = visitors[0];
-    if (!isSendableVisitorId(edited.id)) {
-      Utility.showSubmitAlert(NO_DATA_AVAILABLE, '', (alert) => alert.close());
-      return;
-    }
     const details = { name: edited.name, id_no: edited.idNo ?? '', contact_no: edited.contactNo };
     const outcome = await update.send(
-      () => updateVisitorDetails(edited.id, details),
+      () => updateVisitorDetails(requirePathId(edited.id), details),
       (answered) => {
         if (answered.kind !== 'accepted' || !original || original.id !== edited.id) return;
         original.name = details.name;

@@ -171,7 +171,11 @@ describe('the referral details', () => {
     const requests = details('pending');
     await open('/myreferaldetails');
     expect(requests).toHaveLength(0);
-    expect(screen.getByLabelText('Loading referral')).toBeTruthy();
+    // A request that cannot start says so as every such request does; the card never comes.
+    expect(screen.getByText('No Data Available')).toBeTruthy();
+    expect(
+      screen.getByLabelText('Loading referral', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 
   it.each(['approved', 'decline', 'Decline'])(

@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { JsonObject } from '@/models/json_read';
 import { REFERAL_PENDING } from '@/models/referal_data';
 import { shownValue } from '@/models/shown_value';
 import { pop, pushNamed } from '@/platform/navigation';
-import { idSegment } from '@/services/api_path';
+import { requirePathId } from '@/services/api_path';
 import { answerReferal, fetchReferal } from '@/services/member_api';
-import { useFetched, useWrite } from '@/services/request_hooks';
+import { useFetched, useWrite } from '@/utils/request_hooks';
 import { GOLD } from '@/theme';
-import { Utility } from '@/utils/Utility';
+import { showOutcome } from '@/utils/Utility';
 import { FormButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
 import { MemberScaffold } from '@/widgets/member_scaffold';
@@ -21,8 +20,7 @@ import { FramedCard, LabelLine } from '@/widgets/vehicle_card';
  */
 export function MyReferalsDetails() {
   const [referenceId] = useState(() => globals.referenceId);
-  const sendable = idSegment(referenceId) !== '';
-  const fetched = useFetched(() => fetchReferal(referenceId), { enabled: sendable });
+  const fetched = useFetched(() => fetchReferal(requirePathId(referenceId)));
   const { busy, send } = useWrite({ overlay: false });
   // The status the service took with a 200, shown in place of the fetched one.
   const [answered, setAnswered] = useState<string | null>(null);
@@ -40,24 +38,21 @@ export function MyReferalsDetails() {
   const status = answered ?? shownValue(referal, 'reference_status');
 
   const answer = async (sent: 'approved' | 'decline') => {
-    const id = referalId(referal);
-    if (id === null) return;
     const result = await send(
-      () => answerReferal(id, sent),
-      (reply) => {
-        if (reply.kind === 'updated') setAnswered(sent);
+      () => answerReferal(requirePathId(referal.id), sent),
+      (outcome) => {
+        // Taken as sent, with nothing to say: the card shows the sent status.
+        if (outcome.kind === 'accepted' && outcome.silent) setAnswered(sent);
       },
     );
-    if (result === null || result.kind === 'updated') return;
-    if (result.kind === 'accepted') {
-      Utility.showSubmitAlert(result.message, 'Request Submitted', (alert) => {
+    if (result === null) return;
+    showOutcome(result, {
+      onAccepted: (alert) => {
         alert.close();
         pop();
         pushNamed('/myreferal');
-      });
-    } else {
-      Utility.showSubmitAlert(result.message, '', (alert) => alert.close());
-    }
+      },
+    });
   };
 
   return (
@@ -83,12 +78,6 @@ export function MyReferalsDetails() {
       </ScrollView>
     </MemberScaffold>
   );
-}
-
-/** The referral's own id, for the answer's path; null when it is no positive whole number. */
-function referalId(referal: JsonObject): number | null {
-  const segment = idSegment(referal.id);
-  return segment === '' ? null : Number(segment);
 }
 
 const styles = StyleSheet.create({

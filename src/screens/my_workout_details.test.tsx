@@ -61,14 +61,16 @@ describe('the exercise details', () => {
   });
 
   it.each([0, -3, 1.5])(
-    'send nothing for the workout day id %p and show only the foot bar',
+    'send nothing for the workout day id %p and show only the foot bar beneath the alert',
     async (id) => {
       globals.workoutDayId = id;
       const requests = fakeService(() => ({ status: 200, body: JSON.parse(DAY) }));
       await open();
       expect(requests).toEqual([]);
-      expect(screen.getByText('Join PT')).toBeTruthy();
-      expect(screen.queryByText('Bench Press')).toBeNull();
+      // A request that cannot start says so as every such request does.
+      expect(screen.getByText('No Data Available')).toBeTruthy();
+      expect(screen.getByText('Join PT', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByText('Bench Press', { includeHiddenElements: true })).toBeNull();
       expect(LoadingOverlay.isShown()).toBe(false);
     },
   );

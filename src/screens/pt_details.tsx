@@ -1,20 +1,15 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import {
-  classAction,
-  classesOf,
-  hasTrainerHeader,
-  isIsoDay,
-  isShownClass,
-} from '@/models/class_schedule';
+import { classAction, classesOf, hasTrainerHeader, isShownClass } from '@/models/class_schedule';
 import type { JsonObject } from '@/models/json_read';
-import { isPathId, shownText, wholeId } from '@/models/shown_value';
+import { shownText } from '@/models/shown_value';
+import { requirePathId } from '@/services/api_path';
 import { pushNamed } from '@/platform/navigation';
 import { fetchTrainerDay, joinClass, leaveClass } from '@/services/fitness_api';
-import { NO_DATA_AVAILABLE, useFetched, useWrite } from '@/services/request_hooks';
+import { useFetched, useWrite } from '@/utils/request_hooks';
 import { FONT_BOLD, GOLD } from '@/theme';
-import { showOutcome, Utility } from '@/utils/Utility';
+import { showOutcome } from '@/utils/Utility';
 import { BookingButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
 import { LabelLine } from '@/widgets/label_line';
@@ -28,20 +23,15 @@ export function PTDetails() {
     day: globals.ptCallDate,
     entryId: globals.ptEntryId,
   }));
-  const fetched = useFetched(() => fetchTrainerDay(day, entryId), {
-    enabled: isIsoDay(day) && isPathId(entryId),
-  });
+  const fetched = useFetched(() => fetchTrainerDay(requirePathId(day), requirePathId(entryId)));
   const record: JsonObject = fetched.kind === 'served' ? fetched.value : {};
   const classes = classesOf(record);
   const { busy, send } = useWrite();
 
   const answer = async (kind: 'join' | 'leave', item: JsonObject) => {
-    const id = wholeId(kind === 'join' ? item.id : item.join_id);
-    if (!isPathId(id)) {
-      Utility.showSubmitAlert(NO_DATA_AVAILABLE, '');
-      return;
-    }
-    const result = await send(() => (kind === 'join' ? joinClass(id) : leaveClass(id)));
+    const result = await send(() =>
+      kind === 'join' ? joinClass(requirePathId(item.id)) : leaveClass(requirePathId(item.join_id)),
+    );
     // "OK" opens a fresh copy over the alert, which fetches the class in its new state.
     if (result) showOutcome(result, { onAccepted: () => pushNamed('/pt_listing_details') });
   };

@@ -4,8 +4,9 @@ import { isIsoDay } from '@/models/class_schedule';
 import { isJsonObject, type JsonObject } from '@/models/json_read';
 import { shownText, wholeId } from '@/models/shown_value';
 import { pushNamed, useRouteArg } from '@/platform/navigation';
+import { requirePathId } from '@/services/api_path';
 import { fetchDayTrainers } from '@/services/fitness_api';
-import { useFetched } from '@/services/request_hooks';
+import { useFetched } from '@/utils/request_hooks';
 import { BookingButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
 import { LabelLine } from '@/widgets/label_line';
@@ -18,11 +19,10 @@ const FIRST_FETCH_DELAY_MS = 2000;
 export function PhyscialTrainerlisting() {
   const arg = useRouteArg('/pt_listing');
   // Only a real date may go into the path; anything else fetches nothing.
-  const day = isIsoDay(arg) ? arg : null;
-  const trainers = useFetched(() => fetchDayTrainers(day ?? ''), {
+  const day = isIsoDay(arg) ? arg : '';
+  const trainers = useFetched(() => fetchDayTrainers(requirePathId(arg)), {
     overlay: true,
     delayMs: FIRST_FETCH_DELAY_MS,
-    enabled: day !== null,
   });
   const entries =
     trainers.kind === 'served'
@@ -34,7 +34,7 @@ export function PhyscialTrainerlisting() {
       <FlatList
         data={entries}
         keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <TrainerCard entry={item} day={day ?? ''} />}
+        renderItem={({ item }) => <TrainerCard entry={item} day={day} />}
         contentContainerStyle={styles.list}
       />
     </MemberScaffold>

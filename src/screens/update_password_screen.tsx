@@ -5,7 +5,7 @@ import { storedProfileImage } from '@/models/stored_member';
 import { pop, pushNamed } from '@/platform/navigation';
 import { emptyFieldValidator } from '@/screens/forgot_screen';
 import { updatePassword } from '@/services/account_api';
-import { useWrite } from '@/services/request_hooks';
+import { useWrite } from '@/utils/request_hooks';
 import { Utility, type AlertAction } from '@/utils/Utility';
 import { AccountFormCard, PlainField } from '@/widgets/account_form';
 import { FormButton } from '@/widgets/buttons';

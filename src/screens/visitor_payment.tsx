@@ -6,11 +6,11 @@ import { CartModel } from '@/models/cart_model';
 import { isLosslessNumber } from '@/models/json_read';
 import { storedMember } from '@/models/stored_member';
 import { pop, pushNamed } from '@/platform/navigation';
-import { useWrite } from '@/services/request_hooks';
+import { useWrite } from '@/utils/request_hooks';
 import { inviteVisitors } from '@/services/visitors_api';
 import { TRY_AGAIN_MESSAGE } from '@/services/write_outcome';
 import { useHolder } from '@/platform/holders';
-import { Utility, type AlertAction } from '@/utils/Utility';
+import { showOutcome, type AlertAction } from '@/utils/Utility';
 import { ItemFacilityRg } from '@/utils/visit_selection';
 import {
   invitationBody,
@@ -72,20 +72,16 @@ export function VisitorPaymentScreen() {
       total,
       creditAmount,
     );
-    const result = await invite.send(() => inviteVisitors(body));
-    if (result === null) return;
-    const { outcome, replied } = result;
-    if (outcome.kind === 'refused') {
-      Utility.showSubmitAlert(refusalText(outcome.reply, outcome.message), 'Talvo', (a) =>
-        a.close(),
-      );
-    } else if (outcome.kind === 'accepted') {
-      Utility.showSubmitAlert(outcome.message, 'Talvo', onSuccessAlert);
-    } else {
-      Utility.showSubmitAlert(replied ? outcome.message : UNKNOWN_INVITATION_TEXT, '', (a) =>
-        a.close(),
-      );
-    }
+    const outcome = await invite.send(() => inviteVisitors(body));
+    if (outcome === null) return;
+    showOutcome(outcome, {
+      acceptedTitle: 'Talvo',
+      onAccepted: onSuccessAlert,
+      refusedTitle: 'Talvo',
+      refusedMessage: refusalText,
+      // Nothing readable came back: the invitation may or may not have been made.
+      unconfirmed: { message: UNKNOWN_INVITATION_TEXT, reasons: ['no-reply', 'unreadable'] },
+    });
   };
 
   return (

@@ -10,7 +10,7 @@ import {
 } from '@/platform/image_picker';
 import { pushNamed } from '@/platform/navigation';
 import { addVehicle } from '@/services/member_api';
-import { useWrite } from '@/services/request_hooks';
+import { useWrite } from '@/utils/request_hooks';
 import { FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { showOutcome, Utility } from '@/utils/Utility';

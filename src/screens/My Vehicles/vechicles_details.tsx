@@ -1,9 +1,9 @@
 import { ScrollView } from 'react-native';
 
 import { useRouteArg } from '@/platform/navigation';
-import { idSegment } from '@/services/api_path';
+import { requirePathId } from '@/services/api_path';
 import { fetchVehicle } from '@/services/member_api';
-import { useFetched } from '@/services/request_hooks';
+import { useFetched } from '@/utils/request_hooks';
 import { useAppScale } from '@/utils/AppScale';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { FramedCard, VehicleLines, VehiclePhoto } from '@/widgets/vehicle_card';
@@ -13,11 +13,7 @@ export function VechiclesDetails() {
   const scale = useAppScale();
   const arg = useRouteArg('/vehiclesdetails');
   // Only a positive whole number goes into the path; any other argument sends nothing.
-  const id = idSegment(arg) === '' ? null : Number(idSegment(arg));
-  const fetched = useFetched(() => fetchVehicle(id ?? 0), {
-    overlay: true,
-    enabled: id !== null,
-  });
+  const fetched = useFetched(() => fetchVehicle(requirePathId(arg)), { overlay: true });
 
   return (
     <MemberScaffold title="Vechicles Details">

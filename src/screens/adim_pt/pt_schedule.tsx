@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
 import { pushNamed, refuseBack, useBackHandler } from '@/platform/navigation';
-import { useFetched, useWrite } from '@/services/request_hooks';
+import { useFetched, useWrite } from '@/utils/request_hooks';
+import { requirePathId } from '@/services/api_path';
 import { CancleClasspt, TodayPtSchedule, type TrainerClass } from '@/services/trainer_api';
 import { FONT_BOLD, GOLD } from '@/theme';
 import { showOutcome } from '@/utils/Utility';
@@ -53,9 +54,7 @@ function ClassCard({ item }: { item: TrainerClass }) {
     if (!asking.current) return;
     asking.current = false;
     setConfirming(false);
-    if (item.id === null) return;
-    const classId = item.id;
-    const outcome = await send(() => CancleClasspt(classId));
+    const outcome = await send(() => CancleClasspt(requirePathId(item.id)));
     if (outcome === null) return;
     showOutcome(outcome, {
       acceptedMessage: 'Class Successful Cancel',
