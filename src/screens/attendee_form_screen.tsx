@@ -71,8 +71,7 @@ export function AttendeeFormScreen() {
   useBackHandler(onBackKey);
 
   const stopWith = (message: string, title: string) => {
-    if (message === NO_DATA_AVAILABLE) Utility.showSubmitAlert(message, title);
-    else Utility.showSubmitAlert(message, title, onFailureAlert);
+    Utility.showSubmitAlert(message, title, onFailureAlert);
   };
 
   const onBookingAction = async () => {

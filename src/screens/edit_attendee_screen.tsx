@@ -79,9 +79,7 @@ export function EditAttendeeScreen() {
     );
     if (result === null || result.kind === 'closed') return;
     if (result.kind === 'stopped') {
-      if (result.message === NO_DATA_AVAILABLE)
-        Utility.showSubmitAlert(result.message, result.title);
-      else Utility.showSubmitAlert(result.message, result.title, onFailureAlert);
+      Utility.showSubmitAlert(result.message, result.title, onFailureAlert);
       return;
     }
     showOutcome(result.outcome, { onAccepted: onSuccessAlert, onRefused: onFailureAlert });

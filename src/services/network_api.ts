@@ -216,7 +216,7 @@ export class NetworkAPI {
     pick: (data: JsonObject) => T[],
   ): Promise<T[]> {
     this.addHeaders(extraHeaders);
-    const reply = await this.fetch(path, 'when-needed');
+    const reply = await this.get(path, 'when-needed');
     try {
       return readServed(reply, (body) => {
         if (!statusFlag(body)) throw new LoadError();
@@ -237,7 +237,7 @@ export class NetworkAPI {
     beforeCallback?: (record: T) => void,
   ): Promise<T | null> {
     this.addHeaders(extraHeaders);
-    const reply = await this.fetch(path, true, query);
+    const reply = await this.get(path, true, query);
     let found: T | null = null;
     let flag = false;
     try {
@@ -259,7 +259,7 @@ export class NetworkAPI {
     return found;
   }
 
-  private fetch(path: string, numbers: NumberReading, query?: Record<string, string>) {
+  private get(path: string, numbers: NumberReading, query?: Record<string, string>) {
     return this.send({ method: 'GET', path, headers: this.headers, query, numbers });
   }
 }
