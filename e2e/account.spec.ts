@@ -74,6 +74,15 @@ test('a vehicle registered with a photo is listed and opens its details', async 
   await tap(submit(page));
   await okAlert(page, 'Talvo', 'Image must be selected');
 
+  // The browser's Back closes the photo sheet first and keeps the form as typed.
+  await tap(page.getByText('Browse Picture', { exact: true }));
+  await waitForOpaque(page.getByText('Gallery', { exact: true }));
+  await page.goBack();
+  await expect(page.getByText('Gallery', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('ADD NEW VEHICLE', { exact: true })).toBeVisible();
+  await expect(number).toHaveValue('9120');
+  await expect(name).toHaveValue('Blue Camry');
+
   await tap(page.getByText('Browse Picture', { exact: true }));
   const chooser = page.waitForEvent('filechooser');
   await tap(page.getByText('Gallery', { exact: true }));
@@ -106,6 +115,10 @@ test('a vehicle registered with a photo is listed and opens its details', async 
   const card = page.getByRole('button').filter({ hasText: 'Blue Camry' });
   await expect(card).toContainText('9120');
   await expect(page.getByText('White Land Cruiser', { exact: true })).toBeVisible();
+  // Its card shows the photo that went up, not a stock picture.
+  const source = await card.locator('img').first().getAttribute('src');
+  const photo = await page.request.get(source!);
+  expect(Buffer.from(await photo.body()).equals(PHOTO)).toBe(true);
   await tap(card);
   await waitForOpaque(page.getByText('Vechicles Details', { exact: true }));
   await expect(page.getByText('Blue Camry', { exact: true }).last()).toBeVisible();
@@ -127,6 +140,10 @@ test('a pending referral accepted with 202 ends on a fresh list that shows it ap
 
   await tap(card);
   await waitForOpaque(page.getByText('Referals details', { exact: true }));
+  for (const label of [/^accept$/i, /^decline$/i]) {
+    const box = await page.getByRole('button', { name: label }).boundingBox();
+    expect(box!.width, `${String(label)} wide enough`).toBeGreaterThanOrEqual(150);
+  }
   await tap(page.getByRole('button', { name: /^accept$/i }));
   await okAlert(page, 'Request Submitted', 'Reference status updated successfully.');
 
@@ -140,4 +157,18 @@ test('a pending referral accepted with 202 ends on a fresh list that shows it ap
   expect(answer.body).toEqual({ status: 'approved' });
   expect(answer.headers['content-type']).toBe('application/json');
   await expect(page.getByText('Referals details', { exact: true })).toHaveCount(0);
+
+  // One the service confirms with a bare 200: the list beneath shows it on Back, unasked.
+  const lists = async () =>
+    (await control.requests({ method: 'GET', path: '/api/customer/client/references' })).length;
+  const fetched = await lists();
+  const noura = page.getByRole('button').filter({ hasText: 'Noura Fahad' });
+  await tap(noura);
+  await waitForOpaque(page.getByText('Referals details', { exact: true }));
+  await tap(page.getByRole('button', { name: /^decline$/i }));
+  await expect(page.getByRole('button', { name: /^decline$/i })).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByText('Referals details', { exact: true })).toHaveCount(0);
+  await expect(noura).toContainText('decline');
+  expect(await lists()).toBe(fetched);
 });

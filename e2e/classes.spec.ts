@@ -13,7 +13,7 @@ function today(): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
-test("from an exercise to a trainer's classes: join, the fresh copy over the alert; a full class", async ({
+test("from an exercise to a trainer's classes: join, the fresh copy in the place of the answered one; a full class; Back", async ({
   page,
 }) => {
   await signIn(page);
@@ -30,7 +30,11 @@ test("from an exercise to a trainer's classes: join, the fresh copy over the ale
   const trainers = await control.requests({ path: /class\/schedules\// });
   expect(trainers.map((r) => r.path)).toEqual([`/api/customer/class/schedules/${today()}`]);
 
-  await tap(button(page, 'View Schedule'));
+  // "View Schedule" shows its whole label on this small phone.
+  const viewSchedule = button(page, 'View Schedule');
+  const label = viewSchedule.getByText('View Schedule', { exact: true });
+  expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  await tap(viewSchedule);
   await waitForOpaque(page.getByText('Trainner Schedule', { exact: true }));
   await waitForOpaque(page.getByText('Schedule', { exact: true }));
   await expect(page.getByText('Class Cancelled', { exact: true })).toHaveCount(2);
@@ -47,17 +51,14 @@ test("from an exercise to a trainer's classes: join, the fresh copy over the ale
     ['/api/customer/join/class/3204', null],
   ]);
   await tap(button(page, 'OK'));
-  // The earlier copy stays in the page beneath, hidden from the accessibility tree: texts count
-  // both copies (one joined class before, two in the fresh copy), buttons the fresh copy only.
+  // The fresh copy takes the place of the earlier one and its alert: only its two joined
+  // classes are in the page, and the answered alert is gone.
   await waitForOpaque(page.getByText('Class Joined', { exact: true }).last());
-  await expect(page.getByText('Class Joined', { exact: true })).toHaveCount(3);
-  await expect(page.getByText('/', { exact: true })).toHaveCount(3);
+  await expect(page.getByText('Class Joined', { exact: true })).toHaveCount(2);
+  await expect(page.getByText('/', { exact: true })).toHaveCount(2);
   await expect(page.getByRole('button', { name: 'Class Leave', exact: true })).toHaveCount(2);
+  await expect(page.getByText('Request Submitted', { exact: true })).toHaveCount(0);
   await shot(page, 'classes-joined');
-
-  // The alert stays beneath the fresh copy (the web build has no back key to show it again;
-  // the component tests walk the stack): it is still in the page, covered.
-  await expect(page.getByText('Request Submitted', { exact: true })).toHaveCount(1);
 
   // A full class: the service's message under the empty title, and nothing changes.
   await control.clearRequests();
@@ -65,8 +66,7 @@ test("from an exercise to a trainer's classes: join, the fresh copy over the ale
   await expect(joinButtons).toHaveCount(2);
   await tap(joinButtons.last());
   await waitForOpaque(page.getByText('This class is full.', { exact: true }));
-  // Only the earlier alert, beneath.
-  await expect(page.getByText('Request Submitted', { exact: true })).toHaveCount(1);
+  await expect(page.getByText('Request Submitted', { exact: true })).toHaveCount(0);
   await tap(button(page, 'OK'));
   await expect(page.getByText('This class is full.', { exact: true })).toHaveCount(0);
   await expect(joinButtons).toHaveCount(2);
@@ -74,9 +74,17 @@ test("from an exercise to a trainer's classes: join, the fresh copy over the ale
   expect(sent.map((r) => [r.method, r.path, r.status])).toEqual([
     ['POST', '/api/customer/join/class/3207', 422],
   ]);
+
+  // Back from the fresh copy goes where Back went from the first: to the trainers of the day.
+  await page.goBack();
+  await waitForOpaque(page.getByText('Physical Trainners', { exact: true }));
+  await expect(page.getByText('Trainner Schedule', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Request Submitted', { exact: true })).toHaveCount(0);
 });
 
-test("the member's classes of today: leave one, the fresh copy is without it", async ({ page }) => {
+test("the member's classes of today: leave one, the fresh copy in its place is without it", async ({
+  page,
+}) => {
   await signIn(page);
   await tap(page.getByText('My Schedule', { exact: true }));
   await waitForOpaque(page.getByText('Talvo Schedule', { exact: true }));
@@ -92,10 +100,11 @@ test("the member's classes of today: leave one, the fresh copy is without it", a
   expect(leaves.map((r) => r.path)).toEqual(['/api/customer/leave/class/4101']);
   await tap(button(page, 'OK'));
 
-  // The fresh copy lists 3301 only; the earlier copy stays in the page beneath.
+  // The fresh copy, which lists 3301 only, takes the place of the earlier one and its alert.
   await waitForOpaque(page.getByText('3301', { exact: true }).last());
-  await expect(page.getByText('3301', { exact: true })).toHaveCount(2);
-  await expect(page.getByText('3208', { exact: true })).toHaveCount(1);
+  await expect(page.getByText('3301', { exact: true })).toHaveCount(1);
+  await expect(page.getByText('3208', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Request Submitted', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Class Leave', exact: true })).toHaveCount(1);
   await shot(page, 'classes-today');
 });

@@ -12,7 +12,7 @@ function dayCell(page: Page, day: Date) {
   return page.getByRole('button', { name: format(day, 'EEEE, d MMMM yyyy'), exact: true });
 }
 
-test('the meal plan by day, a meal with its details, and another day without a new request', async ({
+test('the meal plan by day, a meal of each plan day with its details, and another day without a new request', async ({
   page,
 }) => {
   await signIn(page);
@@ -33,6 +33,16 @@ test('the meal plan by day, a meal with its details, and another day without a n
     await expect(page.getByText(name, { exact: true }).filter({ visible: true })).toHaveCount(1);
   expect(await control.requests({ path: /meal\/plan\/day\/datails\/1311$/ })).toHaveLength(1);
 
+  await page.goBack();
+  await waitForOpaque(page.getByText('Training Day', { exact: true }));
+
+  // A meal of the earlier of today's two plan days opens that plan day, with its entries.
+  await tap(page.getByText('Breakfast', { exact: true }).filter({ visible: true }));
+  await waitForOpaque(page.getByRole('heading', { name: weekday, exact: true }));
+  await expect(
+    page.getByText('Oats with berries', { exact: true }).filter({ visible: true }),
+  ).toHaveCount(1);
+  expect(await control.requests({ path: /meal\/plan\/day\/datails\/1301$/ })).toHaveLength(1);
   await page.goBack();
   await waitForOpaque(page.getByText('Training Day', { exact: true }));
   const before = await control.requests({ path: /meal/ });

@@ -68,13 +68,38 @@ test('a new photo and number go up as a multipart form and show on the new profi
   expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
 
   await tap(button(page, 'OK'));
-  // A new profile over the one the edit was opened from.
+  // A fresh profile in place of the one the edit was opened from.
   await waitForOpaque(page.getByText('PERSONAL INFO', { exact: true }).last());
-  await expect(page.getByText('PERSONAL INFO', { exact: true })).toHaveCount(2);
+  await expect(page.getByText('PERSONAL INFO', { exact: true })).toHaveCount(1);
   await expect(page.getByText('598765432', { exact: true })).toBeVisible();
   await expect(page.getByText('Edit Profile', { exact: true })).toHaveCount(0);
   await expect(page.locator('img[src^="blob:"]').last()).toBeVisible();
+
+  // A second copy over the first (the menu's "My Profile") draws its gold band too.
+  await tap(page.getByLabel('Open navigation menu').last());
+  await tap(page.getByRole('menuitem', { name: 'My Profile', exact: true }));
+  await expect(page.getByText('PERSONAL INFO', { exact: true })).toHaveCount(2);
+  await waitForOpaque(page.getByText('PERSONAL INFO', { exact: true }).last());
+  expect(await bandsDrawnWhole(page)).toEqual([true, true]);
 });
+
+/**
+ * For each profile band in the page: whether the gradient and the clip its rectangle refers to
+ * are its own (ids shared by two copies make the browser take the first copy's, or none).
+ */
+function bandsDrawnWhole(page: Page): Promise<boolean[]> {
+  return page.getByTestId('profile-band').evaluateAll((bands) =>
+    bands.map((band) => {
+      const rect = band.querySelector('rect');
+      const refs = [rect?.getAttribute('fill'), rect?.getAttribute('clip-path')];
+      return refs.every((ref) => {
+        const id = /^url\(#(.+)\)$/.exec(ref ?? '')?.[1];
+        const found = id === undefined ? null : document.getElementById(id);
+        return found !== null && band.contains(found);
+      });
+    }),
+  );
+}
 
 test("a wrong old password shows the service's message and keeps the entries", async ({ page }) => {
   await openProfile(page);
@@ -99,6 +124,12 @@ test("a wrong old password shows the service's message and keeps the entries", a
 
 test('"View Members" lists the three family members', async ({ page }) => {
   await openProfile(page);
+  // The browser's Back closes the pop-up menu first, and the profile stays.
+  await tap(page.getByRole('button', { name: 'Show menu', exact: true }));
+  await waitForOpaque(page.getByRole('menuitem', { name: 'Update Profile', exact: true }));
+  await page.goBack();
+  await expect(page.getByRole('menuitem', { name: 'Update Profile', exact: true })).toHaveCount(0);
+  await expect(page.getByText('PERSONAL INFO', { exact: true })).toBeVisible();
   await expect(page.getByText('3', { exact: true })).toBeVisible();
   await tap(button(page, 'View Members'));
   await waitForOpaque(page.getByText('Family Members', { exact: true }));
@@ -122,6 +153,8 @@ test('a changed password serves the next sign-in', async ({ page }) => {
   await expect(page.getByText('Password updated successfully.', { exact: true })).toBeVisible();
   await tap(button(page, 'OK'));
   await waitForOpaque(page.getByText('PERSONAL INFO', { exact: true }).last());
+  // The fresh profile took the old one's place.
+  await expect(page.getByText('PERSONAL INFO', { exact: true })).toHaveCount(1);
 
   await tap(page.getByLabel('Open navigation menu').last());
   await tap(page.getByRole('menuitem', { name: 'Logout', exact: true }));

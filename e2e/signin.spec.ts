@@ -136,7 +136,8 @@ test('the password reset mails a link and returns to the sign-in screen', async 
   await tap(button(page, 'Send Mail'));
   await expect(page.getByText("Feild can't be empty", { exact: true })).toBeVisible();
 
-  await type(field(page, 'E-mail'), accounts.member.userName);
+  // Pasted with blanks around it: the address goes without them.
+  await type(field(page, 'E-mail'), `  ${accounts.member.userName} `);
   await tap(button(page, 'Send Mail'));
   await expect(page.getByText('Request Submitted', { exact: true })).toBeVisible();
   await shot(page, 'signin-reset-sent');

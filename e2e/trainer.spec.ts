@@ -41,6 +41,15 @@ test("a trainer cancels a class after a confirmation and looks at a class member
   await expect(question).toHaveCount(0);
   expect(await control.requests({ method: 'POST', path: CANCEL_PATH })).toEqual([]);
 
+  // The browser's Back answers "NO" too: the dialog goes, the schedule stays.
+  await tap(page.getByText('Cancel Class', { exact: true }).first());
+  await waitForOpaque(question);
+  await page.goBack();
+  await expect(question).toHaveCount(0);
+  await expect(top(page, 'Trainner Schedule')).toBeVisible();
+  await expect(page.getByText('Cancel Class', { exact: true })).toHaveCount(2);
+  expect(await control.requests({ method: 'POST', path: CANCEL_PATH })).toEqual([]);
+
   await tap(page.getByText('Cancel Class', { exact: true }).first());
   await waitForOpaque(question);
   await tap(page.getByText('YES', { exact: true }));
@@ -61,7 +70,9 @@ test("a trainer cancels a class after a confirmation and looks at a class member
     .toBe(2);
   await waitForOpaque(top(page, 'Trainner Schedule'));
   await expect(top(page, 'Class Cancelled')).toBeVisible();
-  await expect(page.getByText('Class Cancelled', { exact: true })).toHaveCount(1 + 2);
+  // The fresh copy took the place of the earlier one and its alert.
+  await expect(page.getByText('Class Cancelled', { exact: true })).toHaveCount(2);
+  await expect(page.getByText('Request Submitted', { exact: true })).toHaveCount(0);
   await shot(page, 'trainer-schedule-after-cancel');
 
   await tap(top(page, 'View Members'));

@@ -33,7 +33,9 @@ async function pageText(page: Page): Promise<string> {
   return page.evaluate(() => document.body.textContent ?? '');
 }
 
-test("the workout plan day by day, then an exercise's details", async ({ page }) => {
+test("the workout plan day by day, then an exercise's details, also of one dated apart from its day", async ({
+  page,
+}) => {
   await signIn(page);
   await tap(page.getByText('My Workout', { exact: true }));
 
@@ -90,4 +92,22 @@ test("the workout plan day by day, then an exercise's details", async ({ page })
     details.map((r) => [r.method, r.path, Object.keys(r.headers).includes('content-type')]),
   ).toEqual([['GET', '/api/customer/workout/day/datails/1103', false]]);
   await shot(page, 'workout-details');
+
+  // An exercise dated apart from its day (tomorrow's), on a date that has a day of its own:
+  // the tap opens the day that holds it, and its details show.
+  await page.goBack();
+  await waitForOpaque(page.getByText('Conditioning', { exact: true }));
+  const afterTomorrow = new Date();
+  afterTomorrow.setDate(afterTomorrow.getDate() + 2);
+  if (!(await dayCell(page, afterTomorrow).isVisible())) {
+    await tap(page.getByRole('button', { name: 'Next page', exact: true }));
+  }
+  await tap(dayCell(page, afterTomorrow));
+  await waitForOpaque(page.getByText('Core', { exact: true }));
+  await control.clearRequests();
+  await tap(page.getByText('Hip Mobility Flow', { exact: true }));
+  await waitForOpaque(page.getByText('Join PT', { exact: true }));
+  await expect.poll(async () => pageText(page)).toContain('Exercise  :  Hip Mobility Flow');
+  const own = await control.requests({ path: /workout\/day\/datails/ });
+  expect(own.map((r) => r.path)).toEqual(['/api/customer/workout/day/datails/1103']);
 });

@@ -36,6 +36,8 @@ export const COLORS = {
   ticketCard: '#E9E8E8',
   chipIdle: '#C0BEBE',
   imagePlaceholder: '#e0e0e0',
+  /** The green accent of an exercise picture's loading ring (its track is `imagePlaceholder`). */
+  exerciseRing: '#4caf50',
   ripple: 'rgba(0,0,0,0.1)',
   cardRipple: 'rgba(0,0,0,0.12)',
   pressed: 'rgba(0,0,0,0.08)',

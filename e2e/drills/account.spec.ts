@@ -117,6 +117,10 @@ function profileRoad(page: Page): WriteRoad {
   };
 }
 
+// Sent when the change got no reply.
+const UNCONFIRMED_PASSWORD =
+  'We could not confirm that your password was changed. If it was, the new password is the one to use.';
+
 function passwordRoad(page: Page, service: DrillService, current: { password: string }): WriteRoad {
   let round = 0;
   let next = '';
@@ -128,6 +132,17 @@ function passwordRoad(page: Page, service: DrillService, current: { password: st
     button: 'Update',
     overlay: true,
     acceptedFaults: ['nostatus'],
+    // Changed or not, nobody knows: a repeat would be refused for a wrong old password.
+    unconfirmed: UNCONFIRMED_PASSWORD,
+    async lost() {
+      // The service changed it: a next round starts from the new one, with another to set.
+      if (await signsIn(service, next)) current.password = next;
+      round += 1;
+      next = `fresh-pass-${round}`;
+      await field(page, 'Old Password').fill(current.password);
+      await field(page, 'New Password').fill(next);
+      await field(page, 'Re-Enter Password').fill(next);
+    },
     async prepare() {
       if (await onForm()) return;
       round += 1;

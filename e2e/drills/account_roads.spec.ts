@@ -88,6 +88,10 @@ function complaintRoad(page: Page): WriteRoad {
   };
 }
 
+// Sent when the registration got no reply: the vehicle may be added already.
+const UNCONFIRMED_VEHICLE =
+  'We could not confirm that your vehicle was added. Check View Listing before you try again.';
+
 function vehicleRoad(page: Page, service: DrillService): WriteRoad {
   // By CSS: an alert hides the form beneath it from the accessibility tree.
   const boxes = () =>
@@ -101,6 +105,8 @@ function vehicleRoad(page: Page, service: DrillService): WriteRoad {
     title: 'ADD NEW VEHICLE',
     // Judged by the status code: a 200 with a JSON body is an acceptance.
     accepted: ['nostatus'],
+    // A second "Submit" after an unanswered one would be refused as already taken.
+    unconfirmed: UNCONFIRMED_VEHICLE,
     async open() {
       round += 1;
       await tap(text(page, 'My Vehicles'));

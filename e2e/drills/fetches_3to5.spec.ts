@@ -191,12 +191,32 @@ const SCREENS: FetchScreen[] = [
       await tap(button(page, 'Join PT'));
     },
     loaded: (page) => page.getByText('Omar Saleh', { exact: true }),
+    failed: 'Could not load the trainers.',
+    servedEmpty: ['nostatus'],
+  },
+  {
+    // One trainer's classes of the day: its indicator stays only while the reply is awaited.
+    road: "fetch: a trainer's day",
+    paths: [['/api/customer/class/schedule/*', 1]],
+    async approach(page) {
+      await startTile('My Workout')(page);
+      await tap(text(page, 'Bench Press'));
+      await tap(button(page, 'Join PT'));
+      await waitForOpaque(text(page, 'Omar Saleh'), 15_000);
+    },
+    open: (page) => tapOnTop(page.getByRole('button', { name: 'View Schedule', exact: true })),
+    loaded: (page) => page.getByRole('button', { name: 'Class Join', exact: true }),
+    failed: "Could not load the trainer's classes.",
+    leave: toStart,
+    servedEmpty: ['nostatus'],
   },
   {
     road: 'fetch: my schedule',
     paths: [['/api/customer/join/classes', 1]],
     open: tile('My Schedule'),
     loaded: (page) => page.getByText('3208', { exact: true }),
+    failed: 'Could not load your classes.',
+    servedEmpty: ['nostatus'],
   },
   {
     road: 'fetch: meals',
@@ -222,6 +242,7 @@ const SCREENS: FetchScreen[] = [
       await tap(text(page, 'Complaint-Display'));
     },
     loaded: (page) => page.getByText('Air conditioning in meeting room 2', { exact: true }),
+    failed: 'Could not load your complaints.',
   },
   {
     road: 'fetch: vehicles',
@@ -231,12 +252,14 @@ const SCREENS: FetchScreen[] = [
       await tap(button(page, 'View Listing'));
     },
     loaded: (page) => page.getByText('White Land Cruiser', { exact: true }),
+    failed: 'Could not load your vehicles.',
   },
   {
     road: 'fetch: referrals',
     paths: [['/api/customer/client/references', 1]],
     open: tile('My Referals'),
     loaded: (page) => page.getByText('Omar Saleh', { exact: true }),
+    failed: 'Could not load your referrals.',
   },
   {
     road: 'fetch: referral details',
@@ -248,6 +271,9 @@ const SCREENS: FetchScreen[] = [
       await tap(card);
     },
     loaded: (page) => page.getByText('omar.saleh@example.com', { exact: true }),
+    failed: 'Could not load the referral.',
+    // An empty "data" object is a referral with nothing known: its card of nulls.
+    servedEmpty: ['nostatus'],
   },
   {
     road: "fetch: trainer's classes",
@@ -258,6 +284,7 @@ const SCREENS: FetchScreen[] = [
       await signInTrainer(page);
     },
     loaded: (page) => page.getByText('Service   :  Morning Mobility'),
+    failed: "Could not load today's classes.",
   },
   {
     // Both genders' packages; a package found asks for the moment's limit.
@@ -281,6 +308,7 @@ const SCREENS: FetchScreen[] = [
     open: (page) => tapOnTop(page.getByText('White Land Cruiser', { exact: true })),
     // The list beneath draws the same lines: only the details' own count.
     loaded: (page) => page.getByText('Vehicle No   :  4471', { exact: true }),
+    failed: 'Could not load the vehicle.',
     leave: toStart,
     servedEmpty: ['nostatus'],
   },
@@ -332,6 +360,26 @@ const SCREENS: FetchScreen[] = [
       // The first class of the day's, Morning Mobility.
       tapOnTop(page.getByRole('button', { name: 'View Members', exact: true })),
     loaded: (page) => page.getByText('Member Name   :  Layla Haddad'),
+    failed: 'Could not load the class members.',
+    leave: (page) => toStart(page, 'trainer'),
+    servedEmpty: ['nostatus'],
+  },
+  {
+    road: "fetch: trainer's member exercises",
+    home: 'trainer',
+    paths: [['/api/customer/pt/today/class/member/details/801', 1]],
+    async approach(page) {
+      await toStart(page, 'trainer');
+      await waitForOpaque(
+        page.getByText('Service   :  Morning Mobility').filter({ visible: true }).first(),
+      );
+      await tapOnTop(page.getByRole('button', { name: 'View Members', exact: true }));
+      await waitForOpaque(page.getByText('Member Name   :  Layla Haddad').last());
+    },
+    // Layla Haddad's, the first member of Morning Mobility.
+    open: (page) => tapOnTop(page.getByRole('button', { name: 'View Exercises', exact: true })),
+    loaded: (page) => page.getByText('Goblet Squat', { exact: true }),
+    failed: "Could not load the member's exercises.",
     leave: (page) => toStart(page, 'trainer'),
     servedEmpty: ['nostatus'],
   },

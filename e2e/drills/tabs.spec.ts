@@ -113,7 +113,7 @@ test('a tab follows another tab of its profile that signs the second member in, 
   await second.close();
 });
 
-test('two browser profiles keep one member each, whoever signs in and fetches last', async ({
+test('two browser profiles keep one member each, whoever signs in and fetches last, classes included', async ({
   page,
   browser,
   service,
@@ -147,6 +147,17 @@ test('two browser profiles keep one member each, whoever signs in and fetches la
       qrs: ['member2'],
       events: ['member2'],
     });
+
+    // Class joins are each member's own too: the second member has joined none today.
+    for (const tab of [page, second]) {
+      await openMenuEntry(tab, 'Dashboard');
+      await screenShown(tab, 'DashBoard');
+      await tap(text(tab, 'My Schedule'));
+      await waitForOpaque(text(tab, 'Talvo Schedule'));
+    }
+    await waitForOpaque(text(page, '3208'));
+    await waitForOpaque(text(second, 'You have no classes today.'));
+    await expect(second.getByText('3208', { exact: true })).toHaveCount(0);
   } finally {
     await other.close();
   }

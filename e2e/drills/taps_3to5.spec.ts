@@ -19,6 +19,7 @@ import {
   waitForOpaque,
 } from './fixtures';
 import { fresh } from './rounds';
+import { stackOf, watchStack } from './stack';
 import type { DrillService } from './stand_in';
 import { openVisitorPayment } from './ways';
 
@@ -83,6 +84,10 @@ interface TapRoad {
   lands?: string;
   /** The screen refuses the back key: it stays open, and its late reply is told there. */
   stays?: boolean;
+  /** The screen its "OK" opens afresh: the fresh copy takes the old one's place. */
+  freshCopy?: string;
+  /** The toast an acceptance after Back is told in. */
+  lateToast?: string;
 }
 
 async function openPaid(page: Page): Promise<void> {
@@ -145,6 +150,7 @@ const ROADS: TapRoad[] = [
     sender: (page) => button(page, 'Accept'),
     accepted: 'Reference status updated successfully.',
     next: '/api/customer/client/references',
+    freshCopy: '/myreferal',
   },
   {
     road: 'class join',
@@ -265,6 +271,7 @@ const ROADS: TapRoad[] = [
     sender: (page) => button(page, 'Update'),
     accepted: 'Profile updated successfully.',
     lands: 'PERSONAL INFO',
+    freshCopy: '/profile',
   },
   {
     road: 'password change',
@@ -280,6 +287,8 @@ const ROADS: TapRoad[] = [
     sender: (page) => button(page, 'Update'),
     accepted: 'Password updated successfully.',
     lands: 'PERSONAL INFO',
+    freshCopy: '/profile',
+    lateToast: 'Your password was changed.',
   },
   {
     road: 'vehicle',
@@ -330,6 +339,7 @@ function writesSince(service: DrillService, from: number): string[] {
 for (const road of ROADS) {
   test(`taps: ${road.road}`, async ({ page, watch, service }, testInfo) => {
     const arriveAs = road.trainer ? signInTrainer : signIn;
+    if (road.freshCopy) await watchStack(page);
     await arriveAs(page);
     const drill = new Drill(
       road.road,
@@ -374,6 +384,14 @@ for (const road of ROADS) {
           ).toHaveLength(1);
         }
         if (road.lands) await waitForOpaque(text(page, road.lands));
+        if (road.freshCopy) {
+          const stack = await stackOf(page);
+          expect(
+            stack.filter((name) => name === road.freshCopy),
+            'the stale copy stayed',
+          ).toHaveLength(1);
+          expect(stack, 'the answered alert stayed').not.toContain('__alert');
+        }
         await expect(overlay(page)).toHaveCount(0);
         expect(writesSince(service, from), 'sent without being asked for').toEqual([
           `${road.method} ${road.path}`,
@@ -400,6 +418,7 @@ async function lateReply(page: Page, service: DrillService, road: TapRoad): Prom
     })
     .not.toBeNull();
   await page.waitForTimeout(500);
+  if (road.lateToast) await expect(text(page, road.lateToast)).toBeVisible();
   if (road.stays) {
     await expect(text(page, road.accepted)).toBeVisible();
   } else {

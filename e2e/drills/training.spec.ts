@@ -23,8 +23,8 @@ import { driveWrite } from './write_drill';
  * The class join and leave (on the trainer's day and on the member's own schedule), the
  * trainer's class cancel and a reservation's guests, each through every fault. These screens
  * judge by the status code, so a 200 without "status" is their acceptance. Their acceptance
- * "OK" opens a fresh copy over the alert: each round after one starts from a fresh service
- * and a fresh page, so that no earlier alert lies beneath.
+ * "OK" puts a fresh copy in place of the screen it answered: each round after one starts from
+ * a fresh service and a fresh page, as the joins and cancels are then carried out.
  */
 
 test.beforeEach(async ({ service }) => {
@@ -55,6 +55,16 @@ async function openTrainerDay(page: Page): Promise<void> {
   await waitForOpaque(page.getByRole('button', { name: 'Class Join', exact: true }).first());
 }
 
+/**
+ * After the acceptance's "OK": the fresh copy is the only copy titled `title` in the page, and
+ * the answered alert is gone with the copy it answered.
+ */
+async function freshCopyInPlace(page: Page, title: string): Promise<void> {
+  await waitForOpaque(page.getByText(title, { exact: true }).last());
+  await expect(page.getByText(title, { exact: true })).toHaveCount(1);
+  await expect(page.getByText('Request Submitted', { exact: true })).toHaveCount(0);
+}
+
 /** The labels of the class buttons on the screen. */
 async function classButtons(page: Page): Promise<string[]> {
   // By text: an alert hides the screen beneath it from the accessibility tree.
@@ -80,7 +90,7 @@ for (const faults of FAULT_HALVES) {
       typed: classButtons,
       acceptedText: 'Request Submitted',
       after: async (p) => {
-        await waitForOpaque(p.getByText('Trainner Schedule', { exact: true }).last());
+        await freshCopyInPlace(p, 'Trainner Schedule');
         await expect(p.getByText('Class Joined', { exact: true }).last()).toBeVisible();
       },
     });
@@ -108,7 +118,7 @@ for (const faults of FAULT_HALVES) {
       tap: (p) => tap(p.getByRole('button', { name: 'Class Leave', exact: true }).first()),
       typed: classButtons,
       acceptedText: 'Request Submitted',
-      after: (p) => waitForOpaque(p.getByText('Trainner Schedule', { exact: true }).last()),
+      after: (p) => freshCopyInPlace(p, 'Trainner Schedule'),
     });
     await driveWrite(drill, page, service, road, faults);
     drill.finish();
@@ -142,7 +152,10 @@ for (const faults of FAULT_HALVES) {
           .filter({ visible: true })
           .allInnerTexts(),
       acceptedText: 'Request Submitted',
-      after: (p) => waitForOpaque(p.getByText('3301', { exact: true }).last()),
+      after: async (p) => {
+        await freshCopyInPlace(p, 'Talvo Schedule');
+        await expect(p.getByText('3301', { exact: true })).toHaveCount(1);
+      },
     });
     await driveWrite(drill, page, service, road, faults);
     drill.finish();
@@ -169,8 +182,8 @@ test('class cancel by the trainer through every fault', async ({
       await page.waitForTimeout(300);
       await expect(text(page, 'Are you sure, you want to cancel this class ?')).toHaveCount(0);
     },
-    // The cancel reads no body: any 200 is its acceptance.
-    accepted: ['nostatus', 'notjson'],
+    // The cancel reads no "status": a 200 JSON object is its acceptance, a 200 page is not.
+    accepted: ['nostatus'],
     title: 'Trainner Schedule',
     arrive: signInTrainer,
     open: (p) => waitForOpaque(p.getByText('Cancel Class', { exact: true }).first()),
@@ -181,7 +194,7 @@ test('class cancel by the trainer through every fault', async ({
     },
     typed: async () => cancels().count(),
     acceptedText: 'Request Submitted',
-    after: (p) => waitForOpaque(p.getByText('Trainner Schedule', { exact: true }).last()),
+    after: (p) => freshCopyInPlace(p, 'Trainner Schedule'),
   });
   await driveWrite(drill, page, service, road);
   drill.finish();

@@ -153,7 +153,7 @@ export function buildStandIn(opts: AppOptions = {}): StandIn {
     { prefix: '/api' },
   );
 
-  registerMediaRoutes(app);
+  registerMediaRoutes(app, (name) => ctx.store.uploads.get(name) ?? null);
   if (opts.control) registerControlRoutes(app, ctx);
   if (opts.control) registerListSeedRoutes(app, ctx);
 

@@ -102,9 +102,11 @@ export interface TrainerEntryRow {
   classes: ClassRow[];
 }
 
+/** A member's join of a class; `owner` is who joined. */
 export interface JoinRow {
   id: number;
   class_id: number;
+  owner: Role;
 }
 
 export interface PlansFixture {
@@ -138,6 +140,13 @@ export interface VehicleRow {
   name: string;
   image: string;
   photo_bytes: number;
+}
+
+/** An uploaded picture as the stand-in serves it back. */
+export interface UploadedPicture {
+  bytes: Buffer;
+  /** An image type read from the bytes themselves, never from what the upload claimed. */
+  type: string;
 }
 
 /** A client's referral of a member; `answer_code` is how the service confirms an answer. */
@@ -202,7 +211,7 @@ export class Store {
   plans!: PlansFixture;
   workouts!: WorkoutFixture[];
   trainerEntries!: TrainerEntryRow[];
-  /** The member's joins of classes. */
+  /** Every member's joins of classes, each with its owner. */
   joins!: JoinRow[];
   /** When the service (re)started: the workouts are dated from this day. */
   startedAt!: Date;
@@ -211,6 +220,8 @@ export class Store {
   complaints!: ComplaintRow[];
   vehicles!: VehicleRow[];
   referrals!: ReferralRow[];
+  /** Pictures members uploaded, by their name under the picture host ("vehicles/10001.png"). */
+  uploads!: Map<string, UploadedPicture>;
   private sessions!: Map<string, Role>;
   private lastId!: number;
 
@@ -257,15 +268,19 @@ export class Store {
     this.reservations = fixture('reservations.json');
     this.plans = fixture('plans.json');
     this.workouts = fixture('workouts.json');
-    const classes = fixture<{ entries: TrainerEntryRow[]; joins: JoinRow[] }>('classes.json');
+    const classes = fixture<{ entries: TrainerEntryRow[]; joins: Omit<JoinRow, 'owner'>[] }>(
+      'classes.json',
+    );
     this.trainerEntries = classes.entries;
-    this.joins = classes.joins;
+    // The seeded joins are the first member's; the second starts with none.
+    this.joins = classes.joins.map((join) => ({ ...join, owner: 'member' }));
     this.startedAt = now;
     this.purchases = [];
     this.trainer = new TrainerBook(this.now);
     this.complaints = fixture('complaints.json');
     this.vehicles = fixture('vehicles.json');
     this.referrals = fixture('referrals.json');
+    this.uploads = new Map();
     this.sessions = new Map();
     // New rows get ids above every seeded one.
     this.lastId = 10_000;

@@ -29,7 +29,11 @@ describe('flattening the meal plans', () => {
       { date: '2026-03-07', day: 'Saturday', id: 2 },
       { date: '2026-03-06', day: 'Friday', id: 3 },
     ]);
-    expect(dayMeals.map((m) => m.id)).toEqual([11, 21]);
+    // Each day meal keeps the id of the plan day that holds it: a tap opens that day.
+    expect(dayMeals.map((m) => [m.dayMeal.id, m.planDayId])).toEqual([
+      [11, 1],
+      [21, 2],
+    ]);
   });
 
   it.each([

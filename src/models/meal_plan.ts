@@ -14,13 +14,19 @@ export interface PlanDayIndex {
   id: unknown;
 }
 
+/** A day meal of the plan and the id of the plan day that holds it. */
+export interface PlannedMeal {
+  dayMeal: JsonObject;
+  planDayId: unknown;
+}
+
 export interface MealPlans {
   /** Every plan's "meal_plan_days", plan by plan, in reply order. */
   planDays: JsonObject[];
   /** One entry per plan day, in the same order. */
   dataList: PlanDayIndex[];
   /** Every plan day's "day_meals", plan day by plan day, in the same order. */
-  dayMeals: JsonObject[];
+  dayMeals: PlannedMeal[];
 }
 
 /** Reads the "data" list of the meal plans reply; anything that is not a list of objects is skipped. */
@@ -29,7 +35,9 @@ export function flattenMealPlans(data: unknown): MealPlans {
   return {
     planDays,
     dataList: planDays.map((day) => ({ date: day.date, day: day.day_name, id: day.id })),
-    dayMeals: planDays.flatMap((day) => objectsOf(day.day_meals)),
+    dayMeals: planDays.flatMap((day) =>
+      objectsOf(day.day_meals).map((dayMeal) => ({ dayMeal, planDayId: day.id })),
+    ),
   };
 }
 

@@ -48,6 +48,11 @@ export class ReferalData {
     });
   }
 
+  /** The same referral with the status the service has since taken for it. */
+  withStatus(referenceStatus: string): ReferalData {
+    return new ReferalData({ ...this, referenceStatus });
+  }
+
   /** Answered ones open nothing; any other status, "pending" or not, opens the details. */
   get opensDetails(): boolean {
     return this.referenceStatus !== REFERAL_APPROVED && this.referenceStatus !== REFERAL_DECLINED;

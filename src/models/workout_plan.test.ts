@@ -1,9 +1,5 @@
 import { parseJson, type JsonObject } from '@/models/json_read';
 import { readWorkoutPlan, tapIds } from '@/models/workout_plan';
-import { calendarDay } from '@/utils/calendar_day';
-
-const wednesday = calendarDay(2026, 12, 16);
-const thursday = calendarDay(2026, 12, 17);
 
 const reply = (data: unknown) => parseJson(JSON.stringify({ status: true, data })) as JsonObject;
 
@@ -71,25 +67,15 @@ describe('the ids of a tapped exercise', () => {
   const plan = readWorkoutPlan(twoWorkouts);
   const exercise = (id: string) => plan.exercises.find((e) => String(e.exercise.id) === id)!;
 
-  it('take the workout day of the chosen date and weekday', () => {
-    expect(tapIds(plan.dataList, exercise('12'), wednesday)).toEqual({
-      workoutDayId: 1,
-      exerciseId: 12,
-    });
+  it('take the workout day that holds the exercise', () => {
+    expect(tapIds(exercise('12'))).toEqual({ workoutDayId: 1, exerciseId: 12 });
   });
 
-  it('take the last of several days of the chosen date', () => {
-    const twice = [...plan.dataList, { date: '2026-12-16', day: 'Wednesday', id: 9 }];
-    expect(tapIds(twice, exercise('11'), wednesday)?.workoutDayId).toBe(9);
-  });
-
-  it("fall back to the exercise's own day when no day has the chosen date", () => {
-    // Exercise 21 is dated Friday but kept with Thursday's day; Friday's day is 3.
-    expect(tapIds(plan.dataList.slice(0, 2), exercise('21'), calendarDay(2026, 12, 18))).toEqual({
-      workoutDayId: 2,
-      exerciseId: 21,
-    });
-    expect(tapIds(plan.dataList, exercise('21'), thursday)?.workoutDayId).toBe(2);
+  it('take the holding day also when another day has the same date', () => {
+    // Exercise 21 is dated Friday but kept with Thursday's day 2; Friday has day 3 of its own,
+    // whose details do not hold exercise 21.
+    expect(plan.dataList.map((r) => r.date)).toContain(exercise('21').exercise.date);
+    expect(tapIds(exercise('21'))).toEqual({ workoutDayId: 2, exerciseId: 21 });
   });
 
   it.each([
@@ -111,6 +97,6 @@ describe('the ids of a tapped exercise', () => {
         },
       ]),
     );
-    expect(tapIds(read.dataList, read.exercises[0], wednesday)).toBeNull();
+    expect(tapIds(read.exercises[0])).toBeNull();
   });
 });

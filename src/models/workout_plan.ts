@@ -1,8 +1,7 @@
 import { isJsonObject, RecordError, type JsonObject } from '@/models/json_read';
 import { wholeId } from '@/models/shown_value';
-import { isoDate, weekdayName, type CalendarDay } from '@/utils/calendar_day';
 
-/** One record per workout day: what an exercise tap looks up to find its day. */
+/** One record per workout day: the plan's index of which day lies on which date and weekday. */
 export interface DayRecord {
   date: unknown;
   day: unknown;
@@ -51,25 +50,14 @@ export interface TapIds {
 }
 
 /**
- * The workout day is the last record of the chosen date and weekday; when no record has that
- * day (the exercise is dated apart from every day), the day that holds the exercise. Null when
- * an id is not a whole number: the details are not opened then.
+ * The workout day is always the one that holds the exercise: an exercise dated apart from its
+ * day, tapped while another day has the chosen date, would otherwise open a day without it.
+ * Null when an id is not a whole number: the details are not opened then.
  */
-export function tapIds(
-  dataList: readonly DayRecord[],
-  tapped: PlannedExercise,
-  chosen: CalendarDay,
-): TapIds | null {
+export function tapIds(tapped: PlannedExercise): TapIds | null {
   const exerciseId = wholeId(tapped.exercise.id);
-  if (exerciseId === null) return null;
-  const date = isoDate(chosen);
-  const weekday = weekdayName(chosen);
-  let dayId: unknown = tapped.dayId;
-  for (const record of dataList) {
-    if (record.date === date && record.day === weekday) dayId = record.id;
-  }
-  const workoutDayId = wholeId(dayId);
-  return workoutDayId === null ? null : { workoutDayId, exerciseId };
+  const workoutDayId = wholeId(tapped.dayId);
+  return exerciseId === null || workoutDayId === null ? null : { workoutDayId, exerciseId };
 }
 
 function listAt(map: unknown, key: string, where: string): unknown[] {

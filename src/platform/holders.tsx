@@ -29,9 +29,12 @@ export function isHolderCreated(cls: HolderClass<ChangeNotifier>): boolean {
   return registry.has(cls);
 }
 
-/** Drops every holder so the next lookup starts fresh (sign-out). */
-export function resetHolders(): void {
-  registry.clear();
+/**
+ * Drops every holder so the next lookup starts fresh (sign-out), except those of the types in
+ * `keep`: holders that hold nothing of the user.
+ */
+export function resetHolders(keep: readonly HolderClass<ChangeNotifier>[] = []): void {
+  for (const cls of [...registry.keys()]) if (!keep.includes(cls)) registry.delete(cls);
   for (const listener of [...resetListeners]) listener();
 }
 

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useEffectEvent, useState } from 'react';
 import { Easing } from 'react-native';
 import {
   CommonActions,
+  NavigationContext,
   StackActions,
   createNavigationContainerRef,
   useFocusEffect,
@@ -144,6 +145,23 @@ export function useBackHandler(handler: () => boolean): void {
       return addBackListener(handler);
     }, [handler]),
   );
+}
+
+/**
+ * While `open`, the back key (on the web, the browser's Back) closes what is open on this
+ * screen (a sheet, a menu) and nothing more, as long as the screen is the one on top.
+ */
+export function useBackWhileOpen(open: boolean, close: () => void): void {
+  const navigation = useContext(NavigationContext);
+  const closeNow = useEffectEvent(close);
+  useEffect(() => {
+    if (!open) return;
+    return addBackListener(() => {
+      if (navigation && !navigation.isFocused()) return false;
+      closeNow();
+      return true;
+    });
+  }, [open, navigation]);
 }
 
 /** Whether this screen is the top one (false while another screen or an alert covers it). */

@@ -3,36 +3,42 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { ComplaintData } from '@/models/complaint_data';
 import { fetchComplaints } from '@/services/member_api';
-import { useFetched } from '@/utils/request_hooks';
+import { useFetched, type Fetched } from '@/utils/request_hooks';
 import { useAppScale } from '@/utils/AppScale';
 import { Text } from '@/platform/text';
+import { ShortLine } from '@/widgets/short_line';
 
 /** The list waits this long, then shows the first answer and asks again. */
 export const COMPLAINT_REFRESH_MS = 3000;
 const CARD_MARGIN = 8;
 
+export const NO_COMPLAINTS = 'You have no complaints.';
+export const COMPLAINTS_FAILED = 'Could not load your complaints.';
+
 /**
  * The member's complaints, read-only. A first fetch starts at once; three seconds later the
  * list shows what that one brought (nothing, if it had not come) and a second fetch starts,
  * whose answer takes the place of the first. A failed second answer leaves the list as it is.
+ * Once there is an answer to show, an empty or failed one says so in one line.
  */
 export function ComplaintDisplay() {
   const first = useFetched(fetchComplaints);
   const second = useFetched(fetchComplaints, { delayMs: COMPLAINT_REFRESH_MS });
-  const firstNow = useRef(first);
+  const firstNow = useRef<Fetched<ComplaintData[]>>(first);
   useEffect(() => {
     firstNow.current = first;
   });
-  const [atThree, setAtThree] = useState<ComplaintData[] | null>(null);
+  // What the first fetch had come to at the three-second mark; null before it.
+  const [atThree, setAtThree] = useState<Fetched<ComplaintData[]> | null>(null);
   useEffect(() => {
-    const timer = setTimeout(() => {
-      const answer = firstNow.current;
-      setAtThree(answer.kind === 'served' ? answer.value : []);
-    }, COMPLAINT_REFRESH_MS);
+    const timer = setTimeout(() => setAtThree(firstNow.current), COMPLAINT_REFRESH_MS);
     return () => clearTimeout(timer);
   }, []);
 
-  const complaints = second.kind === 'served' ? second.value : (atThree ?? []);
+  const shown = shownAnswer(atThree, second);
+  const complaints = shown.kind === 'served' ? shown.value : [];
+  const empty =
+    shown.kind === 'served' ? NO_COMPLAINTS : shown.kind === 'failed' ? COMPLAINTS_FAILED : null;
   // Every card is as tall as the next: the list places a far one without drawing those before.
   const scale = useAppScale();
   const rowHeight = scale.scaledHeight(0.4) + 2 * CARD_MARGIN;
@@ -48,8 +54,21 @@ export function ComplaintDisplay() {
       maxToRenderPerBatch={4}
       windowSize={5}
       initialNumToRender={4}
+      ListEmptyComponent={empty === null ? null : <ShortLine text={empty} />}
     />
   );
+}
+
+/** The answer the list shows: the second once served, else what the first had at 3 s. */
+function shownAnswer(
+  atThree: Fetched<ComplaintData[]> | null,
+  second: Fetched<ComplaintData[]>,
+): Fetched<ComplaintData[]> {
+  if (second.kind === 'served') return second;
+  if (atThree === null) return { kind: 'waiting' };
+  if (atThree.kind === 'served' || atThree.kind === 'failed') return atThree;
+  // The first had not come by then: only the second can still bring the list.
+  return second;
 }
 
 function ComplaintCard({ complaint }: { complaint: ComplaintData }) {

@@ -20,6 +20,7 @@ import {
   type FakeRequest,
 } from './__fixtures__/account_harness';
 import { complaintDateTime, UNCONFIRMED_COMPLAINT } from './complaint_add';
+import { COMPLAINTS_FAILED, NO_COMPLAINTS } from './complaint_display';
 import { ComplaintScreen } from './complaint_screen';
 
 jest.useFakeTimers();
@@ -245,6 +246,9 @@ describe('the complaint list', () => {
     first.release(listOf('Late first'));
     await settle();
     expect(screen.queryByText('Late first')).toBeNull();
+    // No answer shown yet: nothing is said either way.
+    expect(screen.queryByText(NO_COMPLAINTS)).toBeNull();
+    expect(screen.queryByText(COMPLAINTS_FAILED)).toBeNull();
     second.release(listOf('Second answer'));
     await settle();
     expect(screen.getByText('Second answer')).toBeTruthy();
@@ -260,6 +264,38 @@ describe('the complaint list', () => {
     await showList();
     await settle(3300);
     expect(screen.getByText('First answer')).toBeTruthy();
+  });
+
+  const failed: FakeAnswer = { status: 500, body: { message: 'Server Error' } };
+
+  it.each([
+    { name: 'both answers empty', lists: [listOf(), listOf()], line: NO_COMPLAINTS },
+    { name: 'both answers failed', lists: [failed, 'drop' as const], line: COMPLAINTS_FAILED },
+    { name: 'a failed first, an empty second', lists: [failed, listOf()], line: NO_COMPLAINTS },
+    { name: 'an empty first, a failed second', lists: [listOf(), failed], line: NO_COMPLAINTS },
+  ])('says why the list is empty in one line: $name', async ({ lists, line }) => {
+    service({ status: 200, body: {} }, lists);
+    await open();
+    await showList();
+    // Nothing to say before the first answer is shown.
+    await settle(2400);
+    expect(screen.queryByText(line)).toBeNull();
+    await settle(900);
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByText('Please try again later')).toBeNull();
+  });
+
+  it('says the list could not load at 3 s, and shows the second answer when it comes', async () => {
+    const second = heldReply<FakeAnswer>();
+    service({ status: 200, body: {} }, [failed, second.pending as FakeAnswer]);
+    await open();
+    await showList();
+    await settle(3300);
+    expect(screen.getByText(COMPLAINTS_FAILED)).toBeTruthy();
+    second.release(listOf('Second answer'));
+    await settle();
+    expect(screen.queryByText(COMPLAINTS_FAILED)).toBeNull();
+    expect(screen.getByText('Second answer')).toBeTruthy();
   });
 
   it('asks nothing more once the tab is left before 3 s, and asks afresh on the next visit', async () => {

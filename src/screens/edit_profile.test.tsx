@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { log } from '@/platform/log';
-import { pushRoute, stackRouteNames } from '@/platform/navigation';
+import { navigationRef, pushRoute, stackRouteNames } from '@/platform/navigation';
 import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
 import { globals } from '@/widgets/global_variable';
 
@@ -103,9 +103,10 @@ describe('the profile edit', () => {
     });
   });
 
-  it('on 200 sets both values and "OK" opens a new profile in place of the edit', async () => {
+  it('on 200 sets both values and "OK" opens a fresh profile in place of the edit and the old one', async () => {
     installFakeFetch({ [UPDATE]: ACCEPTED });
     await openEdit();
+    const oldProfile = navigationRef.getRootState()?.routes.find((r) => r.name === '/profile')?.key;
     await pick('file:///cache/me.jpg');
     await typeMobile('598765432');
     await update();
@@ -115,8 +116,10 @@ describe('the profile edit', () => {
     expect(globals.updatedMobileNo).toBe('598765432');
     fireEvent.press(screen.getByText('OK'));
     await settle();
-    expect(stackRouteNames().slice(1)).toEqual(['/services', '/profile', '/profile']);
-    expect(screen.getAllByTestId('Mobile No value').at(-1)?.props.children).toBe('598765432');
+    expect(stackRouteNames().slice(1)).toEqual(['/services', '/profile']);
+    expect(navigationRef.getRootState()?.routes.at(-1)?.key).not.toBe(oldProfile);
+    expect(screen.getAllByTestId('Mobile No value', all)).toHaveLength(1);
+    expect(screen.getByTestId('Mobile No value').props.children).toBe('598765432');
   });
 
   it.each`
@@ -138,6 +141,13 @@ describe('the profile edit', () => {
     if (!sends) {
       expect(screen.getByText('Talvo')).toBeTruthy();
       expect(screen.getByText('Image must be selected')).toBeTruthy();
+      // The vehicle form's "Talvo" alert: its title, a gap, the message and a gold "OK".
+      expect(screen.getByRole('header', { name: 'Talvo' })).toBeTruthy();
+      expect(screen.getByTestId('alert-gap')).toBeTruthy();
+      fireEvent.press(screen.getByText('OK'));
+      await settle();
+      expect(screen.queryByText('Image must be selected')).toBeNull();
+      expect(stackRouteNames().at(-1)).toBe('/editprofile');
     }
   });
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { storedProfileImage } from '@/models/stored_member';
 import { pickImageFromGallery, type PickedImage } from '@/platform/image_picker';
 import { log } from '@/platform/log';
-import { pop, pushNamed } from '@/platform/navigation';
+import { pop, replaceWithFreshCopy } from '@/platform/navigation';
 import { emptyFieldValidator } from '@/screens/forgot_screen';
 import { updateProfile } from '@/services/account_api';
 import { useWrite } from '@/utils/request_hooks';
@@ -48,18 +48,12 @@ export function EditProfile() {
     setPicked(isAcceptedPhotoName(image.name) ? image : null);
   };
 
-  const onSuccessAlert: AlertAction = (alert) => {
-    alert.close();
-    pop();
-    pushNamed('/profile');
-  };
-
   const uploadImageAndText = async () => {
     const error = emptyFieldValidator(mobileNo) ?? null;
     setMobileError(error);
     if (error !== null) return;
     if (picked === null) {
-      Utility.showWarningAlert(IMAGE_MUST_BE_SELECTED);
+      Utility.showSubmitAlert(IMAGE_MUST_BE_SELECTED, 'Talvo');
       return;
     }
     const sentNo = mobileNo;
@@ -110,6 +104,13 @@ export function EditProfile() {
     </MemberScaffold>
   );
 }
+
+/** "OK" after an accepted update: a fresh profile in place of the one the edit was opened from. */
+const onSuccessAlert: AlertAction = (alert) => {
+  alert.close();
+  pop();
+  replaceWithFreshCopy('/profile');
+};
 
 const styles = StyleSheet.create({
   pictureRow: { alignItems: 'center', marginBottom: 16 },

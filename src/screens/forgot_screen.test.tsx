@@ -51,20 +51,28 @@ it('shows its form and refuses an empty address without sending', async () => {
   expect(fake.seen).toHaveLength(0);
 });
 
-it('sends the text exactly as typed, as JSON, without a token', async () => {
+it('sends the address without the blanks around it, as JSON, without a token', async () => {
   const fake = installFakeFetch({
     'POST customer/forget/password': { status: 200, json: { status: true, message: 'Mail sent' } },
   });
   await openReset();
-  await sendMail(' ');
+  await sendMail('  member@talvo.example \t');
   expect(fake.seen).toEqual([
     {
       method: 'POST',
       path: 'customer/forget/password',
       headers: { 'Content-Type': 'application/json' },
-      body: '{"email":" "}',
+      body: '{"email":"member@talvo.example"}',
     },
   ]);
+});
+
+it('takes blanks alone for no address and sends nothing', async () => {
+  const fake = installFakeFetch({});
+  await openReset();
+  await sendMail('   ');
+  expect(screen.getByText("Feild can't be empty")).toBeTruthy();
+  expect(fake.seen).toHaveLength(0);
 });
 
 describe('the answer', () => {

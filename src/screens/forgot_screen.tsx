@@ -20,6 +20,10 @@ export const FIELD_EMPTY = "Feild can't be empty";
 
 export const emptyFieldValidator: Validator = (text) => (text === '' ? FIELD_EMPTY : null);
 
+// The address goes without the blanks around it, as people type or paste them: blanks alone are
+// no address.
+const emailValidator: Validator = (text) => emptyFieldValidator(text.trim());
+
 /** Asks the service to mail a password-reset link; needs no sign-in. */
 export function ForgotScreen() {
   const scale = useAppScale();
@@ -30,7 +34,7 @@ export function ForgotScreen() {
   const onLoginAction = async () => {
     if (busy || !form.validate()) return;
     form.save();
-    const outcome = await send(() => requestPasswordReset(email.text));
+    const outcome = await send(() => requestPasswordReset(email.text.trim()));
     if (outcome !== null) showOutcome(outcome, { onAccepted: onSuccessAlert });
   };
 
@@ -62,7 +66,7 @@ export function ForgotScreen() {
               hint="E-mail"
               keyboardType="text"
               controller={email}
-              validator={emptyFieldValidator}
+              validator={emailValidator}
             />
             <View style={{ height: scale.scaledHeight(0.03) }} />
           </View>

@@ -32,6 +32,7 @@ import { draftOf } from '@/widgets/item_visitor_data';
 
 import { memberJson, storeSignedInMember } from './__fixtures__/profile_harness';
 import { all, renderScreen, routeNames, settle } from './__fixtures__/render_screen';
+import { PASSWORD_CHANGED } from './update_password_screen';
 import { layoutLists } from './__fixtures__/tickets_harness';
 
 /*
@@ -81,6 +82,8 @@ interface LateRoad {
   send(): Promise<void>;
   /** What the acceptance itself keeps, though its screen has closed. */
   kept?: Partial<Globals>;
+  /** The toast an acceptance after the member left tells it in (never after a sign-out). */
+  told?: string;
 }
 
 async function pressLast(text: string | RegExp) {
@@ -240,6 +243,7 @@ const ROADS: LateRoad[] = [
       typeInto('Re-Enter Password', 'new-secret-2');
       await pressLast('Update');
     },
+    told: PASSWORD_CHANGED,
   },
   {
     road: 'a complaint',
@@ -541,6 +545,11 @@ describe('a write answered late', () => {
       'No Data Available',
     ])
       expect(screen.queryByText(shown, all)).toBeNull();
+    if (road.told) {
+      const told = screen.queryByText(road.told);
+      if (situation === 'leaving the screen') expect(told).not.toBeNull();
+      else expect(told).toBeNull();
+    }
     // Nothing more was sent for the late reply (a refetch, a second write).
     expect(service.sent.filter((s) => s === road.write)).toHaveLength(1);
   });

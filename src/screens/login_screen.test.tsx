@@ -162,6 +162,32 @@ describe('the form', () => {
     expect(fake.seen).toHaveLength(0);
   });
 
+  it.each([
+    { name: 'blanks', typed: '  member@talvo.example ', sent: 'member%40talvo.example' },
+    {
+      name: 'a tab and a new line',
+      typed: '\tmember@talvo.example\n',
+      sent: 'member%40talvo.example',
+    },
+  ])(
+    '$name around the user name are not sent; the password goes as typed',
+    async ({ typed, sent }) => {
+      const fake = service(byUser);
+      await openAt('/login');
+      await signIn(typed, ' p ');
+      const login = fake.seen.find((r) => r.path === 'customer/login?')!;
+      expect(login.body).toBe(`user_name=${sent}&password=+p+&user_type=member+user`);
+    },
+  );
+
+  it('takes a user name of blanks alone as empty', async () => {
+    const fake = service(byUser);
+    await openAt('/login');
+    await signIn('   ', 'p');
+    expect(screen.getByText('Enter required text.')).toBeTruthy();
+    expect(fake.seen).toHaveLength(0);
+  });
+
   it('posts the typed form with the chosen role and no token or JSON headers', async () => {
     const fake = service(byUser);
     await openAt('/login');

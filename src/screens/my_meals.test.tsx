@@ -178,22 +178,25 @@ describe('the meal plan', () => {
     await openMeals();
     expect(LoadingOverlay.isShown()).toBe(false);
     expect(screen.getByText('The meal plan could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('Nothing to show for this day.')).toBeNull();
   });
 
-  it('a tap sets the later plan day of the chosen day and the tapped day meal, then opens the details', async () => {
+  it.each([
+    { name: 'of the earlier of two plan days of the date', meal: 'Breakfast', ids: [31, 41] },
+    { name: 'of the later of two plan days of the date', meal: 'Snacks', ids: [33, 43] },
+  ])('a tap on a day meal $name sends the plan day that holds it', async ({ meal, ids }) => {
     service(
       { status: 200, body: { status: true, data: PLANS } },
       { status: 200, body: { status: true, data: { day_meals: [] } } },
     );
     await openMeals();
-    fireEvent.press(screen.getByText('Breakfast'));
+    fireEvent.press(screen.getByText(meal));
     await settle();
-    expect(globals.mealPlanDayId).toBe(33);
-    expect(globals.dayMealId).toBe(41);
+    expect([globals.mealPlanDayId, globals.dayMealId]).toEqual(ids);
     expect(routeNames().at(-1)).toBe('/mealsdedtails');
   });
 
-  it('a tap that matches no plan day keeps both ids and still opens the details', async () => {
+  it('a tap on a day meal dated apart from its plan day takes the plan day that holds it', async () => {
     const other = [
       {
         meal_plan_days: [
@@ -211,8 +214,20 @@ describe('the meal plan', () => {
     await openMeals();
     fireEvent.press(screen.getByText('Stray'));
     await settle();
-    expect([globals.mealPlanDayId, globals.dayMealId]).toEqual([5, 6]);
+    expect([globals.mealPlanDayId, globals.dayMealId]).toEqual([51, 61]);
     expect(routeNames().at(-1)).toBe('/mealsdedtails');
+  });
+
+  it('says so on a day without a plan, and only once the plan is in', async () => {
+    service({ status: 200, body: { status: true, data: PLANS } });
+    await openMeals();
+    expect(screen.queryByText('Nothing to show for this day.')).toBeNull();
+    act(() => {
+      readHolder(CalenderCN).calendarDate = plusDays(FRIDAY, 2);
+    });
+    await settle();
+    expect(screen.getByText('Nothing to show for this day.')).toBeTruthy();
+    expect(screen.queryByText('Training Day')).toBeNull();
   });
 
   it('answers the back key by opening the dashboard on top', async () => {
@@ -263,6 +278,16 @@ describe('the meal details', () => {
     expect(screen.getAllByText('Snacks')).toHaveLength(3);
     expect(screen.queryByText('Never')).toBeNull();
     expect(LoadingOverlay.isShown()).toBe(false);
+    expect(screen.queryByText('Nothing to show for this meal.')).toBeNull();
+  });
+
+  it('says so when the plan day holds no meal of the tapped day meal', async () => {
+    service({ status: 404, body: {} }, { status: 200, body: { status: true, data: DAY } });
+    globals.mealPlanDayId = 31;
+    globals.dayMealId = 99;
+    await openDetails();
+    expect(screen.getByText('Nothing to show for this meal.')).toBeTruthy();
+    expect(LoadingOverlay.isShown()).toBe(false);
   });
 
   it('sends nothing for a plan day that was never chosen', async () => {
@@ -273,7 +298,12 @@ describe('the meal details', () => {
     await openDetails();
     expect(mealRequests(requests)).toEqual([]);
     expect(LoadingOverlay.isShown()).toBe(false);
-    expect(screen.queryByText('Friday')).toBeNull();
+    // A request that cannot start says so as every such request does; nothing comes beneath.
+    expect(screen.getByText('No Data Available')).toBeTruthy();
+    expect(screen.queryByText('Friday', { includeHiddenElements: true })).toBeNull();
+    expect(
+      screen.getByText('The meal could not be loaded.', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 
   it('takes the overlay down when the plan day cannot be fetched', async () => {
@@ -282,5 +312,6 @@ describe('the meal details', () => {
     await openDetails();
     expect(LoadingOverlay.isShown()).toBe(false);
     expect(screen.getByText('The meal could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('Nothing to show for this meal.')).toBeNull();
   });
 });

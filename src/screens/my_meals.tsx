@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiProvider } from '@/models/api_provider';
-import { shownMeal, type MealPlans, type PlanDayIndex } from '@/models/meal_plan';
+import { shownMeal, type MealPlans, type PlannedMeal } from '@/models/meal_plan';
 import { TEXT_ONLY, textOf } from '@/models/shown_value';
 import type { JsonObject } from '@/models/json_read';
 import { log } from '@/platform/log';
@@ -11,10 +11,11 @@ import { mealPlans } from '@/services/meals_api';
 import { useFetched } from '@/utils/request_hooks';
 import { FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
-import { belongsToDay, isoDate, weekdayName, type CalendarDay } from '@/utils/calendar_day';
+import { belongsToDay } from '@/utils/calendar_day';
 import { CalenderCN } from '@/utils/calender_cn';
 import { readHolder, useHolder } from '@/platform/holders';
 import { globals } from '@/widgets/global_variable';
+import { ListNote, NOTHING_FOR_THIS_DAY } from '@/widgets/list_note';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { CachedPlanPicture, PlainPlanPicture } from '@/widgets/plan_pictures';
 import { ScheduleCalender } from '@/widgets/schedule_calender';
@@ -46,10 +47,14 @@ export function MyMeals() {
   const lists: MealPlans =
     plans.kind === 'served' ? plans.value : { planDays: [], dataList: [], dayMeals: [] };
 
-  const openMeal = (dayMeal: JsonObject) => {
-    chooseMeal(lists.dataList, day, dayMeal.id);
+  const openMeal = (planned: PlannedMeal) => {
+    chooseMeal(planned);
     pushNamed('/mealsdedtails');
   };
+  const nothingShown =
+    plans.kind === 'served' &&
+    !lists.planDays.some((planDay) => belongsToDay(planDay, day)) &&
+    !lists.dayMeals.some(({ dayMeal }) => belongsToDay(dayMeal, day));
 
   return (
     <MemberScaffold title="Meal">
@@ -76,14 +81,15 @@ export function MyMeals() {
           {lists.planDays.map((planDay, index) =>
             belongsToDay(planDay, day) ? <PlanDayCard key={index} planDay={planDay} /> : null,
           )}
+          {nothingShown ? <ListNote text={NOTHING_FOR_THIS_DAY} /> : null}
         </View>
-        {lists.dayMeals.map((dayMeal, position) =>
-          belongsToDay(dayMeal, day) ? (
+        {lists.dayMeals.map((planned, position) =>
+          belongsToDay(planned.dayMeal, day) ? (
             <DayMealCard
               key={position}
-              dayMeal={dayMeal}
+              dayMeal={planned.dayMeal}
               position={position}
-              onPress={() => openMeal(dayMeal)}
+              onPress={() => openMeal(planned)}
             />
           ) : null,
         )}
@@ -93,21 +99,13 @@ export function MyMeals() {
 }
 
 /**
- * The tap's choice: every plan day of the chosen day sets `mealPlanDayId` (the later wins) and
- * `dayMealId`; with none, both keep their values. Only whole numbers may travel as ids.
+ * The tap's choice: the plan day that holds the tapped day meal, and the day meal. Two plan
+ * days may share a date, and only the holding one lists the meal. Only whole numbers may
+ * travel as ids.
  */
-export function chooseMeal(
-  dataList: readonly PlanDayIndex[],
-  day: CalendarDay,
-  dayMealId: unknown,
-) {
-  const date = isoDate(day);
-  const name = weekdayName(day);
-  for (const entry of dataList) {
-    if (entry.date !== date || entry.day !== name) continue;
-    globals.mealPlanDayId = wholeOrZero(entry.id);
-    globals.dayMealId = wholeOrZero(dayMealId);
-  }
+export function chooseMeal(planned: PlannedMeal) {
+  globals.mealPlanDayId = wholeOrZero(planned.planDayId);
+  globals.dayMealId = wholeOrZero(planned.dayMeal.id);
 }
 
 function wholeOrZero(id: unknown): number {

@@ -8,6 +8,7 @@ import { useFetched } from '@/utils/request_hooks';
 import { FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { globals } from '@/widgets/global_variable';
+import { ListNote } from '@/widgets/list_note';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { PlainPlanPicture } from '@/widgets/plan_pictures';
 import { Text } from '@/platform/text';
@@ -27,6 +28,8 @@ export function MyMealsDetailsScreen() {
         <Text style={[styles.failure, { fontSize: scale.normalTxt }]}>
           The meal could not be loaded.
         </Text>
+      ) : fetched.kind !== 'waiting' && (details?.meals.length ?? 0) === 0 ? (
+        <ListNote text="Nothing to show for this meal." />
       ) : null}
       {/* A day meal holds a few meals: one screen-tall entry each, in their order. */}
       <ScrollView>

@@ -20,8 +20,8 @@ import {
   type FakeAnswer,
   type FakeRequest,
 } from './__fixtures__/account_harness';
-import { MyReferals } from './my_referals';
-import { MyReferalsDetails } from './my_referals_details';
+import { MyReferals, NO_REFERALS, REFERALS_FAILED } from './my_referals';
+import { MyReferalsDetails, REFERAL_FAILED } from './my_referals_details';
 
 jest.useFakeTimers();
 
@@ -56,6 +56,9 @@ function service(routes: Routes) {
     return route ? route(request) : { status: 500, body: {} };
   });
 }
+
+// Beneath an alert, the screen's own parts.
+const hidden = { includeHiddenElements: true };
 
 const served = (data: unknown) => () => ({ status: 200, body: { status: true, data } });
 
@@ -115,21 +118,43 @@ describe('the referrals list', () => {
   );
 
   it.each([
-    ['an empty list', served([])],
-    ['a 500', () => ({ status: 500, body: { message: 'Server Error' } })],
+    ['an empty list', served([]), NO_REFERALS],
+    ['only referrals without a client name', served([referal(76, 'pending', '')]), NO_REFERALS],
+    ['a 500', () => ({ status: 500, body: { message: 'Server Error' } }), REFERALS_FAILED],
+    ['no reply', () => 'drop' as const, REFERALS_FAILED],
     [
       'one element without "member_ref_id"',
       served([referal(71, 'pending'), { ...referal(72, 'pending'), member_ref_id: undefined }]),
+      REFERALS_FAILED,
     ],
     [
       'one element whose "client_id" is text',
       served([referal(71, 'pending'), { ...referal(72, 'pending'), client_id: '9072' }]),
+      REFERALS_FAILED,
     ],
-  ])('keeps the indicator and lists nothing for %s', async (_name, answer) => {
-    service({ 'GET customer/client/references': answer as Routes[string] });
+  ])(
+    'lists nothing for %s and says why in one line, no indicator left',
+    async (_name, answer, line) => {
+      service({ 'GET customer/client/references': answer as Routes[string] });
+      await open('/myreferal');
+      expect(screen.queryByLabelText('Loading referrals')).toBeNull();
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.queryByText('Client 71')).toBeNull();
+      expect(screen.queryByText('Please try again later')).toBeNull();
+    },
+  );
+
+  it('shows the indicator only while the fetch is out', async () => {
+    const held = heldReply<FakeAnswer>();
+    service({ 'GET customer/client/references': () => held.pending as unknown as FakeAnswer });
     await open('/myreferal');
     expect(screen.getByLabelText('Loading referrals')).toBeTruthy();
-    expect(screen.queryByText('Client 71')).toBeNull();
+    expect(screen.queryByText(NO_REFERALS)).toBeNull();
+    held.release({ status: 200, body: { data: list } });
+    await settle();
+    layoutLists();
+    expect(screen.queryByLabelText('Loading referrals')).toBeNull();
+    expect(screen.getByText('Client 71')).toBeTruthy();
   });
 
   it('refuses the back key', async () => {
@@ -167,15 +192,30 @@ describe('the referral details', () => {
     expect(screen.getAllByRole('button', { name: /^(accept|decline)$/i })).toHaveLength(2);
   });
 
-  it('send nothing and keep the indicator while referenceId is unset', async () => {
+  it('send nothing and say the referral could not load while referenceId is unset', async () => {
     const requests = details('pending');
     await open('/myreferaldetails');
     expect(requests).toHaveLength(0);
     // A request that cannot start says so as every such request does; the card never comes.
     expect(screen.getByText('No Data Available')).toBeTruthy();
-    expect(
-      screen.getByLabelText('Loading referral', { includeHiddenElements: true }),
-    ).toBeTruthy();
+    expect(screen.queryByLabelText('Loading referral', hidden)).toBeNull();
+    expect(screen.getByText(REFERAL_FAILED, hidden)).toBeTruthy();
+  });
+
+  it.each([
+    ['a 500', { status: 500, body: { message: 'Server Error' } }],
+    ['no reply', 'drop' as const],
+    [
+      '"data" that is no object',
+      { status: 200, body: { status: true, data: [referal(71, 'pending')] } },
+    ],
+  ])('say the referral could not load for %s, no indicator left', async (_name, answer) => {
+    globals.referenceId = 71;
+    service({ 'GET customer/client/references/71': () => answer as FakeAnswer });
+    await open('/myreferaldetails');
+    expect(screen.queryByLabelText('Loading referral')).toBeNull();
+    expect(screen.getByText(REFERAL_FAILED)).toBeTruthy();
+    expect(screen.queryByText(/^accept$/i)).toBeNull();
   });
 
   it.each(['approved', 'decline', 'Decline'])(
@@ -223,6 +263,50 @@ describe('the referral details', () => {
     await settle();
     expect(routeNames()).toEqual(['/visitorsData', '/myreferal']);
     expect(requests.filter((r) => pathOf(r) === 'customer/client/references')).toHaveLength(1);
+  });
+
+  it('take a 202 whose body is not JSON as the confirmation', async () => {
+    globals.referenceId = 71;
+    details('pending', { status: 202, text: 'Accepted' });
+    await open('/myreferaldetails');
+    await press(/^accept$/i);
+    expect(screen.getByRole('header', { name: 'Request Submitted' })).toBeTruthy();
+    await press('OK');
+    await settle();
+    expect(routeNames()).toEqual(['/visitorsData', '/myreferal']);
+  });
+
+  it('"OK" after a 202 puts the fresh list in place of the one beneath, which fetches again', async () => {
+    const requests = details('pending', {
+      status: 202,
+      body: { message: 'Reference status updated successfully.' },
+    });
+    await open('/myreferal');
+    await press('Client 71');
+    await press(/^accept$/i);
+    await press('OK');
+    await settle();
+    expect(routeNames()).toEqual(['/visitorsData', '/myreferal']);
+    expect(requests.filter((r) => pathOf(r) === 'customer/client/references')).toHaveLength(2);
+    // The list refuses the back key, as the first copy did.
+    await backKey();
+    expect(routeNames()).toEqual(['/visitorsData', '/myreferal']);
+  });
+
+  it('a 200 answer shows on the list beneath when the member goes back, without a new fetch', async () => {
+    const requests = details('pending', { status: 200, body: {} });
+    await open('/myreferal');
+    await press('Client 71');
+    await press(/^decline$/i);
+    expect(screen.getByText('decline')).toBeTruthy();
+    await backKey();
+    expect(routeNames()).toEqual(['/visitorsData', '/myreferal']);
+    layoutLists();
+    // Referral 74 was declined before; 71 now is, and a tap on it opens nothing.
+    expect(screen.getAllByText('decline')).toHaveLength(2);
+    expect(requests.filter((r) => pathOf(r) === 'customer/client/references')).toHaveLength(1);
+    await press('Client 71');
+    expect(routeNames()).toEqual(['/visitorsData', '/myreferal']);
   });
 
   it.each([

@@ -2,17 +2,29 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { REFERAL_PENDING } from '@/models/referal_data';
-import { shownValue } from '@/models/shown_value';
-import { pop, pushNamed } from '@/platform/navigation';
+import { shownValue, wholeId } from '@/models/shown_value';
+import { readHolder } from '@/platform/holders';
+import { pop, replaceWithFreshCopy } from '@/platform/navigation';
 import { requirePathId } from '@/services/api_path';
 import { answerReferal, fetchReferal } from '@/services/member_api';
 import { useFetched, useWrite } from '@/utils/request_hooks';
 import { GOLD } from '@/theme';
-import { showOutcome } from '@/utils/Utility';
+import { ReferalAnswers } from '@/utils/referal_answers';
+import { showOutcome, type AlertAction } from '@/utils/Utility';
 import { FormButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+import { ShortLine } from '@/widgets/short_line';
 import { FramedCard, LabelLine } from '@/widgets/vehicle_card';
+
+export const REFERAL_FAILED = 'Could not load the referral.';
+
+/** The answer's 202 "OK": a fresh referrals list in place of the one this was opened from. */
+const onSuccessAlert: AlertAction = (alert) => {
+  alert.close();
+  pop();
+  replaceWithFreshCopy('/myreferal');
+};
 
 /**
  * One referral fetched again by `referenceId` (the route's argument is not read), answered with
@@ -28,9 +40,14 @@ export function MyReferalsDetails() {
   if (fetched.kind !== 'served') {
     return (
       <MemberScaffold title="Referals details">
-        <View style={styles.centre}>
-          <ActivityIndicator color={GOLD} size="large" accessibilityLabel="Loading referral" />
-        </View>
+        {fetched.kind === 'waiting' ? (
+          <View style={styles.centre}>
+            <ActivityIndicator color={GOLD} size="large" accessibilityLabel="Loading referral" />
+          </View>
+        ) : (
+          // A failed fetch, or an id that may not be sent: nothing will come.
+          <ShortLine text={REFERAL_FAILED} />
+        )}
       </MemberScaffold>
     );
   }
@@ -42,17 +59,14 @@ export function MyReferalsDetails() {
       () => answerReferal(requirePathId(referal.id), sent),
       (outcome) => {
         // Taken as sent, with nothing to say: the card shows the sent status.
-        if (outcome.kind === 'accepted' && outcome.silent) setAnswered(sent);
+        if (outcome.kind !== 'accepted' || !outcome.silent) return;
+        setAnswered(sent);
+        // The list beneath shows it too when the member goes back.
+        const id = wholeId(referal.id);
+        if (id !== null) readHolder(ReferalAnswers).record(id, sent);
       },
     );
-    if (result === null) return;
-    showOutcome(result, {
-      onAccepted: (alert) => {
-        alert.close();
-        pop();
-        pushNamed('/myreferal');
-      },
-    });
+    if (result !== null) showOutcome(result, { onAccepted: onSuccessAlert });
   };
 
   return (
@@ -80,6 +94,10 @@ export function MyReferalsDetails() {
   );
 }
 
+// "Accept" and "Decline" are each at least 150 wide where they take taps, inside the form
+// button's gold border (1 either side); two still fit side by side on a 360-wide phone.
+const ANSWER_MIN_WIDTH = 150 + 2;
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttons: {
@@ -88,5 +106,5 @@ const styles = StyleSheet.create({
     marginTop: 12,
     gap: 8,
   },
-  answer: { minWidth: 140, flexShrink: 1 },
+  answer: { minWidth: ANSWER_MIN_WIDTH },
 });

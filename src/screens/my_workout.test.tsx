@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LoadingOverlay } from '@/platform/loading_overlay';
+import { COLORS } from '@/theme';
 import { globals } from '@/widgets/global_variable';
 
 import {
@@ -10,6 +11,7 @@ import {
   openOver,
   press,
   resetFitness,
+  ringStrokes,
   routeNames,
   settle,
   type FakeRequest,
@@ -144,6 +146,7 @@ describe('the workout plan', () => {
     await open();
     expect(LoadingOverlay.isShown()).toBe(false);
     expect(screen.getByText('Failed to fetch data')).toBeTruthy();
+    expect(screen.queryByText('Nothing to show for this day.')).toBeNull();
     expect(screen.getByText('All schedules')).toBeTruthy();
     expect(routeNames()).toEqual(['/home', '/workout']);
   });
@@ -156,13 +159,43 @@ describe('the workout plan', () => {
     expect(routeNames()).toEqual(['/home', '/workout', '/workoutdetails']);
   });
 
-  it('a tap on an exercise dated apart from every day takes the day that holds it', async () => {
-    service();
+  it.each([
+    { name: 'from every day', plan: PLAN },
+    {
+      // A third workout has a day of Friday's own: its details do not hold "Hip Flow".
+      name: 'while another day has its date',
+      plan: {
+        ...PLAN,
+        data: [...PLAN.data, { workout_days: [day(3101, 'Legs', '2026-12-18', 'Friday', [])] }],
+      },
+    },
+  ])('a tap on an exercise dated apart $name takes the day that holds it', async ({ plan }) => {
+    service({ status: 200, body: plan });
     await open();
     await press('18');
     fireEvent.press(screen.getByText('Hip Flow'));
     await settle();
     expect([globals.workoutDayId, globals.exerciseId]).toEqual([1103, 1207]);
+  });
+
+  it('says so on a day without a plan, and only once the plan is in', async () => {
+    service();
+    await open();
+    expect(screen.queryByText('Nothing to show for this day.')).toBeNull();
+    await press('13');
+    expect(screen.getByText('Nothing to show for this day.')).toBeTruthy();
+    // A day holding only an exercise dated apart from its day is not empty.
+    await press('18');
+    expect(screen.queryByText('Nothing to show for this day.')).toBeNull();
+  });
+
+  it("draws each exercise picture's loading ring in the green accent on grey", async () => {
+    service();
+    await open();
+    expect(ringStrokes()).toEqual([
+      [COLORS.imagePlaceholder, COLORS.exerciseRing],
+      [COLORS.imagePlaceholder, COLORS.exerciseRing],
+    ]);
   });
 
   it('the back key opens the dashboard on top', async () => {

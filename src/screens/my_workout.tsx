@@ -14,6 +14,7 @@ import { CalenderCN } from '@/utils/calender_cn';
 import { readHolder, useHolder } from '@/platform/holders';
 import { ExerciseList } from '@/widgets/exercise_list';
 import { globals } from '@/widgets/global_variable';
+import { ListNote, NOTHING_FOR_THIS_DAY } from '@/widgets/list_note';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { PlainPlanPicture } from '@/widgets/plan_pictures';
 import { ScheduleCalender } from '@/widgets/schedule_calender';
@@ -32,6 +33,10 @@ export function MyWorkout() {
   const plan = useFetched(fetchWorkouts, { overlay: true });
   const served = plan.kind === 'served' ? plan.value : null;
   const hasDays = (served?.workoutDays.length ?? 0) > 0;
+  const nothingShown =
+    served !== null &&
+    !served.workoutDays.some((day) => belongsToDay(day, chosen)) &&
+    !served.exercises.some(({ exercise }) => belongsToDay(exercise, chosen));
 
   // "Join PT" further on passes the day this plan last showed. Screens beneath stay live, so
   // a day chosen on a screen above is followed here too.
@@ -69,6 +74,7 @@ export function MyWorkout() {
           {served?.workoutDays.map((day, index) =>
             belongsToDay(day, chosen) ? <DayCard key={index} day={day} /> : null,
           )}
+          {nothingShown ? <ListNote text={NOTHING_FOR_THIS_DAY} /> : null}
         </View>
         {plan.kind === 'failed' ? <Text style={styles.failed}>Failed to fetch data</Text> : null}
         {served ? <ExerciseList plan={served} chosen={chosen} size="plan" /> : null}

@@ -1,6 +1,7 @@
 import { getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { LoadingOverlay } from '@/platform/loading_overlay';
+import { COLORS } from '@/theme';
 import { globals } from '@/widgets/global_variable';
 
 import {
@@ -10,6 +11,7 @@ import {
   openOver,
   press,
   resetFitness,
+  ringStrokes,
   routeNames,
   topArg,
 } from './__fixtures__/fitness_harness';
@@ -19,8 +21,13 @@ import { MyWorkoutDetails } from './my_workout_details';
 const DAY = `{"status":true,"data":{"id":1102,"body_part_exercises":[
   {"id":11,"exercise_name":"Warm Up"},
   {"id":"12","exercise_name":"Text Twelve"},
-  {"id":12,"body_part_name":"Chest","exercise_name":"Bench Press","weight":12.50,"no_of_set":null,"note":"Slow down"},
+  {"id":12,"exercise_image":"https://media.example/bench.jpg","body_part_name":"Chest","exercise_name":"Bench Press","weight":12.50,"no_of_set":null,"note":"Slow down"},
   {"id":13,"exercise_name":"Cool Down"}]}}`;
+
+const NOTHING = 'Nothing to show for this exercise.';
+
+// Beneath an alert, the screen's own parts.
+const hidden = { includeHiddenElements: true };
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
@@ -58,6 +65,17 @@ describe('the exercise details', () => {
     for (const other of ['Warm Up', 'Text Twelve', 'Cool Down'])
       expect(screen.queryByText(other)).toBeNull();
     expect(LoadingOverlay.isShown()).toBe(false);
+    // The picture's loading ring: the green accent on grey.
+    expect(ringStrokes()).toEqual([[COLORS.imagePlaceholder, COLORS.exerciseRing]]);
+    expect(screen.queryByText(NOTHING)).toBeNull();
+  });
+
+  it('says so when the day holds no exercise of that id', async () => {
+    globals.exerciseId = 99;
+    fakeService(() => ({ status: 200, body: JSON.parse(DAY) }));
+    await open();
+    expect(screen.getByText(NOTHING)).toBeTruthy();
+    expect(LoadingOverlay.isShown()).toBe(false);
   });
 
   it.each([0, -3, 1.5])(
@@ -67,10 +85,11 @@ describe('the exercise details', () => {
       const requests = fakeService(() => ({ status: 200, body: JSON.parse(DAY) }));
       await open();
       expect(requests).toEqual([]);
-      // A request that cannot start says so as every such request does.
+      // A request that cannot start says so as every such request does; nothing comes beneath.
       expect(screen.getByText('No Data Available')).toBeTruthy();
-      expect(screen.getByText('Join PT', { includeHiddenElements: true })).toBeTruthy();
-      expect(screen.queryByText('Bench Press', { includeHiddenElements: true })).toBeNull();
+      expect(screen.getByText('Join PT', hidden)).toBeTruthy();
+      expect(screen.queryByText('Bench Press', hidden)).toBeNull();
+      expect(screen.getByText('Failed to fetch data', hidden)).toBeTruthy();
       expect(LoadingOverlay.isShown()).toBe(false);
     },
   );
@@ -79,6 +98,7 @@ describe('the exercise details', () => {
     fakeService(() => ({ status: 404, body: { status: false, message: 'Not found' } }));
     await open();
     expect(screen.getByText('Failed to fetch data')).toBeTruthy();
+    expect(screen.queryByText(NOTHING)).toBeNull();
     expect(routeNames()).toEqual(['/home', '/workoutdetails']);
     expect(LoadingOverlay.isShown()).toBe(false);
   });

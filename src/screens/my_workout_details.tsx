@@ -6,10 +6,11 @@ import { shownText, wholeId } from '@/models/shown_value';
 import { requirePathId } from '@/services/api_path';
 import { fetchWorkoutDay } from '@/services/fitness_api';
 import { useFetched } from '@/utils/request_hooks';
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { globals } from '@/widgets/global_variable';
 import { JoinPtBar } from '@/widgets/join_pt_bar';
+import { ListNote } from '@/widgets/list_note';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { CachedPlanPicture } from '@/widgets/plan_pictures';
 import { Text } from '@/platform/text';
@@ -36,7 +37,11 @@ export function MyWorkoutDetails() {
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <ExerciseDetails exercise={item} />}
         ListEmptyComponent={
-          day.kind === 'failed' ? <Text style={styles.failed}>Failed to fetch data</Text> : null
+          day.kind === 'failed' ? (
+            <Text style={styles.failed}>Failed to fetch data</Text>
+          ) : day.kind === 'waiting' ? null : (
+            <ListNote text="Nothing to show for this exercise." />
+          )
         }
       />
       <JoinPtBar />
@@ -58,6 +63,7 @@ function ExerciseDetails({ exercise }: { exercise: JsonObject }) {
     <View style={styles.block}>
       <CachedPlanPicture
         uri={shownText(exercise.exercise_image)}
+        ringColor={COLORS.exerciseRing}
         style={[styles.picture, { height: scale.scaledHeight(0.33) }]}
       />
       <View style={[styles.lines, { minHeight: scale.scaledHeight(0.25) }]}>

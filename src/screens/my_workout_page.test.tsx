@@ -92,6 +92,14 @@ describe('the workout page', () => {
     expect(routeNames()).toEqual(['/home', '/workoutpage', '/workoutdetails']);
   });
 
+  it('says so on a day without exercises', async () => {
+    fakeService(() => ({ status: 200, body: PLAN }));
+    await open();
+    expect(screen.queryByText('Nothing to show for this day.')).toBeNull();
+    await chooseDay(december(18));
+    expect(screen.getByText('Nothing to show for this day.')).toBeTruthy();
+  });
+
   it('"Join PT" passes "callDate" as the workout plan left it', async () => {
     globals.callDate = '2026-12-18';
     fakeService(() => ({ status: 200, body: PLAN }));

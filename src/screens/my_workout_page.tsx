@@ -4,7 +4,9 @@ import { fetchWorkouts } from '@/services/fitness_api';
 import { useFetched } from '@/utils/request_hooks';
 import { CalenderCN } from '@/utils/calender_cn';
 import { useHolder } from '@/platform/holders';
+import { belongsToDay } from '@/utils/calendar_day';
 import { ExerciseList } from '@/widgets/exercise_list';
+import { ListNote, NOTHING_FOR_THIS_DAY } from '@/widgets/list_note';
 import { JoinPtBar } from '@/widgets/join_pt_bar';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { Text } from '@/platform/text';
@@ -22,6 +24,10 @@ export function MyWorkoutPage() {
         {plan.kind === 'failed' ? <Text style={styles.failed}>Failed to fetch data</Text> : null}
         {plan.kind === 'served' ? (
           <ExerciseList plan={plan.value} chosen={chosen} size="page" />
+        ) : null}
+        {plan.kind === 'served' &&
+        !plan.value.exercises.some(({ exercise }) => belongsToDay(exercise, chosen)) ? (
+          <ListNote text={NOTHING_FOR_THIS_DAY} />
         ) : null}
       </View>
       <JoinPtBar />

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { stackRouteNames } from '@/platform/navigation';
+import { pushRoute, stackRouteNames } from '@/platform/navigation';
 import { globals } from '@/widgets/global_variable';
 
 import {
@@ -113,6 +113,48 @@ describe('the profile', () => {
     fireEvent.press(screen.getByText(entry));
     await settle();
     expect(stackRouteNames().slice(-2)).toEqual(['/profile', route]);
+  });
+
+  it('closes its pop-up menu on the back key and stays', async () => {
+    await storeSignedInMember();
+    await openAccountScreen('/profile');
+    fireEvent.press(screen.getByLabelText('Show menu'));
+    await settle();
+    expect(screen.getByText('Update Password')).toBeTruthy();
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await settle();
+    expect(screen.queryByText('Update Password')).toBeNull();
+    expect(stackRouteNames().at(-1)).toBe('/profile');
+  });
+
+  it('gives every copy its own band gradient and clip, each referred to by that copy alone', async () => {
+    await storeSignedInMember();
+    await openAccountScreen('/profile');
+    act(() => {
+      pushRoute('/profile');
+    });
+    await settle();
+    const bands = screen.getAllByTestId('profile-band', all).map((band) => {
+      // The gradient and the clip as the band declares them, and the rectangle that uses both.
+      const [gradient] = band.findAll((n) => typeof n.props.id === 'string' && 'x1' in n.props);
+      const [clip] = band.findAll((n) => typeof n.props.id === 'string' && !('x1' in n.props));
+      const [rect] = band.findAll(
+        (n) => typeof n.props.fill === 'string' && typeof n.props.clipPath === 'string',
+      );
+      return {
+        fill: gradient.props.id as string,
+        clip: clip.props.id as string,
+        uses: [rect.props.fill, rect.props.clipPath],
+      };
+    });
+    expect(bands).toHaveLength(2);
+    expect(new Set(bands.flatMap((b) => [b.fill, b.clip])).size).toBe(4);
+    for (const band of bands) {
+      expect(band.uses).toEqual([`url(#${band.fill})`, `url(#${band.clip})`]);
+      expect(band.fill).toMatch(/^[A-Za-z0-9]+$/);
+    }
   });
 
   it('opens the family members from "View Members", and refuses the back key', async () => {

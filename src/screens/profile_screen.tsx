@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, IconButton, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import Svg, { ClipPath, Defs, LinearGradient, Path, Rect, Stop } from 'react-nat
 import { isJsonObject, type JsonObject } from '@/models/json_read';
 import { base64PictureUri, textOf } from '@/models/shown_value';
 import { storedMember } from '@/models/stored_member';
-import { pushNamed, useBackHandler } from '@/platform/navigation';
+import { pushNamed, useBackHandler, useBackWhileOpen } from '@/platform/navigation';
 import { FONT_BOLD, FONT_REGULAR, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { DrawerIcon } from '@/widgets/base_app_bar';
@@ -61,6 +61,8 @@ export function ProfileScreen() {
   const [menuOpen, setMenuOpen] = useState(false);
   // Left only through the side menu or the pop-up menu.
   useBackHandler(useCallback(() => true, []));
+  // The back key (the browser's Back) closes the pop-up menu first.
+  useBackWhileOpen(menuOpen, () => setMenuOpen(false));
 
   const open = (name: '/editprofile' | '/updatepassword') => {
     setMenuOpen(false);
@@ -189,14 +191,19 @@ export function ProfileScreen() {
 /** The gold band across the header, its lower edge bowed upwards. */
 function ProfileBand() {
   const { width } = useWindowDimensions();
+  // On the web every copy's ids share one page: a copy drawn while another is still in it
+  // would find the other's gradient and clip, and draw nothing. Each copy has its own.
+  const own = svgId(useId());
+  const fill = `profileBandFill${own}`;
+  const clip = `profileBandClip${own}`;
   return (
     <Svg width={width} height={BAND_HEIGHT} testID="profile-band">
       <Defs>
-        <LinearGradient id="profileBandFill" x1="0" y1="0" x2="1" y2="0">
+        <LinearGradient id={fill} x1="0" y1="0" x2="1" y2="0">
           <Stop offset="0" stopColor={BAND_START} />
           <Stop offset="1" stopColor={BAND_END} />
         </LinearGradient>
-        <ClipPath id="profileBandClip">
+        <ClipPath id={clip}>
           <Path d={CustomClipPath.getClip(width, BAND_HEIGHT)} />
         </ClipPath>
       </Defs>
@@ -205,8 +212,8 @@ function ProfileBand() {
         y="0"
         width={width}
         height={BAND_HEIGHT}
-        fill="url(#profileBandFill)"
-        clipPath="url(#profileBandClip)"
+        fill={`url(#${fill})`}
+        clipPath={`url(#${clip})`}
       />
     </Svg>
   );
@@ -235,6 +242,11 @@ function Pair({ label, value }: { label: string; value: string }) {
       </Text>
     </View>
   );
+}
+
+/** React's id as a part of an SVG id: its punctuation would end the reference in "url(#…)". */
+function svgId(reactId: string): string {
+  return reactId.replace(/[^A-Za-z0-9]/g, '');
 }
 
 function readProfile(user: JsonObject | null): ProfileValues | null {

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { globals } from '@/widgets/global_variable';
@@ -111,11 +112,34 @@ describe("a trainer's classes", () => {
     expect(screen.getByText('Schedule')).toBeTruthy();
   });
 
-  it('keep the indicator while the reply has no classes', async () => {
+  it('a reply without classes takes the indicator down and says there are none', async () => {
     service({ status: true, data: { trainer: 'Omar Saleh', service: 'Strength' } });
     await open();
     expect(screen.queryByText('Schedule')).toBeNull();
     expect(screen.getByText('Omar Saleh')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    expect(screen.getByText('No classes to show for this day.')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'a failed fetch', answer: { status: 500, body: 'oops' } },
+    { name: 'no reply', answer: 'drop' as const },
+  ])(
+    '$name takes the indicator down and says the classes could not be loaded',
+    async ({ answer }) => {
+      fakeService(() => answer);
+      await open();
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+      expect(screen.getByText("Could not load the trainer's classes.")).toBeTruthy();
+      expect(screen.queryByText('No classes to show for this day.')).toBeNull();
+    },
+  );
+
+  it('an empty list of classes shows the bar and says there are none', async () => {
+    service({ status: true, data: { trainer: 'Omar Saleh', service: 'Strength', classes: [] } });
+    await open();
+    expect(screen.getByText('Schedule')).toBeTruthy();
+    expect(screen.getByText('No classes to show for this day.')).toBeTruthy();
   });
 
   it('send nothing for an entry id that may not go into a path', async () => {
@@ -131,7 +155,7 @@ describe("a trainer's classes", () => {
     { button: 'Class Leave', code: 200, sent: 'DELETE customer/leave/class/41' },
     { button: 'Class Leave', code: 201, sent: 'DELETE customer/leave/class/41' },
   ])(
-    '"$button" answered $code: "Request Submitted"; "OK" opens a fresh copy over the alert, Back shows it again',
+    '"$button" answered $code: "Request Submitted"; "OK" puts a fresh copy in place of the screen and its alert, and Back leaves it',
     async ({ button, code, sent }) => {
       const requests = service(DAY, () => ({ status: code, body: { message: `Done ${code}.` } }));
       await open();
@@ -144,16 +168,12 @@ describe("a trainer's classes", () => {
       expect(screen.getByText(`Done ${code}.`)).toBeTruthy();
       expect(LoadingOverlay.isShown()).toBe(false);
       await press('OK');
-      expect(routeNames()).toEqual([
-        '/home',
-        '/pt_listing_details',
-        '__alert',
-        '/pt_listing_details',
-      ]);
+      expect(routeNames()).toEqual(['/home', '/pt_listing_details']);
       expect(requests.map(path).at(-1)).toBe('GET customer/class/schedule/2026-12-16/day/3002');
+      expect(screen.queryByText('Request Submitted', all)).toBeNull();
+      // Back goes where it went from the first copy; the answered alert never comes back.
       await backKey();
-      expect(routeNames()).toEqual(['/home', '/pt_listing_details', '__alert']);
-      expect(screen.getByText('Request Submitted')).toBeTruthy();
+      expect(routeNames()).toEqual(['/home']);
     },
   );
 

@@ -5,16 +5,18 @@ import { classAction, classesOf, hasTrainerHeader, isShownClass } from '@/models
 import type { JsonObject } from '@/models/json_read';
 import { shownText } from '@/models/shown_value';
 import { requirePathId } from '@/services/api_path';
-import { pushNamed } from '@/platform/navigation';
 import { fetchTrainerDay, joinClass, leaveClass } from '@/services/fitness_api';
 import { useFetched, useWrite } from '@/utils/request_hooks';
 import { FONT_BOLD, GOLD } from '@/theme';
-import { showOutcome } from '@/utils/Utility';
+import { okOpensFreshCopy, showOutcome } from '@/utils/Utility';
 import { BookingButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
 import { LabelLine } from '@/widgets/label_line';
+import { ListNote } from '@/widgets/list_note';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { Text } from '@/platform/text';
+
+const NO_CLASSES = 'No classes to show for this day.';
 
 /** One trainer's classes of a day, with a join or a leave for each class that takes place. */
 export function PTDetails() {
@@ -32,8 +34,9 @@ export function PTDetails() {
     const result = await send(() =>
       kind === 'join' ? joinClass(requirePathId(item.id)) : leaveClass(requirePathId(item.join_id)),
     );
-    // "OK" opens a fresh copy over the alert, which fetches the class in its new state.
-    if (result) showOutcome(result, { onAccepted: () => pushNamed('/pt_listing_details') });
+    // "OK" puts a fresh copy, which fetches the class in its new state, in place of this one
+    // and its alert: Back never shows the stale classes or the answered alert again.
+    if (result) showOutcome(result, { onAccepted: okOpensFreshCopy('/pt_listing_details') });
   };
 
   return (
@@ -46,9 +49,7 @@ export function PTDetails() {
             <LabelLine label="Service   :  " value={shownText(record.service)} />
           </View>
         ) : null}
-        {classes === null ? (
-          <ActivityIndicator style={styles.waiting} color={GOLD} size="large" />
-        ) : (
+        {classes !== null ? (
           <>
             <View style={styles.bar}>
               <Text style={styles.barText}>Schedule</Text>
@@ -59,8 +60,16 @@ export function PTDetails() {
               renderItem={({ item }) => (
                 <ClassCard item={item} busy={busy} onAnswer={(kind) => void answer(kind, item)} />
               )}
+              ListEmptyComponent={<ListNote text={NO_CLASSES} />}
             />
           </>
+        ) : fetched.kind === 'waiting' ? (
+          <ActivityIndicator style={styles.waiting} color={GOLD} size="large" />
+        ) : (
+          // The indicator stays only while the reply is awaited.
+          <ListNote
+            text={fetched.kind === 'failed' ? "Could not load the trainer's classes." : NO_CLASSES}
+          />
         )}
       </View>
     </MemberScaffold>

@@ -93,12 +93,30 @@ describe('the trainers of a day', () => {
     expect(routeNames()).toEqual(['/home', '/pt_listing', '/pt_listing_details']);
   });
 
-  it('a failed fetch leaves the list empty without a message', async () => {
-    fakeService(() => ({ status: 500, body: { message: 'Server Error' } }));
-    await open('2026-03-05');
-    await settle(2500);
-    expect(screen.queryByText('View Schedule')).toBeNull();
-    expect(routeNames()).toEqual(['/home', '/pt_listing']);
-    expect(LoadingOverlay.isShown()).toBe(false);
-  });
+  it.each([
+    {
+      name: 'a failed fetch',
+      answer: { status: 500, body: { message: 'Server Error' } },
+      line: 'Could not load the trainers.',
+    },
+    {
+      name: 'an empty list',
+      answer: { status: 200, body: { status: true, data: [] } },
+      line: 'No trainers on this day.',
+    },
+  ])(
+    '$name leaves the list empty without an alert, in one short line',
+    async ({ answer, line }) => {
+      fakeService(() => answer);
+      await open('2026-03-05');
+      await settle(1500);
+      // Nothing is said while the reply is still awaited.
+      expect(screen.queryByText(line)).toBeNull();
+      await settle(1000);
+      expect(screen.queryByText('View Schedule')).toBeNull();
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(routeNames()).toEqual(['/home', '/pt_listing']);
+      expect(LoadingOverlay.isShown()).toBe(false);
+    },
+  );
 });

@@ -10,6 +10,7 @@ import { useFetched } from '@/utils/request_hooks';
 import { BookingButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
 import { LabelLine } from '@/widgets/label_line';
+import { ListNote } from '@/widgets/list_note';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 
 /** The service asks for a moment before the day's trainers are read. */
@@ -35,6 +36,13 @@ export function PhyscialTrainerlisting() {
         data={entries}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <TrainerCard entry={item} day={day} />}
+        ListEmptyComponent={
+          trainers.kind === 'failed' ? (
+            <ListNote text="Could not load the trainers." />
+          ) : trainers.kind === 'served' ? (
+            <ListNote text="No trainers on this day." />
+          ) : null
+        }
         contentContainerStyle={styles.list}
       />
     </MemberScaffold>
@@ -54,7 +62,7 @@ function TrainerCard({ entry, day }: { entry: JsonObject; day: string }) {
       <LabelLine label="Date   :  " value={day} />
       <LabelLine label="Service   :  " value={shownText(entry.service)} />
       <View style={styles.action}>
-        <BookingButton label="View Schedule" onPressed={viewSchedule} />
+        <BookingButton label="View Schedule" onPressed={viewSchedule} fitLabel />
       </View>
     </View>
   );

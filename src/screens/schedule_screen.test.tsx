@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 
 import {
+  all,
   chooseDay,
   december,
   fakeService,
@@ -68,8 +69,10 @@ describe("the member's classes of today", () => {
     expect(screen.getAllByText('Class Leave')).toHaveLength(2);
     await press('17');
     expect(screen.queryByText('Class Leave')).toBeNull();
+    expect(screen.getByText('Nothing to show for this day.')).toBeTruthy();
     await press('16');
     expect(screen.getAllByText('Class Leave')).toHaveLength(2);
+    expect(screen.queryByText('Nothing to show for this day.')).toBeNull();
     expect(requests).toHaveLength(1);
   });
 
@@ -84,7 +87,7 @@ describe("the member's classes of today", () => {
   });
 
   it.each([200, 201])(
-    'a leave answered %i sends DELETE with the join id; "OK" opens a fresh copy over the alert',
+    'a leave answered %i sends DELETE with the join id; "OK" puts a fresh copy in place of the screen and its alert',
     async (code) => {
       const requests = service({ status: code, body: { message: 'You have left the class.' } });
       await open();
@@ -98,8 +101,9 @@ describe("the member's classes of today", () => {
       expect(screen.getByText('You have left the class.')).toBeTruthy();
       expect(LoadingOverlay.isShown()).toBe(false);
       await press('OK');
-      expect(routeNames()).toEqual(['/home', '/schedulescreen', '__alert', '/schedulescreen']);
+      expect(routeNames()).toEqual(['/home', '/schedulescreen']);
       expect(requests.map(path).at(-1)).toBe('GET customer/join/classes?date=2026-12-16');
+      expect(screen.queryByText('Request Submitted', all)).toBeNull();
     },
   );
 
@@ -122,6 +126,25 @@ describe("the member's classes of today", () => {
     await press('OK');
     expect(routeNames()).toEqual(['/home', '/schedulescreen']);
     expect(screen.getAllByText('Class Leave')).toHaveLength(2);
+  });
+
+  it.each([
+    {
+      name: 'no classes joined',
+      answer: { status: 200, body: { status: true, data: [] } },
+      line: 'You have no classes today.',
+    },
+    {
+      name: 'a failed fetch',
+      answer: { status: 500, body: 'oops' },
+      line: 'Could not load your classes.',
+    },
+    { name: 'no reply', answer: 'drop' as const, line: 'Could not load your classes.' },
+  ])('$name: one short line says so', async ({ answer, line }) => {
+    fakeService(() => answer);
+    await open();
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByText('Class Leave')).toBeNull();
   });
 
   it('refuse the back key', async () => {

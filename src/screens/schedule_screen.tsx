@@ -5,20 +5,18 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { isJsonObject, type JsonObject } from '@/models/json_read';
 import { shownText } from '@/models/shown_value';
 import { requirePathId } from '@/services/api_path';
-import { pushNamed, useBackHandler } from '@/platform/navigation';
+import { refuseBack, useBackHandler } from '@/platform/navigation';
 import { fetchJoinedClasses, leaveClass } from '@/services/fitness_api';
 import { useFetched, useWrite } from '@/utils/request_hooks';
 import { isoDate, today, weekdayName, type CalendarDay } from '@/utils/calendar_day';
 import { CalenderCN } from '@/utils/calender_cn';
 import { useHolder } from '@/platform/holders';
-import { showOutcome } from '@/utils/Utility';
+import { okOpensFreshCopy, showOutcome } from '@/utils/Utility';
 import { BookingButton } from '@/widgets/buttons';
 import { LabelLine } from '@/widgets/label_line';
+import { ListNote, NOTHING_FOR_THIS_DAY } from '@/widgets/list_note';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { ScheduleCalender } from '@/widgets/schedule_calender';
-
-/** The back key may not leave this screen; the side menu leads elsewhere. */
-const refuseBack = () => true;
 
 /** The classes the member joined for today, shown while today is the chosen day. */
 export function ScheduleScreen() {
@@ -27,6 +25,7 @@ export function ScheduleScreen() {
   const [openedOn] = useState(() => format(new Date(), 'yyyy-MM-dd'));
   const joined = useFetched(() => fetchJoinedClasses(openedOn));
   const { busy, send } = useWrite();
+  // The back key may not leave this screen; the side menu leads elsewhere.
   useBackHandler(refuseBack);
 
   const classes =
@@ -36,7 +35,8 @@ export function ScheduleScreen() {
 
   const leave = async (item: JsonObject) => {
     const result = await send(() => leaveClass(requirePathId(item.id)));
-    if (result) showOutcome(result, { onAccepted: () => pushNamed('/schedulescreen') });
+    // The fresh copy, without the class left, takes this one's place and its alert's.
+    if (result) showOutcome(result, { onAccepted: okOpensFreshCopy('/schedulescreen') });
   };
 
   return (
@@ -48,6 +48,15 @@ export function ScheduleScreen() {
         renderItem={({ item }) => (
           <JoinedClassCard item={item} busy={busy} onLeave={() => void leave(item)} />
         )}
+        ListEmptyComponent={
+          joined.kind === 'failed' ? (
+            <ListNote text="Could not load your classes." />
+          ) : joined.kind === 'served' ? (
+            <ListNote
+              text={isToday(chosen) ? 'You have no classes today.' : NOTHING_FOR_THIS_DAY}
+            />
+          ) : null
+        }
         contentContainerStyle={styles.list}
       />
     </MemberScaffold>

@@ -1,16 +1,18 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { log } from '@/platform/log';
-import { stackRouteNames } from '@/platform/navigation';
+import { pop, pushRoute, stackRouteNames } from '@/platform/navigation';
 import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
 import { globals } from '@/widgets/global_variable';
 
 import {
+  all,
   openAccountScreen,
   resetAccount,
   settle,
   storeSignedInMember,
 } from './__fixtures__/profile_harness';
+import { PASSWORD_CHANGED, PASSWORD_UNCONFIRMED } from './update_password_screen';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@/route_table', () => require('./__fixtures__/account_routes').accountRouteTable());
@@ -44,6 +46,13 @@ async function fill(values: string[]) {
 async function update() {
   fireEvent.press(screen.getByText('Update'));
   await settle();
+}
+
+/** An answer the test lets through when it chooses. */
+function heldAnswer() {
+  let release: (answer: FakeAnswer) => void = () => {};
+  const answer = new Promise<FakeAnswer>((resolve) => (release = resolve));
+  return { answer, release: (value: FakeAnswer) => release(value) };
 }
 
 async function openChange() {
@@ -95,7 +104,8 @@ describe('the password change', () => {
     ${'all three fields, text or lists'} | ${{ status: 422, json: { message: 'x', errors: { password_confirmation: 'Must match.', old_password: ['Is wrong.'], password: ['Too short.', 'Needs a digit.'] } } }} | ${'Is wrong.\nToo short.\nNeeds a digit.\nMust match.'}
     ${'none of the three fields'}        | ${{ status: 422, json: { message: 'The request is invalid.', errors: { request: ['Send a form.'] } } }}                                                               | ${'Send a form.'}
     ${'only a message'}                  | ${{ status: 401, json: { status: false, message: 'Unauthenticated.' } }}                                                                                              | ${'Unauthenticated.'}
-    ${'no reply'}                        | ${'no reply'}                                                                                                                                                         | ${'Please try again later'}
+    ${'a page that is not JSON'}         | ${{ status: 502, text: '<html>Bad Gateway</html>' }}                                                                                                                  | ${'Please try again later'}
+    ${'no reply'}                        | ${'no reply'}                                                                                                                                                         | ${PASSWORD_UNCONFIRMED}
   `(
     'a refusal with $case shows its messages and keeps the entries',
     async ({ answer, message }) => {
@@ -115,6 +125,45 @@ describe('the password change', () => {
       ]);
     },
   );
+
+  it.each([
+    { name: 'left for the profile beneath', leave: () => pop(), stays: false },
+    { name: 'covered by another screen', leave: () => pushRoute('/familyMember'), stays: true },
+  ])(
+    'a change taken after the member $name says so in a toast, with no alert',
+    async ({ leave, stays }) => {
+      const held = heldAnswer();
+      installFakeFetch({ [CHANGE]: () => held.answer });
+      await openChange();
+      await fill(['old-secret', 'new-secret-1', 'new-secret-1']);
+      fireEvent.press(screen.getByText('Update'));
+      await settle();
+      act(() => leave());
+      await settle();
+      const stack = stackRouteNames();
+      held.release({ status: 200, json: { message: 'Password updated successfully.' } });
+      await settle();
+      expect(screen.getByText(PASSWORD_CHANGED)).toBeTruthy();
+      expect(screen.queryByText('Request Submitted', all)).toBeNull();
+      expect(stackRouteNames()).toEqual(stack);
+      expect(stack.includes('/updatepassword')).toBe(stays);
+    },
+  );
+
+  it('a change refused after the member left shows nothing', async () => {
+    const held = heldAnswer();
+    installFakeFetch({ [CHANGE]: () => held.answer });
+    await openChange();
+    await fill(['old-secret', 'new-secret-1', 'new-secret-1']);
+    fireEvent.press(screen.getByText('Update'));
+    await settle();
+    act(() => pop());
+    await settle();
+    held.release({ status: 422, json: { errors: { old_password: ['Is wrong.'] } } });
+    await settle();
+    expect(screen.queryByText(PASSWORD_CHANGED)).toBeNull();
+    expect(screen.queryByText('Is wrong.', all)).toBeNull();
+  });
 
   it('shows the photo uploaded in this run in place of the stored link', async () => {
     globals.pickedProfileImage = 'file:///cache/me.png';

@@ -1,11 +1,13 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { storedProfileImage } from '@/models/stored_member';
-import { pop, pushNamed } from '@/platform/navigation';
+import { pop, replaceWithFreshCopy, useIsTopScreen } from '@/platform/navigation';
+import { showPlatformToast } from '@/platform/toast';
 import { emptyFieldValidator } from '@/screens/forgot_screen';
 import { updatePassword } from '@/services/account_api';
 import { useWrite } from '@/utils/request_hooks';
+import { COLORS } from '@/theme';
 import { Utility, type AlertAction } from '@/utils/Utility';
 import { AccountFormCard, PlainField } from '@/widgets/account_form';
 import { FormButton } from '@/widgets/buttons';
@@ -23,6 +25,13 @@ type FieldKey = (typeof FIELDS)[number]['key'];
 type Entries = Record<FieldKey, string>;
 type Errors = Record<FieldKey, string | null>;
 
+/** Said when the change went out and no reply came: it may have been made. */
+export const PASSWORD_UNCONFIRMED =
+  'We could not confirm that your password was changed. If it was, the new password is the one to use.';
+
+/** Said in place of "Request Submitted" when the change is taken after the member left. */
+export const PASSWORD_CHANGED = 'Your password was changed.';
+
 const EMPTY: Entries = { oldPassword: '', password: '', passwordConfirmation: '' };
 const NO_ERRORS: Errors = { oldPassword: null, password: null, passwordConfirmation: null };
 
@@ -31,16 +40,20 @@ const NO_ERRORS: Errors = { oldPassword: null, password: null, passwordConfirmat
  * service decides. The entries live only in this screen's state.
  */
 export function UpdatePasswordScreen() {
-  const { busy, send } = useWrite();
+  const { busy, send } = useWrite({ unconfirmed: { message: PASSWORD_UNCONFIRMED } });
   const [link] = useState(storedProfileImage);
   const [entries, setEntries] = useState<Entries>(EMPTY);
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
-
-  const onSuccessAlert: AlertAction = (alert) => {
-    alert.close();
-    pop();
-    pushNamed('/profile');
-  };
+  // Whether the member is still here, on top, when the reply comes: only there is the alert
+  // and its "OK" of use.
+  const top = useIsTopScreen();
+  const here = useRef(top);
+  useEffect(() => {
+    here.current = top;
+    return () => {
+      here.current = false;
+    };
+  }, [top]);
 
   const updatePasswordPressed = async () => {
     const checked: Errors = {
@@ -51,8 +64,17 @@ export function UpdatePasswordScreen() {
     setErrors(checked);
     if (Object.values(checked).some((error) => error !== null)) return;
     const change = { ...entries };
-    const outcome = await send(() => updatePassword(change));
-    if (outcome !== null) Utility.showOutcome(outcome, { onAccepted: onSuccessAlert });
+    let alertHere = true;
+    const outcome = await send(
+      () => updatePassword(change),
+      (result) => {
+        if (result.kind !== 'accepted') return;
+        // Taken after the member left: the new password is the one to use, say so anyway.
+        alertHere = here.current;
+        if (!alertHere) showPlatformToast(PASSWORD_CHANGED, COLORS.toastGold);
+      },
+    );
+    if (outcome !== null && alertHere) Utility.showOutcome(outcome, { onAccepted: onSuccessAlert });
   };
 
   return (
@@ -79,6 +101,13 @@ export function UpdatePasswordScreen() {
     </MemberScaffold>
   );
 }
+
+/** "OK" after an accepted change: a fresh profile in place of the one this was opened from. */
+const onSuccessAlert: AlertAction = (alert) => {
+  alert.close();
+  pop();
+  replaceWithFreshCopy('/profile');
+};
 
 const styles = StyleSheet.create({
   pictureRow: { alignItems: 'center', marginBottom: 16 },

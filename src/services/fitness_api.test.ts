@@ -4,10 +4,16 @@ import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_
 
 import { shownText } from '@/models/shown_value';
 import { tapIds } from '@/models/workout_plan';
-import { calendarDay } from '@/utils/calendar_day';
 
 import { requirePathId } from './api_path';
-import { fetchWorkouts, joinClass, leaveClass } from './fitness_api';
+import {
+  fetchDayTrainers,
+  fetchJoinedClasses,
+  fetchTrainerDay,
+  fetchWorkouts,
+  joinClass,
+  leaveClass,
+} from './fitness_api';
 
 beforeEach(async () => {
   // "no reply" is logged by the transport; the log is not what these cases look at.
@@ -88,9 +94,43 @@ describe('the workout plan', () => {
     const [planned] = plan.exercises;
     expect(shownText(planned.exercise.weight)).toBe(shown);
     expect(shownText(planned.exercise.no_of_set)).toBe('3');
-    expect(tapIds(plan.dataList, planned, calendarDay(2025, 3, 7))).toEqual({
+    expect(tapIds(planned)).toEqual({
       workoutDayId: 41,
       exerciseId: 902,
     });
   });
+});
+
+describe('the class fetches', () => {
+  const fetches = [
+    [
+      'the trainers of a day',
+      'GET customer/class/schedules/2026-12-26',
+      () => fetchDayTrainers(requirePathId('2026-12-26')),
+    ],
+    [
+      "a trainer's day",
+      'GET customer/class/schedule/2026-12-26/day/3002',
+      () => fetchTrainerDay(requirePathId('2026-12-26'), requirePathId(3002)),
+    ],
+    [
+      "the member's classes of a day",
+      'GET customer/join/classes?date=2026-12-26',
+      () => fetchJoinedClasses('2026-12-26'),
+    ],
+  ] as const;
+
+  // A 200 page of a proxy in between served nothing: an empty list would read as "none".
+  it.each(fetches)('%s fail on a 200 whose body is no JSON object', async (_n, request, load) => {
+    installFakeFetch({ [request]: { status: 200, text: '<html>Down</html>' } });
+    await expect(load()).rejects.toThrow('Failed to fetch data');
+  });
+
+  it.each(fetches)(
+    '%s read a "data" that is not what they list as empty',
+    async (_n, request, load) => {
+      installFakeFetch({ [request]: { status: 200, json: { message: 'Handled.', data: 'x' } } });
+      await expect(load()).resolves.toEqual(request.includes('/day/') ? {} : []);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { flattenMealPlans, type MealPlans } from '@/models/meal_plan';
 
 import { idPart, type PathId } from './api_path';
-import { HEADERS, readServed, request } from './request';
+import { FETCH_FAILED, HEADERS, readServed, request } from './request';
 
 /** Any reply but a 200 JSON object ends a meal fetch with `LoadError`; nothing is shown for it. */
 
@@ -13,7 +13,7 @@ async function getData(path: string): Promise<unknown> {
     headers: HEADERS.acceptBearer(),
     numbers: false,
   });
-  return readServed(reply, (body) => body.data);
+  return readServed(reply, (body) => body.data, FETCH_FAILED);
 }
 
 /** GET "customer/meal/plans": the member's plans, flattened for the meal plan screen. */

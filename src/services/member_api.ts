@@ -103,8 +103,9 @@ export async function fetchReferal(id: PathId): Promise<JsonObject> {
 }
 
 /**
- * Answers a referral with "approved" or "decline". 200: the service took the answer as sent,
- * with nothing to show (accepted, silent); 202 with a JSON reply: taken, with its message;
+ * Answers a referral with "approved" or "decline", judged by the status code alone. 200: the
+ * service took the answer as sent, with nothing to show (accepted, silent); 202: it took it and
+ * says so in its "message" (a body that is not JSON still confirms it, with no message);
  * anything else fails.
  */
 export async function answerReferal(
@@ -120,8 +121,8 @@ export async function answerReferal(
   if (reply.status === 200) {
     return { kind: 'accepted', reply: reply.json ?? {}, message: '', silent: true };
   }
-  if (reply.status === 202 && reply.json !== null) {
-    return { kind: 'accepted', reply: reply.json, message: replyMessage(reply.json) ?? '' };
+  if (reply.status === 202) {
+    return { kind: 'accepted', reply: reply.json ?? {}, message: replyMessage(reply.json) ?? '' };
   }
   return failed(reply);
 }

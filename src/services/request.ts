@@ -86,10 +86,17 @@ export interface Reply {
 const NOT_SENT: Reply = { sent: false, status: null, json: null };
 const NO_REPLY: Reply = { sent: true, status: null, json: null };
 
-/** The one error of a fetch that did not deliver, whatever the cause. */
+/** The text of a failed workout, meal or class read. */
+export const FETCH_FAILED = 'Failed to fetch data';
+
+/**
+ * The one error of a fetch that did not deliver, whatever the cause. Its text is the one its
+ * callers name ("Failed to load"; "Failed to fetch data" for the workout, meal and class reads);
+ * no screen shows it.
+ */
 export class LoadError extends Error {
-  constructor() {
-    super('Failed to load');
+  constructor(message = 'Failed to load') {
+    super(message);
     this.name = 'LoadError';
   }
 }
@@ -114,15 +121,15 @@ export async function request(spec: RequestSpec): Promise<Reply> {
 }
 
 /**
- * The body of a served reply (status 200 with a JSON object) as `read` makes it; `LoadError` for
- * any other reply, or for a body that `read` cannot make sense of.
+ * The body of a served reply (status 200 with a JSON object) as `read` makes it; `LoadError` (with
+ * the text `failure`, when given) for any other reply, or for a body `read` cannot make sense of.
  */
-export function readServed<T>(reply: Reply, read: (body: JsonObject) => T): T {
-  if (reply.status !== 200 || reply.json === null) throw new LoadError();
+export function readServed<T>(reply: Reply, read: (body: JsonObject) => T, failure?: string): T {
+  if (reply.status !== 200 || reply.json === null) throw new LoadError(failure);
   try {
     return read(reply.json);
   } catch {
-    throw new LoadError();
+    throw new LoadError(failure);
   }
 }
 

@@ -3,7 +3,7 @@ import { textOf, wholeId } from '@/models/shown_value';
 
 import { idPart, type PathId } from './api_path';
 import { HEADERS, LoadError, readServed, request } from './request';
-import { failed, replyMessage, type WriteOutcome } from './write_outcome';
+import { statusOutcome, type WriteOutcome } from './write_outcome';
 
 /**
  * The trainer mode's requests. Each fetch resolves with what its screen lists and rejects with
@@ -45,8 +45,9 @@ export async function TodayPtSchedule(): Promise<TrainerClass[]> {
 }
 
 /**
- * POST the cancel of one class. The service's 200 is the acceptance whatever its body says;
- * any other answer (or none) is a failure with the reply's message where it has one.
+ * POST the cancel of one class. A 200 is the acceptance whatever its "status" says, as long as
+ * its body is a JSON object: a 200 page of a proxy in between confirms nothing. Any other
+ * answer (or none) is a failure with the reply's message where it has one.
  */
 export async function CancleClasspt(classId: PathId): Promise<WriteOutcome> {
   const reply = await request({
@@ -55,10 +56,7 @@ export async function CancleClasspt(classId: PathId): Promise<WriteOutcome> {
     headers: HEADERS.jsonBearer(),
     body: { json: { status: 'cancel' } },
   });
-  if (reply.status === 200) {
-    return { kind: 'accepted', reply: reply.json ?? {}, message: replyMessage(reply.json) ?? '' };
-  }
-  return failed(reply);
+  return statusOutcome(reply, [200]);
 }
 
 /** GET the members of one class with their workout days; a missing list counts as empty. */

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { DeviceEventEmitter, Dimensions, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -11,11 +12,13 @@ import {
   pushRoute,
   setRouteChecker,
   stackRouteNames,
+  type RouteName,
 } from '@/platform/navigation';
 import { ToastHost, showPlatformToast } from '@/platform/toast';
 import { isJsonObject, type JsonObject } from '@/models/json_read';
 import type { WriteOutcome } from '@/services/write_outcome';
 import {
+  okOpensFreshCopy,
   showOutcome,
   TOAST_GOLD,
   Utility,
@@ -28,7 +31,13 @@ const Stack = createStackNavigator();
 const all = { includeHiddenElements: true };
 
 const Home = () => <Text>Home screen</Text>;
-const Form = () => <Text>Form screen</Text>;
+let formMounts = 0;
+function Form() {
+  useEffect(() => {
+    formMounts += 1;
+  }, []);
+  return <Text>Form screen</Text>;
+}
 const Next = () => <Text>Next screen</Text>;
 
 function Harness() {
@@ -159,6 +168,25 @@ describe('submit alert', () => {
     expect(screen.getByText('Class joined')).toBeOnTheScreen();
     pressOk();
     expect(onOk).toHaveBeenCalledTimes(2);
+  });
+
+  it('puts a fresh copy in place of the answered screen and its alert, once for two quick taps', () => {
+    const before = formMounts;
+    run(() =>
+      Utility.showSubmitAlert(
+        'Class left',
+        'Request Submitted',
+        okOpensFreshCopy('/form' as RouteName),
+      ),
+    );
+    const ok = screen.getByRole('button', { name: 'OK' });
+    // The second tap lands while the fresh copy fades in over the leaving alert.
+    fireEvent.press(ok);
+    fireEvent.press(ok);
+    settle();
+    expect(stackRouteNames()).toEqual(['/home', '/form']);
+    expect(formMounts).toBe(before + 1);
+    expect(screen.queryByText('Class left', all)).toBeNull();
   });
 
   it('stacks: each alert keeps its own action and each dismissal closes the top one', () => {

@@ -6,6 +6,7 @@ import type { JsonObject } from '@/models/json_read';
 import { isUnconfirmed, type FailReason, type WriteOutcome } from '@/services/write_outcome';
 import { COLORS, FONT_BOLD } from '@/theme';
 import { showAlertRoute, type AlertHandle } from '@/platform/alert_route';
+import { replaceWithFreshCopy, type ArgList, type RouteName } from '@/platform/navigation';
 import { useAppScale } from '@/utils/AppScale';
 import { AlertButton } from '@/utils/gold_button';
 
@@ -204,6 +205,18 @@ const styles = StyleSheet.create({
   },
   toastText: { color: COLORS.onGold, fontSize: 14 },
 });
+
+/**
+ * The "OK" of an acceptance that shows fresh data: a fresh copy of `name` takes the place of the
+ * copy the alert answered, and of the alert. It runs once: the alert still takes a quick second
+ * tap while the fresh copy fades in, which would replace that copy again and fetch twice.
+ */
+export function okOpensFreshCopy<N extends RouteName>(name: N, ...args: ArgList<N>): AlertAction {
+  let opened = false;
+  return () => {
+    if (!opened) opened = replaceWithFreshCopy(name, ...args);
+  };
+}
 
 /** The outcome alert, as a plain function for callers that read better without `Utility.` */
 export const showOutcome = Utility.showOutcome;

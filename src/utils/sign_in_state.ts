@@ -10,6 +10,7 @@ import { SecureStore } from '@/platform/secure_store';
 import { clearToken, getToken, setToken } from '@/services/auth_token';
 import { endSession } from '@/services/session';
 import { AllowedServicesCN } from '@/utils/allowed_services_cn';
+import { CalenderCN } from '@/utils/calender_cn';
 import { readHolder, resetHolders } from '@/platform/holders';
 import { resetVisitSelection } from '@/utils/visit_selection';
 import { globals, resetUserScoped } from '@/widgets/global_variable';
@@ -147,7 +148,8 @@ export async function clearSignInState(): Promise<void> {
   ]);
   if (results.some((r) => r.status === 'rejected'))
     log.warn('A store could not be emptied at sign-out');
-  resetHolders();
+  // The chosen day of the calendar is nobody's: it survives sign-out and the next sign-in.
+  resetHolders([CalenderCN]);
   resetVisitSelection();
   forgetChosenImages();
   resetUserScoped();

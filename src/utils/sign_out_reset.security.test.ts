@@ -7,6 +7,8 @@ import { Visitor } from '@/models/visitor';
 import { readHolder } from '@/platform/holders';
 import { appendImagePart, pickImageFromGallery } from '@/platform/image_picker';
 import { KvStore } from '@/platform/kv_store';
+import { calendarDay } from '@/utils/calendar_day';
+import { CalenderCN } from '@/utils/calender_cn';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { InputDateField, VisitorGenderChoice } from '@/utils/visit_selection';
 import { globals } from '@/widgets/global_variable';
@@ -110,4 +112,16 @@ it("sign-out leaves no holder or variable with the last member's visitors, guest
   expect(() => appendImagePart(new FormData(), 'picture', photo, 'image/png')).toThrow(
     'no longer available',
   );
+});
+
+it("keeps the calendar's chosen day, which holds nothing of the member, across sign-out", async () => {
+  const chosen = readHolder(CalenderCN);
+  chosen.calendarDate = calendarDay(2026, 3, 5);
+  readHolder(VisitorListCN).increment(aVisitor());
+
+  await clearSignInState();
+
+  expect(readHolder(CalenderCN)).toBe(chosen);
+  expect(readHolder(CalenderCN).calendarDate).toEqual({ year: 2026, month: 3, day: 5 });
+  expect(readHolder(VisitorListCN).visitors).toEqual([]);
 });

@@ -58,15 +58,21 @@ export function NavButton(props: ButtonProps) {
   );
 }
 
-/** The narrow button inside a list card; its width never follows its label. */
-export function BookingButton(props: ButtonProps) {
+/**
+ * The narrow button inside a list card; its width never follows its label, unless it is told
+ * to fit it: then that width is its least, and a long label on a small phone still shows whole.
+ */
+export function BookingButton({
+  fitLabel = false,
+  ...props
+}: ButtonProps & { fitLabel?: boolean }) {
   const scale = useAppScale();
+  const width = scale.scaledHeight(0.157);
   return (
     <GoldButton
       {...props}
       style={{
-        width: scale.scaledHeight(0.157),
-        minWidth: 0,
+        ...(fitLabel ? { minWidth: width } : { width, minWidth: 0 }),
         borderRadius: scale.scaledHeight(0.012),
         marginHorizontal: scale.scaledHeight(0.01),
         marginVertical: scale.scaledHeight(0.001),

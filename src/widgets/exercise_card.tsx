@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '@/models/json_read';
 import { shownText } from '@/models/shown_value';
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { CachedPlanPicture } from '@/widgets/plan_pictures';
 import { Text } from '@/platform/text';
@@ -37,6 +37,7 @@ export function ExerciseCard({
     >
       <CachedPlanPicture
         uri={shownText(exercise.exercise_image)}
+        ringColor={COLORS.exerciseRing}
         style={[styles.picture, { width: scale.scaledWidth(0.3), height: scale.scaledWidth(0.25) }]}
       />
       <View style={[styles.text, { width: scale.scaledWidth(0.52) }]}>

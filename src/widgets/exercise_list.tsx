@@ -4,7 +4,7 @@ import { belongsToDay, type CalendarDay } from '@/utils/calendar_day';
 import { globals } from '@/widgets/global_variable';
 import { ExerciseCard, type ExerciseCardSize } from '@/widgets/exercise_card';
 
-/** The chosen day's exercise cards; a tap hands the exercise and its day to the details. */
+/** The chosen day's exercise cards; a tap hands the exercise and the day holding it to the details. */
 export function ExerciseList({
   plan,
   chosen,
@@ -22,7 +22,7 @@ export function ExerciseList({
             key={index}
             exercise={planned.exercise}
             size={size}
-            onPress={() => openDetails(plan, planned, chosen)}
+            onPress={() => openDetails(planned)}
           />
         ) : null,
       )}
@@ -30,8 +30,8 @@ export function ExerciseList({
   );
 }
 
-function openDetails(plan: WorkoutPlan, planned: PlannedExercise, chosen: CalendarDay): void {
-  const ids = tapIds(plan.dataList, planned, chosen);
+function openDetails(planned: PlannedExercise): void {
+  const ids = tapIds(planned);
   // Ids that are not whole numbers name no day to show.
   if (ids === null) return;
   globals.workoutDayId = ids.workoutDayId;

@@ -118,7 +118,9 @@ export interface InputFormFieldProps {
 export function InputFormField({ hint, keyboardType, onSaved }: InputFormFieldProps) {
   const scale = useAppScale();
   const [text, setText] = useState('');
-  const field = useFormField(text, requiredTextValidator, onSaved);
+  // An e-mail is taken without the blanks a paste or the keyboard left around it.
+  const taken = keyboardType === 'emailAddress' ? text.trim() : text;
+  const field = useFormField(taken, requiredTextValidator, onSaved);
   return (
     <OutlinedField
       text={text}

@@ -5,7 +5,7 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import Svg, { Circle } from 'react-native-svg';
 
 import { isLoadablePicture } from '@/platform/config';
-import { GOLD } from '@/theme';
+import { COLORS, GOLD } from '@/theme';
 
 export interface PlanPictureProps {
   uri: string;
@@ -85,7 +85,7 @@ function ProgressRing({ color }: { color: string }) {
         cx={RING / 2}
         cy={RING / 2}
         r={radius}
-        stroke="#e0e0e0"
+        stroke={COLORS.imagePlaceholder}
         strokeWidth={STROKE}
         fill="none"
       />

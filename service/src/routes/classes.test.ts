@@ -1,20 +1,33 @@
-import { ACCOUNT_DEFAULTS, accountsFromEnv } from '../accounts';
+import { ACCOUNT_DEFAULTS, accountsFromEnv, type Role } from '../accounts';
 import { buildStandIn } from '../app';
 import { authed, signIn } from '../test_support';
 
 // Saturday 26 December 2026.
 const NOW = new Date(2026, 11, 26, 9, 0);
 
-async function member() {
+type Call = (
+  method: 'GET' | 'POST' | 'DELETE',
+  url: string,
+) => Promise<{ status: number; body: any }>;
+
+async function members(...roles: Role[]): Promise<Call[]> {
   const { app } = buildStandIn({
     accounts: accountsFromEnv({ ...ACCOUNT_DEFAULTS }),
     now: () => NOW,
   });
-  const token = await signIn(app);
-  const call = async (method: 'GET' | 'POST' | 'DELETE', url: string) => {
-    const res = await app.inject(authed(token, { method, url }));
-    return { status: res.statusCode, body: res.json() };
-  };
+  const calls: Call[] = [];
+  for (const role of roles) {
+    const token = await signIn(app, role);
+    calls.push(async (method, url) => {
+      const res = await app.inject(authed(token, { method, url }));
+      return { status: res.statusCode, body: res.json() };
+    });
+  }
+  return calls;
+}
+
+async function member(): Promise<Call> {
+  const [call] = await members('member');
   return call;
 }
 
@@ -71,5 +84,37 @@ describe('the classes of a day', () => {
     expect((await today()).body.data.map((c: { class_id: number }) => c.class_id)).toEqual([
       3301, 3204,
     ]);
+  });
+});
+
+describe("each member's joins", () => {
+  const TODAY = '/api/customer/join/classes?date=2026-12-26';
+  const DAY = '/api/customer/class/schedule/2026-12-26/day/3002';
+  const joinedIds = async (call: Call) =>
+    ((await call('GET', TODAY)).body.data as { class_id: number }[]).map((c) => c.class_id);
+  const seen = async (call: Call, id: number) =>
+    ((await call('GET', DAY)).body.data.classes as Cls[]).find((c) => c.id === id);
+
+  it("are the member's own: another member lists none of them and sees the class unjoined", async () => {
+    const [first, second] = await members('member', 'member2');
+    expect(await joinedIds(first)).toEqual([3208, 3301]);
+    expect(await joinedIds(second)).toEqual([]);
+    expect(await seen(second, 3208)).toMatchObject({ is_join: false, join_id: null });
+
+    // The second member joins a class the first one holds; each sees only their own join.
+    expect((await second('POST', '/api/customer/join/class/3208')).status).toBe(200);
+    const firstJoin = (await seen(first, 3208))!.join_id;
+    const secondJoin = (await seen(second, 3208))!.join_id;
+    expect(firstJoin).toBe(4101);
+    expect(secondJoin).not.toBe(firstJoin);
+    expect(await joinedIds(second)).toEqual([3208]);
+  });
+
+  it('cannot be ended by another member', async () => {
+    const [first, second] = await members('member', 'member2');
+    expect(await second('DELETE', '/api/customer/leave/class/4101')).toMatchObject({ status: 404 });
+    expect(await joinedIds(first)).toEqual([3208, 3301]);
+    expect((await first('DELETE', '/api/customer/leave/class/4101')).status).toBe(200);
+    expect(await joinedIds(first)).toEqual([3301]);
   });
 });

@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
-import { pathId, type Ctx } from '../context';
+import type { Role } from '../accounts';
+import { pathId, roleOf, type Ctx } from '../context';
 import { dayFrom } from '../dates';
 import { notFound, served, type JsonObject } from '../protocol';
 import type { ClassRow, Store, TrainerEntryRow } from '../state';
 
 /*
- * The trainers and classes of a day, and the member's joins. Days are counted from the
+ * The trainers and classes of a day, and the members' joins: each member sees, joins and
+ * leaves only their own; a class is full by everyone's. Days are counted from the
  * service's start. The classes cover every card the app draws: expired, without
  * "is_expired", cancelled, joined, "is_join" null; one is full (422), one confirms a join
  * with 201 instead of 200.
@@ -36,7 +38,7 @@ export function registerClassRoutes(app: FastifyInstance, ctx: Ctx): void {
         trainer: entry.trainer,
         service: entry.service,
         date: dateOf(entry),
-        classes: entry.classes.map((c) => classJson(store, c)),
+        classes: entry.classes.map((c) => classJson(store, c, roleOf(request))),
       });
     },
   );
@@ -44,7 +46,8 @@ export function registerClassRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Params: { id: string } }>('/customer/join/class/:id', async (request, reply) => {
     const row = classRow(store, pathId(request.params.id));
     if (!row) return notFound(reply, 'Class not found.');
-    if (store.joins.some((j) => j.class_id === row.cls.id)) {
+    const owner = roleOf(request);
+    if (store.joins.some((j) => j.class_id === row.cls.id && j.owner === owner)) {
       return reply
         .code(422)
         .send({ status: false, message: 'You have already joined this class.' });
@@ -52,7 +55,7 @@ export function registerClassRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (joinedCount(store, row.cls.id) >= (row.cls.capacity ?? Infinity)) {
       return reply.code(422).send({ status: false, message: 'This class is full.' });
     }
-    store.joins.push({ id: store.nextId(), class_id: row.cls.id });
+    store.joins.push({ id: store.nextId(), class_id: row.cls.id, owner });
     return reply
       .code(row.cls.join_status ?? 200)
       .send({ status: true, message: 'You have joined the class.' });
@@ -60,7 +63,8 @@ export function registerClassRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.delete<{ Params: { id: string } }>('/customer/leave/class/:id', async (request, reply) => {
     const id = pathId(request.params.id);
-    const index = store.joins.findIndex((j) => j.id === id);
+    const owner = roleOf(request);
+    const index = store.joins.findIndex((j) => j.id === id && j.owner === owner);
     if (index < 0) return notFound(reply, 'Join not found.');
     const [join] = store.joins.splice(index, 1);
     const row = classRow(store, join.class_id);
@@ -71,8 +75,9 @@ export function registerClassRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Querystring: { date?: string } }>('/customer/join/classes', async (request, reply) => {
     const day = request.query.date;
+    const owner = roleOf(request);
     const joined: JsonObject[] = [];
-    for (const join of store.joins) {
+    for (const join of store.joins.filter((j) => j.owner === owner)) {
       const row = classRow(store, join.class_id);
       if (!row || dateOf(row.entry) !== day) continue;
       joined.push({
@@ -100,11 +105,12 @@ function joinedCount(store: Store, classId: number): number {
   return store.joins.filter((j) => j.class_id === classId).length;
 }
 
-function classJson(store: Store, row: ClassRow): JsonObject {
+/** A class as one member sees it: "is_join" and "join_id" are that member's own. */
+function classJson(store: Store, row: ClassRow, owner: Role): JsonObject {
   const { capacity, join_status, is_join_unknown, ...cls } = row;
   void capacity;
   void join_status;
-  const join = store.joins.find((j) => j.class_id === row.id);
+  const join = store.joins.find((j) => j.class_id === row.id && j.owner === owner);
   return {
     ...cls,
     is_join: is_join_unknown ? null : join !== undefined,

@@ -66,6 +66,64 @@ describe('vehicles', () => {
   });
 
   it.each([
+    {
+      name: 'a PNG is served back as itself',
+      bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x01],
+      served: 'image/png',
+      extension: 'png',
+    },
+    {
+      name: 'a JPEG is served back as itself',
+      bytes: [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10],
+      served: 'image/jpeg',
+      extension: 'jpg',
+    },
+    // Never served back from the page's own origin as whatever it claims to be.
+    {
+      name: 'a file that is no picture gets the stock one',
+      bytes: [...Buffer.from('<script>alert(1)</script>')],
+      served: null,
+      extension: 'jpg',
+    },
+  ])('$name in the list', async ({ bytes, served, extension }) => {
+    const { app, register, get } = await setUp();
+    const photo = new Blob([new Uint8Array(bytes)], { type: 'text/html' });
+    const res = await register(
+      vehicleForm([
+        ['vehicle_no', '9120'],
+        ['name', 'Blue Camry'],
+        ['picture', ''],
+        ['picture', photo, 'car.html'],
+      ]),
+    );
+    expect(res.statusCode).toBe(201);
+    const id = res.json().data.vehicle_id;
+    const listed = (await get(VEHICLES))
+      .json()
+      .data.find((v: { vehicle_id: number }) => v.vehicle_id === id);
+    expect(listed.image).toBe(`http://localhost:80/media/vehicles/${id}.${extension}`);
+    const picture = await app.inject({ method: 'GET', url: `/media/vehicles/${id}.${extension}` });
+    expect(picture.statusCode).toBe(200);
+    if (served === null) {
+      expect(picture.headers['content-type']).toBe('image/jpeg');
+      expect(picture.rawPayload.equals(Buffer.from(bytes))).toBe(false);
+    } else {
+      expect(picture.headers['content-type']).toBe(served);
+      expect(picture.headers['x-content-type-options']).toBe('nosniff');
+      expect([...picture.rawPayload]).toEqual(bytes);
+    }
+  });
+
+  it('forgets uploaded photos on a reset', async () => {
+    const { app, register } = await setUp();
+    const id = (await register(vehicleForm())).json().data.vehicle_id;
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    const picture = await app.inject({ method: 'GET', url: `/media/vehicles/${id}.jpg` });
+    // The stock picture its name gets, not the four bytes uploaded.
+    expect(picture.rawPayload.equals(Buffer.from([0xff, 0xd8, 0xff, 0xe0]))).toBe(false);
+  });
+
+  it.each([
     ['without the empty "picture" text', [0, 1, 3]],
     ['without the photo', [0, 1, 2]],
     ['without a number', [1, 2, 3]],

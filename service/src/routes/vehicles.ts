@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { pathId, roleOf, type Ctx } from '../context';
+import { FIXTURE_MEDIA, pictureKind } from '../media';
 import { invalid, notFound, served, type FieldErrors } from '../protocol';
 import type { VehicleRow } from '../state';
 
@@ -51,14 +52,17 @@ async function registerVehicle(ctx: Ctx, request: FastifyRequest, reply: Fastify
     return invalid(reply, { picture: ['The request must be a multipart form.'] });
   }
   const form: SentForm = { fields: [], files: [] };
+  // The photo itself, kept to serve back in the list; the log holds only its size.
+  let photoBytes: Buffer | null = null;
   for await (const part of request.parts()) {
     if (part.type === 'file') {
-      const bytes = (await part.toBuffer()).length;
+      const content = await part.toBuffer();
+      if (part.fieldname === 'picture' && photoBytes === null) photoBytes = content;
       form.files.push({
         name: part.fieldname,
         filename: part.filename,
         mimetype: part.mimetype,
-        bytes,
+        bytes: content.length,
       });
     } else {
       form.fields.push({ name: part.fieldname, value: String(part.value) });
@@ -84,12 +88,17 @@ async function registerVehicle(ctx: Ctx, request: FastifyRequest, reply: Fastify
     return invalid(reply, { vehicle_no: ['The vehicle no has already been taken.'] });
   }
   const id = ctx.store.nextId();
+  // A photo that is a picture is served back under its own name; any other file gets the stock
+  // picture its name would, as before.
+  const kind = photoBytes === null ? null : pictureKind(photoBytes);
+  const pictureName = `vehicles/${id}${kind?.extension ?? '.jpg'}`;
+  if (kind !== null) ctx.store.uploads.set(pictureName, { bytes: photoBytes!, type: kind.type });
   const row: VehicleRow = {
     vehicle_id: id,
     owner,
     vehicle_no: vehicleNo,
     name: field('name')!,
-    image: `https://media.talvo.example/vehicles/${id}.jpg`,
+    image: `${FIXTURE_MEDIA}${pictureName}`,
     photo_bytes: photo!.bytes,
   };
   ctx.store.vehicles.push(row);

@@ -1,14 +1,16 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { PickedImage } from '@/platform/image_picker';
 import { LoadingOverlay } from '@/platform/loading_overlay';
+import { navigationRef, pushNamed } from '@/platform/navigation';
 import { setToken } from '@/services/auth_token';
 import { resetHolders } from '@/platform/holders';
 import { resetUserScoped } from '@/widgets/global_variable';
 
 import {
   all,
+  backKey,
   fakeService,
   heldReply,
   pathOf,
@@ -19,7 +21,7 @@ import {
   settle,
   type FakeAnswer,
 } from '../__fixtures__/account_harness';
-import { MyVehicles } from './my_vehicles';
+import { MyVehicles, VEHICLE_UNCONFIRMED } from './my_vehicles';
 
 function ListStandIn() {
   return <Text>vehicles list stand-in</Text>;
@@ -171,7 +173,8 @@ describe('vehicle registration', () => {
       'The vehicle no has already been taken.',
     ],
     ['a 500 without a message', { status: 500, body: {} }, 'Please try again later'],
-    ['no reply', 'drop' as const, 'Please try again later'],
+    // It may be registered already: a second "Submit" would be refused as taken.
+    ['no reply', 'drop' as const, VEHICLE_UNCONFIRMED],
   ])(
     '%s shows its message under the empty title and keeps the form and photo',
     async (_name, answer, message) => {
@@ -206,6 +209,46 @@ describe('vehicle registration', () => {
     held.release({ status: 201, body: { message: 'Vehicle added.' } });
     await settle();
     expect(screen.getByText('Vehicle added.')).toBeTruthy();
+  });
+
+  it('"OK" puts a fresh list in place of one already on the stack, alert and form going with it', async () => {
+    fakeService(() => ({ status: 201, body: { message: 'Vehicle added successfully.' } }));
+    renderStack('/viewvehicles', { '/myvehicles': MyVehicles, '/viewvehicles': ListStandIn });
+    await settle();
+    const firstListKey = navigationRef.getRootState()?.routes[0].key;
+    // The list's back key opens the form above it.
+    act(() => {
+      pushNamed('/myvehicles');
+    });
+    await settle();
+    typeField(0, '9120');
+    typeField(1, 'Blue Camry');
+    await pickFromSheet('Gallery');
+    await press(/^submit$/i);
+    await press('OK');
+    expect(routeNames()).toEqual(['/viewvehicles']);
+    expect(navigationRef.getRootState()?.routes[0].key).not.toBe(firstListKey);
+  });
+
+  it('the back key closes the photo sheet and keeps the form as typed', async () => {
+    fakeService(() => ({ status: 201, body: {} }));
+    renderStack('/visitorsData', { '/myvehicles': MyVehicles });
+    await settle();
+    act(() => {
+      pushNamed('/myvehicles');
+    });
+    await settle();
+    typeField(0, '9120');
+    typeField(1, 'Blue Camry');
+    await press('Browse Picture');
+    expect(screen.getByText('Gallery')).toBeTruthy();
+    await backKey();
+    expect(screen.queryByText('Gallery')).toBeNull();
+    expect(routeNames()).toEqual(['/visitorsData', '/myvehicles']);
+    expect([fieldValue(0), fieldValue(1)]).toEqual(['9120', 'Blue Camry']);
+    // With the sheet closed, the back key closes the form as before.
+    await backKey();
+    expect(routeNames()).toEqual(['/visitorsData']);
   });
 
   it('"View Listing" opens the list on top', async () => {

@@ -8,7 +8,12 @@ import {
   takePhotoWithCamera,
   type PickedImage,
 } from '@/platform/image_picker';
-import { pushNamed } from '@/platform/navigation';
+import {
+  pushNamed,
+  replaceWithFreshCopy,
+  stackRouteNames,
+  useBackWhileOpen,
+} from '@/platform/navigation';
 import { addVehicle } from '@/services/member_api';
 import { useWrite } from '@/utils/request_hooks';
 import { FONT_BOLD, GOLD } from '@/theme';
@@ -26,6 +31,9 @@ import { Text } from '@/platform/text';
 
 export const FIELD_REQUIRED = 'Field cannot be empty';
 export const IMAGE_REQUIRED = 'Image must be selected';
+/** Said when the registration went out and no reply came: the vehicle may be added already. */
+export const VEHICLE_UNCONFIRMED =
+  'We could not confirm that your vehicle was added. Check View Listing before you try again.';
 
 /** The vehicle fields' check: only the empty text fails; blanks pass. */
 export function vehicleFieldValidator(text: string): string | null {
@@ -40,7 +48,9 @@ export function MyVehicles() {
   const vehicleName = useTextController();
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const { busy, send } = useWrite();
+  const { busy, send } = useWrite({ unconfirmed: { message: VEHICLE_UNCONFIRMED } });
+  // The back key (the browser's Back) closes the photo sheet first, and keeps the form.
+  useBackWhileOpen(sheetOpen, () => setSheetOpen(false));
 
   const pick = async (source: () => Promise<PickedImage | null>) => {
     const picked = await source();
@@ -59,8 +69,7 @@ export function MyVehicles() {
     }
     const outcome = await send(() => addVehicle(fields, photo));
     if (outcome === null) return;
-    // The alert stays beneath the list its "OK" opens.
-    showOutcome(outcome, { acceptedTitle: 'Talvo', onAccepted: () => pushNamed('/viewvehicles') });
+    showOutcome(outcome, { acceptedTitle: 'Talvo', onAccepted: openListing });
   };
 
   return (
@@ -134,6 +143,16 @@ export function MyVehicles() {
       />
     </MemberScaffold>
   );
+}
+
+/**
+ * The registration's "OK": the vehicles list on top, the alert left beneath it. A list already
+ * on the stack (the form was reached from its back key) is replaced by the fresh copy instead,
+ * so neither the stale list nor the answered alert comes back.
+ */
+function openListing(): void {
+  if (stackRouteNames().includes('/viewvehicles')) replaceWithFreshCopy('/viewvehicles');
+  else pushNamed('/viewvehicles');
 }
 
 interface PickerSheetProps {

@@ -18,8 +18,8 @@ import {
   settle,
   type FakeAnswer,
 } from '../__fixtures__/account_harness';
-import { VechiclesDetails } from './vechicles_details';
-import { ViewVechicles } from './view_vechicles';
+import { NO_VEHICLE, VechiclesDetails, VEHICLE_FAILED } from './vechicles_details';
+import { NO_VEHICLES, VEHICLES_FAILED, ViewVechicles } from './view_vechicles';
 
 jest.useFakeTimers();
 
@@ -102,16 +102,20 @@ describe('the vehicles list', () => {
   });
 
   it.each([
-    ['an empty list', { status: 200, body: { data: [] } }],
-    ['a 500', { status: 500, body: { message: 'Server Error' } }],
-    ['"data" that is no list', { status: 200, body: { data: { vehicle_id: 1 } } }],
-    ['no reply', 'drop' as const],
-  ])('shows an empty list and no message for %s', async (_name, answer) => {
-    await openList(answer as FakeAnswer);
-    expect(screen.queryByText(/Vehicle ID/)).toBeNull();
-    expect(screen.queryByText('Please try again later')).toBeNull();
-    expect(LoadingOverlay.isShown()).toBe(false);
-  });
+    ['an empty list', { status: 200, body: { data: [] } }, NO_VEHICLES],
+    ['a 500', { status: 500, body: { message: 'Server Error' } }, VEHICLES_FAILED],
+    ['"data" that is no list', { status: 200, body: { data: { vehicle_id: 1 } } }, VEHICLES_FAILED],
+    ['no reply', 'drop' as const, VEHICLES_FAILED],
+  ])(
+    'shows an empty list, no alert and one line saying why for %s',
+    async (_name, answer, line) => {
+      await openList(answer as FakeAnswer);
+      expect(screen.queryByText(/Vehicle ID/)).toBeNull();
+      expect(screen.queryByText('Please try again later')).toBeNull();
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(LoadingOverlay.isShown()).toBe(false);
+    },
+  );
 
   it('answers the back key with a new registration form above the list', async () => {
     await openList({ status: 200, body: { data: three } });
@@ -140,7 +144,29 @@ describe('the vehicle details', () => {
     async (arg) => {
       const requests = await openDetails(arg);
       expect(requests).toHaveLength(0);
-      expect(screen.queryByText(/Vehicle ID/)).toBeNull();
+      // A request that cannot start says so as every such request does; the line stays beneath.
+      expect(screen.getByText('No Data Available')).toBeTruthy();
+      expect(screen.queryByText(/Vehicle ID/, { includeHiddenElements: true })).toBeNull();
+      expect(screen.getByText(VEHICLE_FAILED, { includeHiddenElements: true })).toBeTruthy();
     },
   );
+
+  it.each([
+    ['a 500', { status: 500, body: { message: 'Server Error' } }, VEHICLE_FAILED],
+    ['no reply', 'drop' as const, VEHICLE_FAILED],
+    ['"data" that is no object', { status: 200, body: { data: three } }, VEHICLE_FAILED],
+    ['an empty "data" object', { status: 200, body: { message: 'Found.', data: {} } }, NO_VEHICLE],
+  ])('say why they are empty for %s, with no alert and no overlay', async (_name, answer, line) => {
+    fakeService(() => answer as FakeAnswer);
+    renderStack('/visitorsData', { '/vehiclesdetails': VechiclesDetails });
+    await settle();
+    act(() => {
+      pushNamed('/vehiclesdetails', 301);
+    });
+    await settle();
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByText(/Vehicle ID/)).toBeNull();
+    expect(screen.queryByText('Please try again later')).toBeNull();
+    expect(LoadingOverlay.isShown()).toBe(false);
+  });
 });

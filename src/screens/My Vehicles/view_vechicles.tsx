@@ -7,7 +7,11 @@ import { fetchVehicles } from '@/services/member_api';
 import { useFetched } from '@/utils/request_hooks';
 import { useAppScale } from '@/utils/AppScale';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+import { ShortLine } from '@/widgets/short_line';
 import { FramedCard, VehicleLines, VehiclePhoto } from '@/widgets/vehicle_card';
+
+export const NO_VEHICLES = 'You have no vehicles.';
+export const VEHICLES_FAILED = 'Could not load your vehicles.';
 
 /** The member's vehicles; a tap opens one's details, the back key a new registration form. */
 export function ViewVechicles() {
@@ -19,6 +23,9 @@ export function ViewVechicles() {
     }, []),
   );
   const vehicles = fetched.kind === 'served' ? fetched.value : [];
+  // Said only once the fetch has come to something; while it is out the overlay shows.
+  const empty =
+    fetched.kind === 'served' ? NO_VEHICLES : fetched.kind === 'failed' ? VEHICLES_FAILED : null;
 
   return (
     <MemberScaffold title="Vechicles">
@@ -32,6 +39,7 @@ export function ViewVechicles() {
         maxToRenderPerBatch={4}
         windowSize={5}
         initialNumToRender={6}
+        ListEmptyComponent={empty === null ? null : <ShortLine text={empty} />}
       />
     </MemberScaffold>
   );

@@ -1,6 +1,7 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+import { Circle } from 'react-native-svg';
 
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { navigationRef, pushNamed, pushRoute } from '@/platform/navigation';
@@ -76,3 +77,10 @@ export function topArg(): unknown {
 }
 
 export { pushNamed };
+
+/** The track and arc colours of every picture's loading ring on screen, in order. */
+export function ringStrokes(): unknown[][] {
+  return screen
+    .queryAllByTestId('picture-loading')
+    .map((ring) => ring.findAll((n) => n.type === Circle).map((c) => c.props.stroke));
+}

@@ -8,6 +8,7 @@ import { KvStore } from '@/platform/kv_store';
 import { LoadingOverlayHost } from '@/platform/loading_overlay';
 import { pushRoute, setRouteChecker } from '@/platform/navigation';
 import { Prefs } from '@/platform/prefs';
+import { ToastHost } from '@/platform/toast';
 import { generateRoute } from '@/route_table';
 import { setToken } from '@/services/auth_token';
 import { appTheme } from '@/theme';
@@ -110,6 +111,7 @@ export async function openAccountScreen(name: string) {
     <PaperProvider theme={appTheme}>
       <LoadingOverlayHost>
         <AppNavigator />
+        <ToastHost />
       </LoadingOverlayHost>
     </PaperProvider>,
   );

@@ -15,7 +15,8 @@ export interface FakeRequest {
   body: string | undefined;
 }
 
-type FakeReply = { status: number; body: unknown } | 'drop';
+/** A JSON body, a body of raw text (an HTML page, say), or a dropped connection. */
+type FakeReply = { status: number; body: unknown } | { status: number; text: string } | 'drop';
 
 /** A reply, a dropped connection, or either of them held back. */
 export type FakeAnswer = FakeReply | Promise<FakeReply>;
@@ -32,7 +33,10 @@ export function fakeService(answer: (request: FakeRequest) => FakeAnswer | Promi
     };
     requests.push(request);
     const reply = await answer(request);
-    return reply === 'drop' ? 'no reply' : { status: reply.status, json: reply.body };
+    if (reply === 'drop') return 'no reply';
+    return 'text' in reply
+      ? { status: reply.status, text: reply.text }
+      : { status: reply.status, json: reply.body };
   });
   return requests;
 }

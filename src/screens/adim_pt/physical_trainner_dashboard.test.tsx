@@ -12,6 +12,7 @@ import { PhysicalTrainnerDashboard } from './physical_trainner_dashboard';
 jest.useFakeTimers();
 
 const MEMBERS = 'customer/pt/today/class/member/schedules/';
+const NO_MEMBERS = 'No members to show for this class.';
 
 const TWO_MEMBERS = {
   status: true,
@@ -72,6 +73,7 @@ describe('the members of a class', () => {
       'Total Exercise   :  1',
     ]);
     expect(screen.getAllByText('View Exercises')).toHaveLength(2);
+    expect(screen.queryByText(NO_MEMBERS)).toBeNull();
   });
 
   it('each member\'s "View Exercises" opens the exercises by that member\'s own id', async () => {
@@ -97,7 +99,11 @@ describe('the members of a class', () => {
     expect(requests).toHaveLength(0);
     expect(shown).not.toHaveBeenCalled();
     expect(globals.ptClassId).toBe(5);
-    expect(screen.queryByText(/^Member Name/)).toBeNull();
+    // A request that cannot start says so as every such request does; nothing comes beneath.
+    expect(screen.getByText('No Data Available')).toBeTruthy();
+    const beneath = { includeHiddenElements: true };
+    expect(screen.queryByText(/^Member Name/, beneath)).toBeNull();
+    expect(screen.getByText('Could not load the class members.', beneath)).toBeTruthy();
     shown.mockRestore();
   });
 
@@ -123,6 +129,8 @@ describe('the members of a class', () => {
     await open(9);
     expect(screen.queryAllByText(/^Date/)).toHaveLength(0);
     expect(screen.queryAllByText('View Exercises')).toHaveLength(name.startsWith('no') ? 0 : 1);
+    // An empty class says so in one line; a member without days is still a member.
+    expect(screen.queryByText(NO_MEMBERS) !== null).toBe(name.startsWith('no'));
   });
 
   it.each([
@@ -134,6 +142,8 @@ describe('the members of a class', () => {
       service(answer as FakeAnswer);
       await open(9);
       expect(screen.queryByText(/^Member Name/)).toBeNull();
+      expect(screen.getByText('Could not load the class members.')).toBeTruthy();
+      expect(screen.queryByText(NO_MEMBERS)).toBeNull();
       expect(LoadingOverlay.isShown()).toBe(false);
       expect(globals.ptClassId).toBe(9);
     },

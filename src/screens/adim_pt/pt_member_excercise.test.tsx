@@ -33,6 +33,8 @@ const TWO_DAYS = {
   },
 };
 
+const NO_EXERCISES = 'No exercises to show for this member.';
+
 async function open(arg: unknown, answer: FakeAnswer = { status: 200, body: TWO_DAYS }) {
   const requests = fakeService(() => answer);
   await openOnProbe('/ptmemberexcercise', { '/ptmemberexcercise': PTMemberExcercise }, arg);
@@ -69,6 +71,7 @@ describe("a class member's exercises", () => {
     expect(screen.getByText('Weight : 2.5')).toBeTruthy();
     expect(screen.getByText('No_of_set : 4')).toBeTruthy();
     expect(screen.getByText('Press note')).toBeTruthy();
+    expect(screen.queryByText(NO_EXERCISES)).toBeNull();
   });
 
   it('shows the ring while a picture loads and the error icon when it fails; the texts stay', async () => {
@@ -115,10 +118,24 @@ describe("a class member's exercises", () => {
   it.each([
     ['no "workout_days"', { status: true, data: {} }],
     ['empty days', { status: true, data: { workout_days: [{ body_part_exercises: [] }, {}] } }],
-  ])('%s shows no cards', async (_n, body) => {
+  ])('%s shows no cards and says so', async (_n, body) => {
     await open(41, { status: 200, body });
     expect(screen.queryByText(/^Weight/)).toBeNull();
+    expect(screen.getByText(NO_EXERCISES)).toBeTruthy();
   });
+
+  it.each([
+    ['a refusal', { status: 404, body: { status: false, message: 'Member not found.' } }],
+    ['no reply', 'drop' as const],
+  ])(
+    '%s says the exercises could not be loaded, and takes the overlay down',
+    async (_n, answer) => {
+      await open(41, answer as FakeAnswer);
+      expect(screen.getByText("Could not load the member's exercises.")).toBeTruthy();
+      expect(screen.queryByText(NO_EXERCISES)).toBeNull();
+      expect(LoadingOverlay.isShown()).toBe(false);
+    },
+  );
 
   it.each([undefined, 0, 'x'])('without a member id (%s) asks nothing', async (arg) => {
     const shown = jest.spyOn(LoadingOverlay, 'show');

@@ -4,8 +4,9 @@ import { useRouteArg } from '@/platform/navigation';
 import { useFetched } from '@/utils/request_hooks';
 import { requirePathId } from '@/services/api_path';
 import { TodayMemberExercise, type MemberExercise } from '@/services/trainer_api';
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
+import { ListNote } from '@/widgets/list_note';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { CachedPlanPicture } from '@/widgets/plan_pictures';
 import { PtCard } from '@/widgets/pt_card';
@@ -28,6 +29,13 @@ export function PTMemberExcercise() {
         data={list}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <ExerciseCard exercise={item} />}
+        ListEmptyComponent={
+          exercises.kind === 'failed' ? (
+            <ListNote text="Could not load the member's exercises." />
+          ) : exercises.kind === 'waiting' ? null : (
+            <ListNote text="No exercises to show for this member." />
+          )
+        }
         contentContainerStyle={styles.list}
       />
     </MemberScaffold>
@@ -43,7 +51,7 @@ function ExerciseCard({ exercise }: { exercise: MemberExercise }) {
         uri={exercise.image}
         style={styles.picture}
         label="Exercise picture"
-        ringColor="#4caf50"
+        ringColor={COLORS.exerciseRing}
       />
       <View style={styles.texts}>
         <Text style={[styles.name, text]} numberOfLines={2}>

@@ -121,7 +121,15 @@ describe("the trainer's classes of today", () => {
     service(answer as FakeAnswer);
     await open();
     expect(screen.queryByText(/^Id/)).toBeNull();
+    expect(screen.getByText("Could not load today's classes.")).toBeTruthy();
     expect(LoadingOverlay.isShown()).toBe(false);
+  });
+
+  it('an empty list, or one of expired classes only, says there are none today', async () => {
+    service({ status: 200, body: { status: true, data: [klass(5, { is_expired: true })] } });
+    await open();
+    expect(screen.queryByText(/^Id/)).toBeNull();
+    expect(screen.getByText('No classes today.')).toBeTruthy();
   });
 
   it('"View Members" opens the members of that class by its id', async () => {
@@ -166,6 +174,19 @@ describe('cancelling a class', () => {
     expect(routeNames()).toEqual(['/probe', '/pt_schedule']);
   });
 
+  it('"YES" on a class whose id may not go into a path sends nothing and says "No Data Available"', async () => {
+    const requests = service({
+      status: 200,
+      body: { status: true, data: [klass(1, { id: '../1' })] },
+    });
+    await open();
+    await tap('Cancel Class');
+    await tap('YES');
+    expect(screen.getByText('No Data Available', all)).toBeTruthy();
+    expect(requests).toHaveLength(1);
+    expect(LoadingOverlay.isShown()).toBe(false);
+  });
+
   it('"YES" posts {"status":"cancel"} with exactly "Authorization" and "Content-Type"', async () => {
     const requests = service(TWO_ACTIVE);
     await open();
@@ -184,24 +205,27 @@ describe('cancelling a class', () => {
   it.each([
     ['"status" false', { status: false, message: 'Done' }],
     ['"status" true', { status: true, message: 'Refused?' }],
-    ['no JSON object', 'fine'],
-  ])('a 200 with %s confirms, and "OK" opens a fresh copy over the alert', async (_n, body) => {
-    const requests = service(TWO_ACTIVE, { status: 200, body });
-    await open();
-    await tap('Cancel Class');
-    await tap('YES');
-    expect(screen.getByText('Request Submitted')).toBeTruthy();
-    expect(screen.getByText('Class Successful Cancel')).toBeTruthy();
-    expect(LoadingOverlay.isShown()).toBe(false);
+  ])(
+    'a 200 with %s confirms, and "OK" puts a fresh copy in place of the screen and its alert',
+    async (_n, body) => {
+      const requests = service(TWO_ACTIVE, { status: 200, body });
+      await open();
+      await tap('Cancel Class');
+      await tap('YES');
+      expect(screen.getByText('Request Submitted')).toBeTruthy();
+      expect(screen.getByText('Class Successful Cancel')).toBeTruthy();
+      expect(LoadingOverlay.isShown()).toBe(false);
 
-    await tap('OK');
-    expect(routeNames()).toEqual(['/probe', '/pt_schedule', '__alert', '/pt_schedule']);
-    expect(requests.map(pathOf)).toEqual([CLASSES, 'customer/pt/update/class/status/1', CLASSES]);
-    // The copy on top refuses the back key too.
-    backKey();
-    await settle();
-    expect(routeNames()).toHaveLength(4);
-  });
+      await tap('OK');
+      expect(routeNames()).toEqual(['/probe', '/pt_schedule']);
+      expect(screen.queryByText('Class Successful Cancel', all)).toBeNull();
+      expect(requests.map(pathOf)).toEqual([CLASSES, 'customer/pt/update/class/status/1', CLASSES]);
+      // The fresh copy refuses the back key too.
+      backKey();
+      await settle();
+      expect(routeNames()).toEqual(['/probe', '/pt_schedule']);
+    },
+  );
 
   it.each([
     [
@@ -215,6 +239,12 @@ describe('cancelling a class', () => {
       'Bad status.',
     ],
     ['"Please try again later" for no reply', 'drop', 'Please try again later'],
+    // A 200 page of a proxy in between confirms nothing.
+    [
+      '"Please try again later" for a 200 that is no JSON object',
+      { status: 200, body: 'fine' },
+      'Please try again later',
+    ],
   ])('a failed cancel shows %s under the empty title', async (_n, answer, message) => {
     service(TWO_ACTIVE, answer as FakeAnswer);
     await open();

@@ -1,21 +1,23 @@
-import { useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
+import { addBackListener } from '@/platform/back_key';
 import { pushNamed, refuseBack, useBackHandler } from '@/platform/navigation';
 import { useFetched, useWrite } from '@/utils/request_hooks';
 import { requirePathId } from '@/services/api_path';
 import { CancleClasspt, TodayPtSchedule, type TrainerClass } from '@/services/trainer_api';
-import { FONT_BOLD, GOLD } from '@/theme';
-import { showOutcome } from '@/utils/Utility';
+import { COLORS, FONT_BOLD, GOLD } from '@/theme';
+import { okOpensFreshCopy, showOutcome } from '@/utils/Utility';
+import { ListNote } from '@/widgets/list_note';
 import { renderTrainerMenu } from '@/widgets/main_pt_drawer';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { CardButton, LabelLine, PtCard } from '@/widgets/pt_card';
 
-/** The back key does nothing here: the trainer's start screen has nothing beneath to go to. */
-
 /** The trainer's start: today's classes, each with its cancel and its members. */
 export function PtSchedule() {
+  // The trainer's start has nothing beneath to go back to.
   useBackHandler(refuseBack);
   const classes = useFetched(TodayPtSchedule, { overlay: true });
   const shown = classes.kind === 'served' ? classes.value.filter((c) => c.shown) : [];
@@ -27,6 +29,13 @@ export function PtSchedule() {
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <ClassCard item={item} />}
         contentContainerStyle={styles.list}
+        ListEmptyComponent={
+          classes.kind === 'failed' ? (
+            <ListNote text="Could not load today's classes." />
+          ) : classes.kind === 'served' ? (
+            <ListNote text="No classes today." />
+          ) : null
+        }
       />
     </MemberScaffold>
   );
@@ -58,8 +67,8 @@ function ClassCard({ item }: { item: TrainerClass }) {
     if (outcome === null) return;
     showOutcome(outcome, {
       acceptedMessage: 'Class Successful Cancel',
-      // A fresh copy fetches the classes again; the alert stays beneath it.
-      onAccepted: onSuccessAlert,
+      // A fresh copy fetches the classes again, in place of this one and its answered alert.
+      onAccepted: okOpensFreshCopy('/pt_schedule'),
     });
   };
 
@@ -97,6 +106,17 @@ function CancelDialog({
   onYes: () => void;
   onNo: () => void;
 }) {
+  const navigation = useContext(NavigationContext);
+  // The library answers the phone's back key itself but knows no browser Back: the app's own
+  // back key answers "NO" there too, while this screen is the one on top.
+  useEffect(() => {
+    if (!visible) return;
+    return addBackListener(() => {
+      if (navigation && !navigation.isFocused()) return false;
+      onNo();
+      return true;
+    });
+  }, [visible, navigation, onNo]);
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} dismissableBackButton onDismiss={onNo}>
@@ -106,20 +126,16 @@ function CancelDialog({
           <Text style={styles.dialogText}>Are you sure, you want to cancel this class ?</Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.dialogActions}>
-          <Button mode="contained" buttonColor={GOLD} textColor="#ffffff" onPress={onYes}>
+          <Button mode="contained" buttonColor={GOLD} textColor={COLORS.onGold} onPress={onYes}>
             YES
           </Button>
-          <Button mode="contained" buttonColor={GOLD} textColor="#ffffff" onPress={onNo}>
+          <Button mode="contained" buttonColor={GOLD} textColor={COLORS.onGold} onPress={onNo}>
             NO
           </Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>
   );
-}
-
-function onSuccessAlert(): void {
-  pushNamed('/pt_schedule');
 }
 
 const styles = StyleSheet.create({

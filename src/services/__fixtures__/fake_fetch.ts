@@ -15,7 +15,8 @@ export interface SeenRequest {
   body: string | null;
 }
 
-type Responder = FakeAnswer | ((request: SeenRequest) => FakeAnswer);
+// A function may hold its answer back (a Promise) until the test lets it through.
+type Responder = FakeAnswer | ((request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>);
 
 /** What the fake fetch saw: the request as `SeenRequest`, with its whole address. */
 export type FetchedRequest = SeenRequest & { url: string };
