@@ -16,7 +16,7 @@ export type HeaderMap = Record<string, string>;
 export type Method = 'GET' | 'POST' | 'DELETE';
 
 const JSON_TYPE = 'application/json';
-export const ACCEPT_JSON: HeaderMap = { Accept: JSON_TYPE };
+const ACCEPT_JSON: HeaderMap = { Accept: JSON_TYPE };
 
 /**
  * The header sets the service expects, by name. Each is built as its request starts, with the
@@ -56,7 +56,7 @@ export const HEADERS = {
 export type NumberReading = boolean | 'when-needed';
 
 /** A body: a JSON object (sent as UTF-8 JSON text), a multipart form, or form fields (URL-encoded). */
-export type RequestBody =
+type RequestBody =
   { json: JsonObject } | { multipart: FormData } | { form: Record<string, string> };
 
 export interface RequestSpec {
@@ -134,7 +134,7 @@ export function readServed<T>(reply: Reply, read: (body: JsonObject) => T, failu
 }
 
 /** Form encoding: blanks as "+", everything but letters, digits and "-._~" as UTF-8 escapes. */
-export function formEncode(fields: Record<string, string>): string {
+function formEncode(fields: Record<string, string>): string {
   return Object.entries(fields)
     .map(([key, value]) => `${formComponent(key)}=${formComponent(value)}`)
     .join('&');
