@@ -20,7 +20,6 @@ import {
 import { blacklistOutcome, signInOutcome, writeOutcome, type WriteOutcome } from './write_outcome';
 
 export { LoadError };
-export type { HeaderMap };
 export type WriteCallback = (
   flag: boolean,
   reply: JsonObject | null,
