@@ -19,8 +19,13 @@ module.exports = defineConfig([
     // The layers of README.md: imports only point down. The state layer's application-wide
     // variables sit in widgets/global_variable.ts, where the layout put them.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    // Tests and their fixtures may drive a whole stack from any layer.
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__fixtures__/**'],
+    // Tests, their fixtures and the test support may drive a whole stack from any layer.
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/__fixtures__/**',
+      'src/test_support/**',
+    ],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': [
@@ -28,10 +33,12 @@ module.exports = defineConfig([
         {
           zones: [
             {
+              // The theme is only names (colours, spacings, families): the hosts of platform/
+              // draw with them too.
               target: './src/platform',
               from: './src',
-              except: ['./platform'],
-              message: 'platform/ imports nothing of the app above it.',
+              except: ['./platform', './theme.ts'],
+              message: 'platform/ imports nothing of the app above it (the theme aside).',
             },
             {
               target: ['./src/models', './src/services', './src/utils'],
@@ -61,6 +68,7 @@ module.exports = defineConfig([
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
       'src/**/__fixtures__/**',
+      'src/test_support/**',
       'src/platform/text.tsx',
     ],
     rules: {
@@ -74,6 +82,30 @@ module.exports = defineConfig([
               message: "Use the app's Text from '@/platform/text': it draws in Heebo.",
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours are named in theme.ts (`COLORS`); a screen or widget names one instead of writing it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/theme.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/__fixtures__/**',
+      'src/test_support/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Name the colour in COLORS (src/theme.ts) and use the name.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Name the colour in COLORS (src/theme.ts) and use the name.',
         },
       ],
     },

@@ -36,7 +36,8 @@ test('a filed complaint shows on the list tab three seconds after it opens', asy
   await tap(submit(page));
   await expect(page.getByText("Feild can't be empty", { exact: true })).toHaveCount(2);
   await field(page, 'Subject').fill('Lift on the second floor');
-  await field(page, 'Description').fill('It has been out of order since Monday.');
+  // Long enough to fill more lines than a complaint card has on a small phone.
+  await field(page, 'Description').fill('It has been out of order since Monday. '.repeat(8).trim());
   await tap(submit(page));
   await okAlert(page, 'Request Submitted', 'Complaint submitted successfully.');
   await expect(field(page, 'Subject')).toHaveValue('');
@@ -61,6 +62,29 @@ test('a filed complaint shows on the list tab three seconds after it opens', asy
   await expect(filed).toHaveCount(0);
   await expect(filed).toBeVisible({ timeout: 3000 });
   await expect(page.getByText('Air conditioning in meeting room 2', { exact: true })).toBeVisible();
+
+  // The card keeps the lines above the description whole, one under the other, and cuts the
+  // description within it instead of squeezing them.
+  await filed.scrollIntoViewIfNeeded();
+  const lines = await filed.evaluate((value) => {
+    const card = value.parentElement!.parentElement!;
+    const cardBottom = card.getBoundingClientRect().bottom;
+    return Array.from(card.children, (line) => {
+      const r = line.getBoundingClientRect();
+      return {
+        top: r.top,
+        bottom: r.bottom,
+        cardBottom,
+        hidden: line.scrollHeight - line.clientHeight,
+      };
+    });
+  });
+  expect(lines).toHaveLength(5);
+  lines.forEach((line, i) => {
+    if (i < 4) expect(line.hidden, `line ${i + 1} is squeezed`).toBeLessThanOrEqual(1);
+    expect(line.bottom).toBeLessThanOrEqual(line.cardBottom);
+    if (i > 0) expect(line.top).toBeGreaterThanOrEqual(lines[i - 1].bottom - 0.5);
+  });
 });
 
 test('a vehicle registered with a photo is listed and opens its details', async ({ page }) => {

@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  BASE_URL,
   buyThreePlaces,
   button,
   control,
   expect,
+  memberToken,
   shot,
   signIn,
   tap,
@@ -30,6 +32,47 @@ async function reachable(page: Page, control: Locator): Promise<void> {
   expect(box!.x + box!.width).toBeLessThanOrEqual(screen.width);
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
+function apart(a: Box, b: Box): boolean {
+  return (
+    a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y
+  );
+}
+
+/** On the package choice, each "Ticket Limit Reached" leaves its card's minus and plus bare. */
+async function soldOutLeavesCountersBare(page: Page): Promise<void> {
+  const cards = page
+    .getByTestId(/^package-/)
+    .filter({ visible: true })
+    .filter({ hasText: 'Ticket Limit Reached' });
+  await expect(cards).toHaveCount(2);
+  for (const card of await cards.all()) {
+    // The dark pill around the text, which is wider than the text itself.
+    const pill = card.getByText('Ticket Limit Reached', { exact: true }).locator('..');
+    const label = (await pill.boundingBox())!;
+    for (const name of [/^One \w+ less$/, /^One \w+ more$/]) {
+      const round = (await card.getByRole('button', { name }).boundingBox())!;
+      expect(apart(label, round), `the label covers "${String(name)}"`).toBe(true);
+    }
+  }
+}
+
+/** Gives the demo's guest Hadi Nasser a name of 300 characters, straight at the service. */
+async function giveGuestALongName(): Promise<void> {
+  const guest = (await control.state()).attendees.find((a) => a.name === 'Hadi Nasser')!;
+  const reply = await fetch(`${BASE_URL}/api/customer/update/event/attendee/details/${guest.id}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${await memberToken()}` },
+    body: JSON.stringify({
+      name: 'Hadi Nasser '.repeat(25),
+      id_no: guest.id_no,
+      contact_no: guest.contact_no,
+    }),
+  });
+  expect(reply.status).toBe(200);
+}
+
 const SIZES = [
   { name: '360x640', width: 360, height: 640 },
   { name: '412x915', width: 412, height: 915 },
@@ -51,6 +94,15 @@ for (const size of SIZES) {
       await shot(page, `small-phone-${size.name}-dashboard`);
       await reachable(page, text(page, 'Events'));
       await tap(text(page, 'Events'));
+
+      await tap(text(page, 'Jazz Night at the Courtyard'));
+      await waitForOpaque(text(page, 'Available Tickets'));
+      await tap(button(page, 'Buy Now'));
+      await waitForOpaque(text(page, 'Standard Male'));
+      await soldOutLeavesCountersBare(page);
+      await page.goBack();
+      await waitForOpaque(text(page, 'Available Tickets'));
+      await page.goBack();
 
       await tap(text(page, 'Summer Rooftop Gala'));
       await waitForOpaque(text(page, 'Available Tickets'));
@@ -110,10 +162,26 @@ test.describe('a 360x640 phone, while the overlay is up', () => {
   test('draws the "Issue All Tickets" report above the overlay, and its "OK" takes the tap', async ({
     page,
   }) => {
+    await giveGuestALongName();
     await signIn(page);
     await tap(text(page, 'Purchases'));
     await tap(text(page, 'Summer Rooftop Gala'));
     await tap(text(page, 'Gold Male'));
+
+    // A long name is cut to two lines inside its card, and the card's buttons stay below it.
+    const name = page.getByText(/^Name : {2}Hadi Nasser/).filter({ visible: true });
+    await waitForOpaque(name);
+    const issue = button(page, 'Issue Ticket');
+    await issue.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await reachable(page, issue);
+    const nameBox = (await name.boundingBox())!;
+    const idBox = (await text(page, 'ID No :  1056789012').boundingBox())!;
+    expect(nameBox.height).toBeLessThan(2.5 * idBox.height);
+    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    for (const below of [button(page, 'Edit'), issue])
+      expect((await below.boundingBox())!.y).toBeGreaterThanOrEqual(idBox.y + idBox.height);
+    await shot(page, 'small-phone-360x640-long-guest-name');
+
     await tap(text(page, 'Issue All Tickets'));
 
     // One guest of the line is issued already: only the other is sent, and the report says so.
@@ -173,5 +241,40 @@ test.describe('a 360x640 phone, on the guest form', () => {
     const box = (await title.boundingBox())!;
     expect(box.y + box.height).toBeLessThanOrEqual(bar.y + bar.height);
     await shot(page, 'small-phone-360x640-guest-form');
+  });
+});
+
+test.describe('a 360x640 phone, on the onboarding', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("keeps each page's text clear of the dots, the whole of it a scroll away", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    // A remembered member's start opens the onboarding.
+    await page.evaluate(() => localStorage.setItem('isLoggedIn', 'b:true'));
+    await page.reload();
+    const starts = ['Our beautifully-designed', 'The Club Room', 'Personal training'];
+    for (const [index, start] of starts.entries()) {
+      const description = page.getByText(new RegExp(`^${start}`)).filter({ visible: true });
+      await waitForOpaque(description, 15_000);
+      const dotsTop = (await page.getByTestId('dot-current').boundingBox())!.y;
+      // Where its page cuts it, the text stops above the dots; what is cut is a scroll away.
+      const view = await description.evaluate((el) => {
+        let clip = el.parentElement!;
+        while (getComputedStyle(clip).overflowY === 'visible') clip = clip.parentElement!;
+        const bottom = el.getBoundingClientRect().bottom;
+        const clipBottom = clip.getBoundingClientRect().bottom;
+        return {
+          drawnBottom: Math.min(bottom, clipBottom),
+          whole: bottom <= clipBottom,
+          scrolls: ['auto', 'scroll'].includes(getComputedStyle(clip).overflowY),
+        };
+      });
+      expect(view.drawnBottom).toBeLessThanOrEqual(dotsTop);
+      expect(view.whole || view.scrolls, 'the rest of the text is out of reach').toBe(true);
+      if (index < starts.length - 1) await tap(button(page, 'Next'));
+    }
+    await shot(page, 'small-phone-360x640-onboarding-last');
   });
 });

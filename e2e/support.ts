@@ -123,6 +123,14 @@ export function field(page: Page, hint: string): Locator {
     .first();
 }
 
+/**
+ * The text as the browser lays it out: `innerText` follows the element's white-space, so a run
+ * of blanks the page runs together comes back as one.
+ */
+export function drawnText(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => (el as HTMLElement).innerText);
+}
+
 export function button(page: Page, label: string): Locator {
   return page.getByRole('button', { name: label, exact: true }).first();
 }
@@ -178,11 +186,8 @@ export async function signIn(
   }
 }
 
-/**
- * Buys three places of the Jazz Night's female package in cash, straight at the service, and
- * returns the ticket's id.
- */
-export async function buyThreePlaces(): Promise<number> {
+/** Signs the demo member in straight at the service and returns the bearer token. */
+export async function memberToken(): Promise<string> {
   const login = await fetch(`${BASE_URL}/api/customer/login?`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -192,7 +197,15 @@ export async function buyThreePlaces(): Promise<number> {
       user_type: accounts.member.signInAs,
     }).toString(),
   });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  return ((await login.json()) as { data: { token: string } }).data.token;
+}
+
+/**
+ * Buys three places of the Jazz Night's female package in cash, straight at the service, and
+ * returns the ticket's id.
+ */
+export async function buyThreePlaces(): Promise<number> {
+  const token = await memberToken();
   const purchase = await fetch(`${BASE_URL}/api/customer/member/event/invitations`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },

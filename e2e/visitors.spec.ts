@@ -4,6 +4,7 @@ import {
   accounts,
   button,
   control,
+  drawnText,
   expect,
   shot,
   signIn,
@@ -95,8 +96,13 @@ async function inviteTwo(page: Page): Promise<string> {
 /** Cart → "Check Out" → "Cash" → "Credit line": half of 225 on the credit line. */
 async function payHalfOnCredit(page: Page): Promise<void> {
   await expect(page.getByText('225  SAR', { exact: true })).toBeVisible();
+  // Lines cut to one keep their runs of blanks as drawn, not only in the page's text.
+  expect(await drawnText(page.getByText('225  SAR', { exact: true }))).toBe('225  SAR');
   await tap(page.getByText('Check Out', { exact: true }));
   await waitForOpaque(page.getByText('Total Payment :', { exact: false }));
+  expect(await drawnText(page.getByText(/^Total Payment :\s+225 SAR$/))).toBe(
+    'Total Payment :     225 SAR',
+  );
   await expect(page.getByText('Credit Limit : 500', { exact: true })).toBeVisible();
   await tap(page.getByRole('radio', { name: 'Cash', exact: true }));
   await tap(page.getByRole('checkbox', { name: 'Credit line', exact: true }));

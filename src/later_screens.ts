@@ -1,52 +1,61 @@
-// The web's screens beyond the way in, fetched together in one file (see route_table.web.ts).
-export { OnboardingScreen } from '@/screens/onboarding_screen';
-export { MyBilling } from '@/screens/my_billing';
-export { PrivacyPolicy } from '@/screens/privacy_policy';
-export { ScheduleScreen } from '@/screens/schedule_screen';
-export { MyVehicles } from '@/screens/My Vehicles/my_vehicles';
-export { ViewVechicles } from '@/screens/My Vehicles/view_vechicles';
-export { VechiclesDetails } from '@/screens/My Vehicles/vechicles_details';
-export { EventScreen } from '@/screens/event_screen';
-export { EventDetailScreen } from '@/screens/event_detail_screen';
-export { ProfileScreen } from '@/screens/profile_screen';
-export { AboutScreen } from '@/screens/about_screen';
-export { PhyscialTrainerlisting } from '@/screens/pt_listing';
-export { PTProfile } from '@/screens/adim_pt/pt_profile';
-export { PTMemberExcercise } from '@/screens/adim_pt/pt_member_excercise';
-export { PTDetails } from '@/screens/pt_details';
-export { PTDashboard } from '@/screens/adim_pt/pt_dashboard';
-export { PtSchedule } from '@/screens/adim_pt/pt_schedule';
-export { PhysicalTrainnerDashboard } from '@/screens/adim_pt/physical_trainner_dashboard';
-export { MyTicketsScreen } from '@/screens/my_tickets_screen';
-export { ServicesDetails } from '@/screens/OtherServices/services_details';
-export { ServicesDetailsListing } from '@/screens/OtherServices/services_details_listing';
-export { AddVisitorData } from '@/screens/OtherServices/add_visitor_data';
-export { OtherServices } from '@/screens/other_service/other_services';
-export { TicketDetailScreen } from '@/screens/ticket_detail_screen';
-export { AttendeeFormScreen } from '@/screens/attendee_form_screen';
-export { ContactScreen } from '@/screens/contact_screen';
-export { EditAttendeeScreen } from '@/screens/edit_attendee_screen';
-export { InviteVisitorScreen } from '@/screens/invite_visitor_screen';
-export { VisitorCartScreen } from '@/screens/visitor_cart_screen';
-export { VisitorPaymentScreen } from '@/screens/visitor_payment';
-export { VisitorsScreen } from '@/screens/visitors_screen';
-export { VisitorDataScreen } from '@/screens/visitors_data_screen';
-export { EditVisitorScreen } from '@/screens/edit_visitor_screen';
-export { PaymentScreen } from '@/screens/PaymentScreen';
-export { MyTicketsBooking } from '@/screens/my_tickets_booking';
-export { ForgotScreen } from '@/screens/forgot_screen';
-export { MyWorkout } from '@/screens/my_workout';
-export { MyWorkoutPage } from '@/screens/my_workout_page';
-export { MyWorkoutDetails } from '@/screens/my_workout_details';
-export { MyMeals } from '@/screens/my_meals';
-export { MyMealsDetailsScreen } from '@/screens/my_meals_details_screen';
-export { ComplaintScreen } from '@/screens/complaint_screen';
-export { ComplaintAdd } from '@/screens/complaint_add';
-export { ComplaintDisplay } from '@/screens/complaint_display';
-export { TicketPurchase } from '@/screens/ticket_purchase_screen';
-export { EditProfile } from '@/screens/edit_profile';
-export { UpdatePasswordScreen } from '@/screens/update_password_screen';
-export { FamilyMembers } from '@/screens/family_members';
-export { MyReferals } from '@/screens/my_referals';
-export { MyReferalsDetails } from '@/screens/my_referals_details';
-export { CartDetails } from '@/screens/cart_details';
+import type { ScreenLoader } from '@/route_lookup';
+
+// Every screen beyond the way in (see route_list.ts). The web fetches them in this one further
+// file (see route_table.web.ts); the app builds each screen the first time it opens.
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const LATER_SCREENS = {
+  OnboardingScreen: () => require('@/screens/onboarding_screen').OnboardingScreen,
+  MyBilling: () => require('@/screens/my_billing').MyBilling,
+  PrivacyPolicy: () => require('@/screens/privacy_policy').PrivacyPolicy,
+  ScheduleScreen: () => require('@/screens/schedule_screen').ScheduleScreen,
+  MyVehicles: () => require('@/screens/My Vehicles/my_vehicles').MyVehicles,
+  ViewVechicles: () => require('@/screens/My Vehicles/view_vechicles').ViewVechicles,
+  VechiclesDetails: () => require('@/screens/My Vehicles/vechicles_details').VechiclesDetails,
+  EventScreen: () => require('@/screens/event_screen').EventScreen,
+  EventDetailScreen: () => require('@/screens/event_detail_screen').EventDetailScreen,
+  ProfileScreen: () => require('@/screens/profile_screen').ProfileScreen,
+  AboutScreen: () => require('@/screens/about_screen').AboutScreen,
+  PhyscialTrainerlisting: () => require('@/screens/pt_listing').PhyscialTrainerlisting,
+  PTProfile: () => require('@/screens/adim_pt/pt_profile').PTProfile,
+  PTMemberExcercise: () => require('@/screens/adim_pt/pt_member_excercise').PTMemberExcercise,
+  PTDetails: () => require('@/screens/pt_details').PTDetails,
+  PTDashboard: () => require('@/screens/adim_pt/pt_dashboard').PTDashboard,
+  PtSchedule: () => require('@/screens/adim_pt/pt_schedule').PtSchedule,
+  PhysicalTrainnerDashboard: () =>
+    require('@/screens/adim_pt/physical_trainner_dashboard').PhysicalTrainnerDashboard,
+  MyTicketsScreen: () => require('@/screens/my_tickets_screen').MyTicketsScreen,
+  ServicesDetails: () => require('@/screens/OtherServices/services_details').ServicesDetails,
+  ServicesDetailsListing: () =>
+    require('@/screens/OtherServices/services_details_listing').ServicesDetailsListing,
+  AddVisitorData: () => require('@/screens/OtherServices/add_visitor_data').AddVisitorData,
+  OtherServices: () => require('@/screens/other_service/other_services').OtherServices,
+  TicketDetailScreen: () => require('@/screens/ticket_detail_screen').TicketDetailScreen,
+  AttendeeFormScreen: () => require('@/screens/attendee_form_screen').AttendeeFormScreen,
+  ContactScreen: () => require('@/screens/contact_screen').ContactScreen,
+  EditAttendeeScreen: () => require('@/screens/edit_attendee_screen').EditAttendeeScreen,
+  InviteVisitorScreen: () => require('@/screens/invite_visitor_screen').InviteVisitorScreen,
+  VisitorCartScreen: () => require('@/screens/visitor_cart_screen').VisitorCartScreen,
+  VisitorPaymentScreen: () => require('@/screens/visitor_payment').VisitorPaymentScreen,
+  VisitorsScreen: () => require('@/screens/visitors_screen').VisitorsScreen,
+  VisitorDataScreen: () => require('@/screens/visitors_data_screen').VisitorDataScreen,
+  EditVisitorScreen: () => require('@/screens/edit_visitor_screen').EditVisitorScreen,
+  PaymentScreen: () => require('@/screens/PaymentScreen').PaymentScreen,
+  MyTicketsBooking: () => require('@/screens/my_tickets_booking').MyTicketsBooking,
+  ForgotScreen: () => require('@/screens/forgot_screen').ForgotScreen,
+  MyWorkout: () => require('@/screens/my_workout').MyWorkout,
+  MyWorkoutPage: () => require('@/screens/my_workout_page').MyWorkoutPage,
+  MyWorkoutDetails: () => require('@/screens/my_workout_details').MyWorkoutDetails,
+  MyMeals: () => require('@/screens/my_meals').MyMeals,
+  MyMealsDetailsScreen: () => require('@/screens/my_meals_details_screen').MyMealsDetailsScreen,
+  ComplaintScreen: () => require('@/screens/complaint_screen').ComplaintScreen,
+  ComplaintAdd: () => require('@/screens/complaint_add').ComplaintAdd,
+  ComplaintDisplay: () => require('@/screens/complaint_display').ComplaintDisplay,
+  TicketPurchase: () => require('@/screens/ticket_purchase_screen').TicketPurchase,
+  EditProfile: () => require('@/screens/edit_profile').EditProfile,
+  UpdatePasswordScreen: () => require('@/screens/update_password_screen').UpdatePasswordScreen,
+  FamilyMembers: () => require('@/screens/family_members').FamilyMembers,
+  MyReferals: () => require('@/screens/my_referals').MyReferals,
+  MyReferalsDetails: () => require('@/screens/my_referals_details').MyReferalsDetails,
+  CartDetails: () => require('@/screens/cart_details').CartDetails,
+} satisfies Record<string, ScreenLoader>;
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,3 +1,4 @@
+import { LATER_SCREENS } from '@/later_screens';
 import { ROUTE_TABLE, generateRoute } from '@/route_table';
 
 describe('route table', () => {
@@ -21,5 +22,12 @@ describe('route table', () => {
   it('builds the splash and sign-in screens by exact name', () => {
     expect(generateRoute('/splashscreen')?.()).toBeInstanceOf(Function);
     expect(generateRoute('/login')?.()).toBeInstanceOf(Function);
+  });
+
+  it('opens each later screen from exactly one route', () => {
+    const later: unknown[] = Object.values(LATER_SCREENS);
+    const opened = ROUTE_TABLE.map(([, loader]) => loader).filter((l) => later.includes(l));
+    expect(opened).toHaveLength(later.length);
+    expect(new Set(opened).size).toBe(later.length);
   });
 });

@@ -4,6 +4,7 @@ import { FONT_BOLD, FONT_MEDIUM, FONT_REGULAR } from '@/platform/text';
 
 export const ACCENT = '#F9E045';
 export const GOLD = '#BD9128';
+const GOLD_GRADIENT_END = '#F1C85E';
 
 /**
  * The colours screens and widgets draw with, by what they are for: pick a name here rather
@@ -49,8 +50,56 @@ export const COLORS = {
   onboardingPicture: '#FFC107',
   fieldOutline: '#0C0B09',
   roleBorder: 'rgba(128,128,128,0.6)',
-  /** The gold gradient of the event details' band. */
-  goldGradient: 'linear-gradient(to right, #BD9128, #F1C85E)',
+  /** The gold gradient's stops, left to right (the profile's header band, the event details' band). */
+  goldGradientStart: GOLD,
+  goldGradientEnd: GOLD_GRADIENT_END,
+  /** The gold gradient of the event details' band, as the web draws it. */
+  goldGradient: `linear-gradient(to right, ${GOLD}, ${GOLD_GRADIENT_END})`,
+  /** The grey of a list's or a plan's "could not load" line. */
+  textFaint: '#757575',
+  /** The labels of a vehicle card. */
+  vehicleLabel: '#333333',
+  /** The labels of an exercise's details. */
+  exerciseLabel: '#2B2A2A',
+  /** The light edge of the service, billing and trainer-profile cards. */
+  cardOutline: '#d3d3d3',
+  /** The shadow of the other services' tiles. */
+  cardShadow: '#d3d3d3',
+  /** The edge of the trainer and plan panels (trainer list and details, classes, exercise cards). */
+  panelBorder: '#BDBDBD',
+  /** The frames of the meal and workout plans: day boxes, plan pictures. */
+  planBorder: '#9e9e9e',
+  /** A picture's stand-in icon: a trainer without a picture, a picture that failed. */
+  placeholderIcon: '#9e9e9e',
+  /** A light rule: the top edge of a bottom bar, the edge of a meal card. */
+  rule: '#e0e0e0',
+  /** Behind a plan picture while it loads or when it failed. */
+  pictureFill: '#f2f2f2',
+  /** The ring around a profile picture and the outline of the account forms' fields. */
+  pictureRing: '#EBEAEA',
+  /** Behind the member's own profile picture. */
+  profilePictureBackdrop: '#2196F3',
+  /** The page behind the account forms and the family members. */
+  formPage: '#F7F5F5',
+  /** The page behind the list of invited visitors. */
+  visitorsListPage: '#f4f4f4',
+  /** A complaint's card. */
+  complaintCard: '#F3F1F1',
+  vehicleCardBorder: '#dddddd',
+  trainerCardBorder: '#c8c8c8',
+  exerciseBorder: '#C9C8C8',
+  /** The contact page's icons. */
+  contactIcon: '#808080',
+  /** The trainer dashboard's gold tile and its title. */
+  trainerTile: '#E9B744',
+  trainerTileTitle: '#133843',
+  /** The class calendar: weekday heads, days it does not offer, today's mark and its numeral. */
+  calendarWeekday: '#4F4F4F',
+  calendarOff: '#BFBFBF',
+  calendarOtherMonth: '#AEAEAE',
+  calendarWeekend: '#5A5A5A',
+  calendarToday: '#1E88E5',
+  onCalendarToday: '#FAFAFA',
 } as const;
 
 /** The spacings screens lay out with. */

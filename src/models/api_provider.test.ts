@@ -61,7 +61,7 @@ function meReply(overrides: Record<string, unknown> = {}) {
 
 describe('UserGet', () => {
   it('takes the counters and merges four of them into the stored record, keeping every other key', async () => {
-    await Prefs.setString('userData', storedUser);
+    await Prefs.write('userData', storedUser);
     const fake = installFakeFetch({ 'POST customer/me': meReply() });
     const provider = new ApiProvider();
     const notified = watch(provider);
@@ -82,7 +82,7 @@ describe('UserGet', () => {
       visitorUserCount: '5',
     });
     expect(globals.visitorNoOfUser).toBe('5');
-    expect(Prefs.getString('userData')).toBe(
+    expect(Prefs.read('userData')).toBe(
       '{"id":12,"name":"Layla","price":12.50,"unknown_key":[1,2],"credit_limit":500,"no_of_referal":3,' +
         '"total_paid_attendess":4,"total_unpaid_attendess":2}',
     );
@@ -90,18 +90,18 @@ describe('UserGet', () => {
   });
 
   it("merges nothing into another member's record (another tab signed someone else in)", async () => {
-    await Prefs.setString('userData', storedUser);
+    await Prefs.write('userData', storedUser);
     installFakeFetch({ 'POST customer/me': meReply({ id: 13 }) });
     const provider = new ApiProvider();
 
     await provider.UserGet();
 
-    expect(Prefs.getString('userData')).toBe(storedUser);
+    expect(Prefs.read('userData')).toBe(storedUser);
     expect(provider.creditLimit).toBe(0);
   });
 
   it('changes nothing but notifies when the service answers 500', async () => {
-    await Prefs.setString('userData', storedUser);
+    await Prefs.write('userData', storedUser);
     installFakeFetch({ 'POST customer/me': { status: 500, text: '<html>Server Error</html>' } });
     const provider = new ApiProvider();
     const notified = watch(provider);
@@ -109,7 +109,7 @@ describe('UserGet', () => {
     await provider.UserGet();
 
     expect(provider.creditLimit).toBe(0);
-    expect(Prefs.getString('userData')).toBe(storedUser);
+    expect(Prefs.read('userData')).toBe(storedUser);
     expect(notified.count).toBe(1);
   });
 
@@ -121,7 +121,7 @@ describe('UserGet', () => {
     ['a decimal counter', meReply({ no_of_referal: 3.5 })],
     ['no "no_of_user"', meReply({ membership_details: { visitor_limitation: {} } })],
   ])('abandons silently on %s', async (_case, answer) => {
-    await Prefs.setString('userData', storedUser);
+    await Prefs.write('userData', storedUser);
     installFakeFetch({ 'POST customer/me': answer });
     const provider = new ApiProvider();
     const notified = watch(provider);
@@ -131,7 +131,7 @@ describe('UserGet', () => {
     expect(provider.creditLimit).toBe(0);
     expect(provider.visitorUserCount).toBe('');
     expect(globals.visitorNoOfUser).toBe('');
-    expect(Prefs.getString('userData')).toBe(storedUser);
+    expect(Prefs.read('userData')).toBe(storedUser);
     expect(notified.count).toBe(0);
   });
 
@@ -154,7 +154,7 @@ describe('UserGet', () => {
   });
 
   it('drops a reply that arrives after sign-out, so the next user never sees it', async () => {
-    await Prefs.setString('userData', storedUser);
+    await Prefs.write('userData', storedUser);
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
     installFakeFetch({ 'POST customer/me': meReply() });
@@ -182,16 +182,16 @@ describe('EventGet', () => {
     const provider = new ApiProvider();
     await provider.EventGet();
     expect(provider.eventCountText).toBe('3');
-    expect(Prefs.getString('event_length')).toBe('3');
+    expect(Prefs.read('event_length')).toBe('3');
   });
 
   it('keeps the stored count when the list is missing', async () => {
-    await Prefs.setString('event_length', '7');
+    await Prefs.write('event_length', '7');
     installFakeFetch({ 'GET customer/member/events': ok({}) });
     const provider = new ApiProvider();
     const notified = watch(provider);
     await provider.EventGet();
-    expect(Prefs.getString('event_length')).toBe('7');
+    expect(Prefs.read('event_length')).toBe('7');
     expect(notified.count).toBe(0);
   });
 });
@@ -222,7 +222,7 @@ describe('WorkoutGet and today', () => {
       Accept: 'application/json',
       Authorization: 'Bearer tok-1',
     });
-    expect(Prefs.getString('workout_length')).toBe(written);
+    expect(Prefs.read('workout_length')).toBe(written);
     expect(provider.workoutDays).toHaveLength(days.length);
   });
 
@@ -234,12 +234,12 @@ describe('WorkoutGet and today', () => {
     await provider.WorkoutGet();
     fake.answer('GET customer/workouts', ok([{ workout_days: [] }]));
     await provider.WorkoutGet();
-    expect(Prefs.getString('workout_length')).toBe('4');
+    expect(Prefs.read('workout_length')).toBe('4');
 
     provider.clearWorkout();
     await provider.WorkoutGet();
     expect(provider.workoutDays).toEqual([]);
-    expect(Prefs.getString('workout_length')).toBe('0');
+    expect(Prefs.read('workout_length')).toBe('0');
   });
 
   it('abandons a reply whose matching day has no whole count', async () => {
@@ -272,8 +272,8 @@ describe('MealGet', () => {
     });
     const provider = new ApiProvider();
     await provider.MealGet();
-    expect(Prefs.getString('meal_length')).toBe('5');
-    expect(Prefs.getString('mealData')).toBe(
+    expect(Prefs.read('meal_length')).toBe('5');
+    expect(Prefs.read('mealData')).toBe(
       '[{"id":1,"meal_plan_days":[{"date":"2025-03-07","day_name":"Friday","total_meals":5,"kcal":1800.0}]}]',
     );
   });
@@ -282,8 +282,8 @@ describe('MealGet', () => {
     installFakeFetch({ 'GET customer/meal/plans': ok([]) });
     const provider = new ApiProvider();
     await provider.MealGet();
-    expect(Prefs.getString('mealData')).toBe('[]');
-    expect(Prefs.getString('meal_length')).toBe('0');
+    expect(Prefs.read('mealData')).toBe('[]');
+    expect(Prefs.read('meal_length')).toBe('0');
   });
 });
 
@@ -339,7 +339,7 @@ describe('GetVisitorLimit and GetTickets', () => {
 });
 
 it('runs the sign-in refreshes side by side', async () => {
-  await Prefs.setString('userData', storedUser);
+  await Prefs.write('userData', storedUser);
   const started: string[] = [];
   let release: () => void = () => {};
   const gate = new Promise<void>((resolve) => (release = resolve));
@@ -369,7 +369,7 @@ it('runs the sign-in refreshes side by side', async () => {
   expect(started).toHaveLength(5);
   release();
   await all;
-  expect(Prefs.getString('event_length')).toBe('0');
-  expect(Prefs.getString('meal_length')).toBe('0');
-  expect(Prefs.getString('workout_length')).toBe('0');
+  expect(Prefs.read('event_length')).toBe('0');
+  expect(Prefs.read('meal_length')).toBe('0');
+  expect(Prefs.read('workout_length')).toBe('0');
 });

@@ -96,7 +96,7 @@ export class ApiProvider extends ChangeNotifier {
     const events = attempt(() => listAt(reqObject(json(reply), 'data'), 'member_events'));
     if (!events) return;
     this.eventCountText = String(events.length);
-    write(Prefs.setString('event_length', this.eventCountText));
+    write(Prefs.write('event_length', this.eventCountText));
     this.notifyListeners();
   }
 
@@ -112,7 +112,7 @@ export class ApiProvider extends ChangeNotifier {
     if (count === null) return;
     this.workoutDays.push(...days);
     if (count !== undefined) this.todayExercises = count;
-    write(Prefs.setString('workout_length', String(this.todayExercises)));
+    write(Prefs.write('workout_length', String(this.todayExercises)));
     this.notifyListeners();
   }
 
@@ -131,10 +131,10 @@ export class ApiProvider extends ChangeNotifier {
     if (!plans || !days) return;
     const count = attempt(() => todaysCount([...this.mealPlanDays, ...days], 'total_meals'));
     if (count === null) return;
-    write(Prefs.setString('mealData', stringifyJson(plans)));
+    write(Prefs.write('mealData', stringifyJson(plans)));
     this.mealPlanDays.push(...days);
     if (count !== undefined) this.todayMeals = count;
-    write(Prefs.setString('meal_length', String(this.todayMeals)));
+    write(Prefs.write('meal_length', String(this.todayMeals)));
     this.notifyListeners();
   }
 

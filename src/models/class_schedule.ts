@@ -1,5 +1,5 @@
 import { hasValue, isJsonObject, type JsonObject } from '@/models/json_read';
-import { calendarDay, isoDate } from '@/utils/calendar_day';
+import { calendarDay, isoDate } from '@/models/calendar_day';
 
 /** What a class card of a trainer's day offers. */
 export type ClassAction = 'join' | 'leave' | 'cancelled';

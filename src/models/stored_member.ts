@@ -12,9 +12,9 @@ import { Prefs, type PrefKey } from '@/platform/prefs';
 import { getToken } from '@/services/auth_token';
 
 /**
- * The one reader of the signed-in user's stored records: the member's "userData" text, the
- * trainer's "ptData" text and the synchronous store's "DATA", and the values screens derive
- * from them. Screens ask here, never parse.
+ * The one home of the signed-in user's stored records: the member's "userData" text, the
+ * trainer's "ptData" text and the synchronous store's "DATA". The sign-in and the member
+ * refresh write them here; screens read them and the values derived from them here, never parse.
  */
 
 export const USER_DATA_KEY = 'userData' satisfies PrefKey;
@@ -55,9 +55,19 @@ export function storedTrainer(): JsonObject | null {
   return readJsonPref(PT_DATA_KEY);
 }
 
+/** Stores the trainer's record as JSON text (the trainer's sign-in). */
+export function writeStoredTrainer(text: string): Promise<void> {
+  return Prefs.write(PT_DATA_KEY, text);
+}
+
 /** The synchronous store's "DATA": the member's record as it was at sign-in, or the trainer's. */
 export function storedData(): unknown {
   return KvStore.read(DATA_KEY);
+}
+
+/** Keeps "DATA": the member's `User` of this run, or the trainer's record in its plain form. */
+export function writeStoredData(data: unknown): void {
+  KvStore.write(DATA_KEY, data);
 }
 
 /** True while a token is held and a member's or trainer's record is stored with it. */

@@ -6,6 +6,7 @@ import { Surface } from 'react-native-paper';
 import { OverlayBeneath } from '@/platform/loading_overlay';
 import { ALERT_ROUTE, pushInternal, useBackHandler } from '@/platform/navigation';
 import { OpeningGuard } from '@/platform/opening_guard';
+import { COLORS } from '@/theme';
 
 /**
  * Alerts are transparent routes on the navigation stack, so a screen opened from an alert's
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     maxWidth: 560,
     borderRadius: 28,
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.page,
     paddingTop: 24,
     paddingBottom: 16,
   },

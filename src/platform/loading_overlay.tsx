@@ -8,6 +8,9 @@ import {
   type ReactNode,
 } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '@/theme';
+
 import { Text } from './text';
 
 export interface OverlayOptions {
@@ -153,7 +156,7 @@ function OverlayBox({ state, leaving = false }: { state: OverlayState; leaving?:
       importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
     >
       <Animated.View style={[styles.box, { opacity }]} accessibilityRole="progressbar">
-        {state.indicator ?? <ActivityIndicator color="#ffffff" size="large" />}
+        {state.indicator ?? <ActivityIndicator color={COLORS.onGold} size="large" />}
         {state.status ? <Text style={styles.status}>{state.status}</Text> : null}
       </Animated.View>
     </View>
@@ -176,5 +179,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  status: { color: '#ffffff', marginTop: 10, fontSize: 14, textAlign: 'center' },
+  status: { color: COLORS.onGold, marginTop: 10, fontSize: 14, textAlign: 'center' },
 });

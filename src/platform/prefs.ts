@@ -5,10 +5,12 @@ import { log } from '@/platform/log';
 type Value = string | boolean;
 
 /**
- * Every preference the app keeps, and the type of its value. The typed `read` and `write`
- * take only these keys, so a misspelt key or a value of the wrong type fails the type check.
+ * Every preference the app keeps, and the type of its value. Every call takes only these keys,
+ * so a misspelt key or a value of the wrong type fails the type check.
  */
 export interface PrefTypes {
+  /** Read at start to choose the onboarding over the sign-in; the app itself never sets it. */
+  isLoggedIn: boolean;
   rememberMe: boolean;
   username: string;
   usertype: string;
@@ -27,6 +29,7 @@ export type PrefKey = keyof PrefTypes;
 type KindOf<T> = T extends boolean ? 'boolean' : 'string';
 
 const PREF_KINDS: { [K in PrefKey]: KindOf<PrefTypes[K]> } = {
+  isLoggedIn: 'boolean',
   rememberMe: 'boolean',
   username: 'string',
   usertype: 'string',
@@ -73,36 +76,17 @@ class PrefsStore {
 
   /** Writes a known key with a value of its type. */
   write<K extends PrefKey>(key: K, value: PrefTypes[K]): Promise<void> {
-    return typeof value === 'boolean'
-      ? this.setBool(key, value)
-      : this.setString(key, value as string);
+    this.values.set(key, value);
+    const raw = typeof value === 'boolean' ? BOOL_PREFIX + String(value) : STRING_PREFIX + value;
+    return AsyncStorage.setItem(key, raw);
   }
 
-  getString(key: string): string | null {
-    const value = this.values.get(key);
-    return typeof value === 'string' ? value : null;
-  }
-
-  getBool(key: string): boolean | null {
-    const value = this.values.get(key);
-    return typeof value === 'boolean' ? value : null;
-  }
-
-  containsKey(key: string): boolean {
+  /** Whether anything at all is stored under the key, of its type or not. */
+  containsKey(key: PrefKey): boolean {
     return this.values.has(key);
   }
 
-  setString(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    return AsyncStorage.setItem(key, STRING_PREFIX + value);
-  }
-
-  setBool(key: string, value: boolean): Promise<void> {
-    this.values.set(key, value);
-    return AsyncStorage.setItem(key, BOOL_PREFIX + String(value));
-  }
-
-  remove(key: string): Promise<void> {
+  remove(key: PrefKey): Promise<void> {
     this.values.delete(key);
     return AsyncStorage.removeItem(key);
   }

@@ -1,6 +1,8 @@
 import { createContext, use, type ComponentRef, type Ref } from 'react';
 import { StyleSheet, Text as NativeText, type TextProps, type TextStyle } from 'react-native';
 
+import { keepBlanks } from './text_white_space';
+
 /** The app's typeface, one family per weight as the font files are loaded. */
 export const FONT_REGULAR = 'Heebo_400Regular';
 export const FONT_MEDIUM = 'Heebo_500Medium';
@@ -11,7 +13,8 @@ const InsideText = createContext(false);
 
 /**
  * The app's only text: React Native's, drawn in Heebo unless its style names another family.
- * The family follows the weight, since each Heebo weight is a font file of its own.
+ * The family follows the weight, since each Heebo weight is a font file of its own. A text cut
+ * to a few lines keeps its runs of blanks on the web as on the phone.
  */
 export function Text({
   style,
@@ -22,9 +25,11 @@ export function Text({
   const flat = StyleSheet.flatten(style) as TextStyle | undefined;
   const inherits = flat?.fontFamily !== undefined || (nested && flat?.fontWeight === undefined);
   const family = inherits ? null : { fontFamily: heeboFor(flat?.fontWeight) };
+  const blanks = keepBlanks(props.numberOfLines);
+  const drawn = family || blanks ? [family, blanks, style] : style;
   return (
     <InsideText value>
-      <NativeText ref={ref} {...props} style={family ? [family, style] : style} />
+      <NativeText ref={ref} {...props} style={drawn} />
     </InsideText>
   );
 }

@@ -1,5 +1,8 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { COLORS } from '@/theme';
+
 import { Text } from './text';
 
 /**
@@ -87,5 +90,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 24,
   },
-  platformText: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+  platformText: { color: COLORS.onGold, fontSize: 16, textAlign: 'center' },
 });

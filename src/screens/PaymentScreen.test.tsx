@@ -14,6 +14,7 @@ import { globals } from '@/widgets/global_variable';
 import { Prefs } from '@/platform/prefs';
 import { getToken } from '@/services/auth_token';
 import { clearSignInState } from '@/utils/sign_in_state';
+import { asDrawn } from '@/test_support/render_screen';
 
 import {
   addRow,
@@ -25,11 +26,11 @@ import {
   settle,
   storeMember,
   type RowSpec,
-} from './__fixtures__/purchase_harness';
+} from '@/test_support/purchase_harness';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('@/route_table', () => require('./__fixtures__/purchase_routes').purchaseRouteTable());
-jest.mock('@/screens/splash_screen', () => require('./__fixtures__/purchase_routes').blankSplash());
+jest.mock('@/route_table', () => require('@/test_support/purchase_routes').purchaseRouteTable());
+jest.mock('@/screens/splash_screen', () => require('@/test_support/purchase_routes').blankSplash());
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 jest.useFakeTimers();
@@ -85,7 +86,7 @@ describe('the payment screen', () => {
     const fake = installFakeFetch({ [PURCHASE]: ACCEPTED });
     await openPayment();
     expect(screen.getByText('Credit Limit : 500')).toBeTruthy();
-    expect(screen.getByText('  150 SAR')).toBeTruthy();
+    expect(screen.getByText('Total Payment :     150 SAR', asDrawn)).toBeTruthy();
     expect(screen.getByText('Total amount :')).toBeTruthy();
     expect(screen.getByText('150 SAR')).toBeTruthy();
     expect(screen.queryByText('Credit line')).toBeNull();
@@ -251,7 +252,7 @@ describe('a purchase answered late', () => {
       globals: { ...globals },
       cart: [...readHolder(CartModel).selectedPkgdata],
       packages: readHolder(PckgListCN).packageTypes.length,
-      userData: Prefs.getString('userData'),
+      userData: Prefs.read('userData'),
       token: getToken(),
     };
   }

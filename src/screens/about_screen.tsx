@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useAppScale } from '@/utils/AppScale';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { Text } from '@/platform/text';
+import { COLORS } from '@/theme';
 
 export const ABOUT_TEXT =
   'Among the many event management firms out there, only one is the best match for you. ' +
@@ -23,5 +24,5 @@ export function AboutScreen() {
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 10, paddingVertical: 12 },
-  text: { color: '#000000', textAlign: 'left' },
+  text: { color: COLORS.text, textAlign: 'left' },
 });

@@ -21,7 +21,7 @@ import {
   settle,
   type FakeAnswer,
   type FakeRequest,
-} from './__fixtures__/tickets_harness';
+} from '@/test_support/tickets_harness';
 import { AttendeeFormScreen, GUESTS_UNCONFIRMED } from './attendee_form_screen';
 
 jest.useFakeTimers();

@@ -10,6 +10,7 @@ import { PURCHASE_UNCONFIRMED, PURCHASE_WENT_THROUGH } from '@/utils/purchase_re
 import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
 import { readHolder } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
+import { asDrawn } from '@/test_support/render_screen';
 
 import {
   addRow,
@@ -23,11 +24,11 @@ import {
   settle,
   storeMember,
   type RowSpec,
-} from './__fixtures__/purchase_harness';
+} from '@/test_support/purchase_harness';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('@/route_table', () => require('./__fixtures__/purchase_routes').purchaseRouteTable());
-jest.mock('@/screens/splash_screen', () => require('./__fixtures__/purchase_routes').blankSplash());
+jest.mock('@/route_table', () => require('@/test_support/purchase_routes').purchaseRouteTable());
+jest.mock('@/screens/splash_screen', () => require('@/test_support/purchase_routes').blankSplash());
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 jest.useFakeTimers();
@@ -75,18 +76,18 @@ describe('the cart rows', () => {
     expect(screen.getByText('My Cart')).toBeTruthy();
     expect(screen.getByText('Gold Male')).toBeTruthy();
     expect(screen.getByText('Couple Pass')).toBeTruthy();
-    expect(screen.getAllByText('Ticket Quantity  :   ')).toHaveLength(2);
-    expect(screen.getAllByText('Per Price :   ')).toHaveLength(2);
-    expect(screen.getAllByText('Total price  :   ')).toHaveLength(2);
+    expect(screen.getAllByText('Ticket Quantity  :   ', asDrawn)).toHaveLength(2);
+    expect(screen.getAllByText('Per Price :   ', asDrawn)).toHaveLength(2);
+    expect(screen.getAllByText('Total price  :   ', asDrawn)).toHaveLength(2);
     expect(screen.getByText('150')).toBeTruthy();
     expect(screen.getByText('200')).toBeTruthy();
-    expect(screen.getByText('350  SAR')).toBeTruthy();
+    expect(screen.getByText('350  SAR', asDrawn)).toBeTruthy();
   });
 
   it('shows an empty cart with 0 SAR and asks for a ticket at Check Out', async () => {
     const fake = installFakeFetch({});
     await openCart([]);
-    expect(screen.getByText('0  SAR')).toBeTruthy();
+    expect(screen.getByText('0  SAR', asDrawn)).toBeTruthy();
     await checkOut();
     expect(screen.getByText('Please select any ticket.')).toBeTruthy();
     expect(fake.seen).toHaveLength(0);
@@ -102,7 +103,7 @@ describe('the cart rows', () => {
       expect(screen.queryByText('Odd One')).toBeNull();
       expect(screen.getByText('Gold Female')).toBeTruthy();
       expect(screen.getByText('Gold Male')).toBeTruthy();
-      expect(screen.getByText('230  SAR')).toBeTruthy();
+      expect(screen.getByText('230  SAR', asDrawn)).toBeTruthy();
       // The other rows keep their heads, packages and quantities.
       expect(cartState()).toEqual({ rows: 2, packages: 2, total: 230, quantities: 5, heads: 5 });
       expect(packages().packageTypes.map((p) => p.packageTypeId)).toEqual([202, 201]);
@@ -128,7 +129,7 @@ describe('the cart rows', () => {
     await openCart([MALE]);
     fireEvent.press(screen.getByLabelText('Delete'));
     await settle();
-    expect(screen.getByText('0  SAR')).toBeTruthy();
+    expect(screen.getByText('0  SAR', asDrawn)).toBeTruthy();
     expect(cartState()).toEqual({ rows: 0, packages: 0, total: 0, quantities: 0, heads: 0 });
   });
 });
@@ -160,7 +161,7 @@ describe('Check Out against the member limit', () => {
     ['unreadable', 'ten'],
     ['absent', null],
   ])('leaves the judgement to the service when the limit is %s', async (_case, limit) => {
-    if (limit === null) await Prefs.setString('userData', '{"name":"Layla Haddad"}');
+    if (limit === null) await Prefs.write('userData', '{"name":"Layla Haddad"}');
     else await storeMember({ noOfUser: limit });
     await openCart([MALE, MALE]);
     await checkOut();

@@ -9,7 +9,7 @@ import { storedDataIdentity } from '@/models/stored_member';
 import { sendComplaint } from '@/services/member_api';
 import type { FailReason } from '@/services/write_outcome';
 import { NO_DATA_AVAILABLE, useWrite } from '@/utils/request_hooks';
-import { GOLD } from '@/theme';
+import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { showOutcome, Utility } from '@/utils/Utility';
 import { FormButton } from '@/widgets/buttons';
@@ -145,7 +145,7 @@ function ComplaintField({
         maxLength={maxLength}
         error={error !== null}
         outlineColor={GOLD}
-        activeOutlineColor="#0C0B09"
+        activeOutlineColor={COLORS.fieldOutline}
         outlineStyle={{ borderRadius: scale.scaledHeight(0.013) }}
         style={[
           styles.input,

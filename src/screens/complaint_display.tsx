@@ -6,11 +6,16 @@ import { fetchComplaints } from '@/services/member_api';
 import { useFetched, type Fetched } from '@/utils/request_hooks';
 import { useAppScale } from '@/utils/AppScale';
 import { Text } from '@/platform/text';
+import { COLORS } from '@/theme';
 import { ShortLine } from '@/widgets/short_line';
 
 /** The list waits this long, then shows the first answer and asks again. */
 export const COMPLAINT_REFRESH_MS = 3000;
 const CARD_MARGIN = 8;
+const CARD_PADDING = 14;
+const LINE_HEIGHT = 21;
+const LINE_GAP = 4;
+const SUBJECT_LINES = 2;
 
 export const NO_COMPLAINTS = 'You have no complaints.';
 export const COMPLAINTS_FAILED = 'Could not load your complaints.';
@@ -73,13 +78,18 @@ function shownAnswer(
 
 function ComplaintCard({ complaint }: { complaint: ComplaintData }) {
   const scale = useAppScale();
+  const height = scale.scaledHeight(0.4);
   return (
-    <View style={[styles.card, { height: scale.scaledHeight(0.4) }]}>
+    <View style={[styles.card, { height }]}>
       <CardLine label="Status : " value={complaint.status} />
       <CardLine label="Name : " value={complaint.memberName} />
       <CardLine label="Date : " value={complaint.dateTime} />
-      <CardLine label="Subject : " value={complaint.subject} lines={2} />
-      <CardLine label="Description : " value={complaint.description} lines={5} />
+      <CardLine label="Subject : " value={complaint.subject} lines={SUBJECT_LINES} />
+      <CardLine
+        label="Description : "
+        value={complaint.description}
+        lines={descriptionLines(height)}
+      />
     </View>
   );
 }
@@ -93,17 +103,28 @@ function CardLine({ label, value, lines = 1 }: { label: string; value: string; l
   );
 }
 
+/**
+ * The card keeps its height, so a long description is cut to the lines left below the others
+ * (at most five): the lines above keep theirs rather than being squeezed on a small phone.
+ */
+function descriptionLines(cardHeight: number): number {
+  const line = (lines: number) => lines * LINE_HEIGHT + 2 * LINE_GAP;
+  const above = 3 * line(1) + line(SUBJECT_LINES);
+  const room = cardHeight - 2 * CARD_PADDING - above - 2 * LINE_GAP;
+  return Math.max(1, Math.min(5, Math.floor(room / LINE_HEIGHT)));
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: {
-    backgroundColor: '#F3F1F1',
+    backgroundColor: COLORS.complaintCard,
     borderRadius: 10,
     marginHorizontal: 12,
     marginVertical: CARD_MARGIN,
-    padding: 14,
+    padding: CARD_PADDING,
     overflow: 'hidden',
   },
-  line: { marginVertical: 4, color: '#000000' },
-  label: { fontSize: 16, color: '#000000' },
-  value: { fontSize: 14, color: '#000000' },
+  line: { marginVertical: LINE_GAP, lineHeight: LINE_HEIGHT, flexShrink: 0, color: COLORS.text },
+  label: { fontSize: 16, color: COLORS.text },
+  value: { fontSize: 14, color: COLORS.text },
 });

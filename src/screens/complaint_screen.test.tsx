@@ -7,6 +7,7 @@ import { resetHolders } from '@/platform/holders';
 import { resetUserScoped } from '@/widgets/global_variable';
 
 import {
+  asDrawn,
   fakeService,
   fieldText,
   heldReply,
@@ -18,7 +19,7 @@ import {
   typeInto,
   type FakeAnswer,
   type FakeRequest,
-} from './__fixtures__/account_harness';
+} from '@/test_support/account_harness';
 import { complaintDateTime, UNCONFIRMED_COMPLAINT } from './complaint_add';
 import { COMPLAINTS_FAILED, NO_COMPLAINTS } from './complaint_display';
 import { ComplaintScreen } from './complaint_screen';
@@ -227,7 +228,7 @@ describe('the complaint list', () => {
     expect(screen.queryByText('First answer')).toBeNull();
     await settle(300);
     expect(screen.getByText('First answer')).toBeTruthy();
-    expect(screen.getByText('Status : ')).toBeTruthy();
+    expect(screen.getByText('Status : ', asDrawn)).toBeTruthy();
     expect(requests).toHaveLength(2);
     second.release(listOf('Second answer', 'Filed just now'));
     await settle();

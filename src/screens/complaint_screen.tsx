@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GOLD } from '@/theme';
+import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { APP_BAR_COLOR } from '@/widgets/base_app_bar';
 import { MemberScaffold } from '@/widgets/member_scaffold';
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   tabChosen: { backgroundColor: GOLD },
-  tabLabel: { color: '#ffffff', fontSize: 15 },
+  tabLabel: { color: COLORS.onGold, fontSize: 15 },
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ClubDetails } from '@/utils/club_details';
 
-import { fakeService, renderStack, routeNames, settle } from './__fixtures__/tickets_harness';
+import { fakeService, renderStack, routeNames, settle } from '@/test_support/tickets_harness';
 import { AboutScreen } from './about_screen';
 import { ContactScreen } from './contact_screen';
 

@@ -2,15 +2,13 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushRoute } from '@/platform/navigation';
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { ClubDetails } from '@/utils/club_details';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { Text } from '@/platform/text';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
-
-const ICON_GREY = '#808080';
 
 /** The club's contact details as plain text; only the map icon reacts, and opens nothing yet. */
 export function ContactScreen() {
@@ -47,7 +45,7 @@ function ContactRow({
   const size = scale.profileTxt;
   // One line height for both faces, so the bold label and its value share a baseline.
   const text = { fontSize: size, lineHeight: Math.round(size * 1.4) };
-  const glyph = <MaterialIcons name={icon} size={size * 1.4} color={ICON_GREY} />;
+  const glyph = <MaterialIcons name={icon} size={size * 1.4} color={COLORS.contactIcon} />;
   return (
     <View style={styles.row}>
       {onIcon ? (
@@ -68,7 +66,7 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: 12, paddingVertical: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
   gap: { width: 8 },
-  label: { fontFamily: FONT_BOLD, fontWeight: 'bold', color: '#000000', flexShrink: 0 },
+  label: { fontFamily: FONT_BOLD, fontWeight: 'bold', color: COLORS.text, flexShrink: 0 },
   // The value takes the rest of the row and wraps there, never pushing its label away.
-  value: { flex: 1, color: '#000000' },
+  value: { flex: 1, color: COLORS.text },
 });

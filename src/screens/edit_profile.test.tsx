@@ -12,11 +12,11 @@ import {
   resetAccount,
   settle,
   storeSignedInMember,
-} from './__fixtures__/profile_harness';
+} from '@/test_support/profile_harness';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('@/route_table', () => require('./__fixtures__/account_routes').accountRouteTable());
-jest.mock('@/screens/splash_screen', () => require('./__fixtures__/purchase_routes').blankSplash());
+jest.mock('@/route_table', () => require('@/test_support/account_routes').accountRouteTable());
+jest.mock('@/screens/splash_screen', () => require('@/test_support/purchase_routes').blankSplash());
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 

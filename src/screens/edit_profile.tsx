@@ -9,7 +9,7 @@ import { pop, replaceWithFreshCopy } from '@/platform/navigation';
 import { emptyFieldValidator } from '@/screens/forgot_screen';
 import { updateProfile } from '@/services/account_api';
 import { useWrite } from '@/utils/request_hooks';
-import { GOLD } from '@/theme';
+import { COLORS, GOLD } from '@/theme';
 import { Utility, type AlertAction } from '@/utils/Utility';
 import { AccountFormCard, PlainField } from '@/widgets/account_form';
 import { FormButton } from '@/widgets/buttons';
@@ -86,7 +86,7 @@ export function EditProfile() {
               accessibilityRole="button"
               accessibilityLabel="Change photo"
             >
-              <MaterialIcons name="edit" size={18} color="#ffffff" />
+              <MaterialIcons name="edit" size={18} color={COLORS.onGold} />
             </Pressable>
           </View>
         </View>

@@ -10,7 +10,7 @@ import { readHolder, resetHolders } from '@/platform/holders';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { draftOf } from '@/widgets/item_visitor_data';
 
-import { backKey, renderStack, routeNames, settle } from './__fixtures__/tickets_harness';
+import { backKey, renderStack, routeNames, settle } from '@/test_support/tickets_harness';
 import { EditVisitorScreen, NO_ATTENDEE_TEXT } from './edit_visitor_screen';
 
 jest.useFakeTimers();

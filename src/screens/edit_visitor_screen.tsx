@@ -12,7 +12,7 @@ import { showOutcome, Utility, type AlertAction } from '@/utils/Utility';
 import { editVisitorWarning } from '@/utils/visitor_invite';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { NavButton } from '@/widgets/buttons';
-import { FieldWrites } from '@/widgets/field_writes';
+import { FieldWrites } from '@/utils/field_writes';
 import { ItemEditVisitor } from '@/widgets/item_edit_visitor';
 import { onVisitorsChanged } from '@/widgets/item_visitor_data';
 import { MemberScaffold } from '@/widgets/member_scaffold';

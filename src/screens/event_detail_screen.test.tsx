@@ -5,8 +5,9 @@ import { EventLocation } from '@/models/BookingEvents';
 import { TalvoEvent } from '@/models/event';
 import { pop } from '@/platform/navigation';
 import { EventDetailScreen, getVenues } from '@/screens/event_detail_screen';
-import { eventJson, renderStack, routeNames, settle } from '@/screens/__fixtures__/events_harness';
+import { eventJson, renderStack, routeNames, settle } from '@/test_support/events_harness';
 import { PAGE_INTERVAL_MS, PAGE_MOVE_MS } from '@/widgets/auto_carousel';
+import { asDrawn } from '@/test_support/render_screen';
 
 jest.useFakeTimers();
 
@@ -80,7 +81,7 @@ describe('the event details', () => {
   it('shows 0 under "Duration" and "Location:  " alone when the event has neither', async () => {
     await openDetails(TalvoEvent.fromMap(eventJson({ available_tickets: 5 })));
     expect(screen.getByText('0')).toBeTruthy();
-    expect(screen.getByText('Location:  ')).toBeTruthy();
+    expect(screen.getByText('Location:  ', asDrawn)).toBeTruthy();
   });
 
   it('"Buy Now" opens the ticket choice with the event, even with no tickets left', async () => {

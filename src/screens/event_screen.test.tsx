@@ -16,7 +16,7 @@ import {
   routeNames,
   settle,
   type FakeAnswer,
-} from '@/screens/__fixtures__/events_harness';
+} from '@/test_support/events_harness';
 
 jest.useFakeTimers();
 

@@ -2,17 +2,18 @@ import { screen, within } from '@testing-library/react-native';
 
 import { Prefs } from '@/platform/prefs';
 
+import { asDrawn } from '@/test_support/render_screen';
 import {
   all,
   memberJson,
   openAccountScreen,
   resetAccount,
   storeSignedInMember,
-} from './__fixtures__/profile_harness';
+} from '@/test_support/profile_harness';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('@/route_table', () => require('./__fixtures__/account_routes').accountRouteTable());
-jest.mock('@/screens/splash_screen', () => require('./__fixtures__/purchase_routes').blankSplash());
+jest.mock('@/route_table', () => require('@/test_support/account_routes').accountRouteTable());
+jest.mock('@/screens/splash_screen', () => require('@/test_support/purchase_routes').blankSplash());
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 jest.useFakeTimers();
@@ -33,7 +34,7 @@ describe('the family members', () => {
     expect(cardNames()).toEqual(['Karim Haddad', 'Noor Haddad', 'Yusuf Haddad']);
     const [first, , third] = screen.getAllByTestId('family-member-card', all);
     for (const label of ['Name : ', 'Id No : ', 'Gender : ', 'Contact: ']) {
-      expect(within(first).getByText(label, { ...all, exact: false })).toBeTruthy();
+      expect(within(first).getByText(label, { ...all, ...asDrawn })).toBeTruthy();
     }
     expect(within(first).getByText('1023456789', all)).toBeTruthy();
     expect(within(first).getByTestId('profile-circle-picture', all)).toBeTruthy();

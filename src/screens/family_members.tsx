@@ -3,11 +3,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { storedFamilyMembers } from '@/models/stored_member';
 import type { Member } from '@/models/user';
-import { FONT_REGULAR } from '@/theme';
+import { COLORS, FONT_REGULAR } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
-import { PAGE_GREY } from '@/widgets/account_form';
 import { MemberScaffold } from '@/widgets/member_scaffold';
-import { ProfileCircle, RING_GREY } from '@/widgets/profile_picture';
+import { ProfileCircle } from '@/widgets/profile_picture';
 import { Text } from '@/platform/text';
 
 /** The family members of the membership, as sign-in stored them; one card each, no taps. */
@@ -52,10 +51,10 @@ function Line({ label, value }: { label: string; value: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_GREY },
+  page: { flex: 1, backgroundColor: COLORS.formPage },
   card: {
-    backgroundColor: '#ffffff',
-    borderColor: RING_GREY,
+    backgroundColor: COLORS.page,
+    borderColor: COLORS.pictureRing,
     borderWidth: 1,
     borderRadius: 8,
     marginHorizontal: 16,
@@ -63,7 +62,7 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   pictureRow: { alignItems: 'center', marginBottom: 12 },
-  line: { color: '#000000', marginVertical: 2 },
-  label: { fontSize: 16, fontFamily: FONT_REGULAR, color: '#000000' },
-  value: { fontSize: 14, fontFamily: FONT_REGULAR, color: '#000000' },
+  line: { color: COLORS.text, marginVertical: 2 },
+  label: { fontSize: 16, fontFamily: FONT_REGULAR, color: COLORS.text },
+  value: { fontSize: 14, fontFamily: FONT_REGULAR, color: COLORS.text },
 });

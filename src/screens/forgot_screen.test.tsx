@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { pushNamed, stackRouteNames } from '@/platform/navigation';
 import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
 
-import { freshDevice, openAt, press, settle, typeInto } from './__fixtures__/sign_in_harness';
+import { freshDevice, openAt, press, settle, typeInto } from '@/test_support/sign_in_harness';
 
 jest.useFakeTimers();
 

@@ -13,12 +13,13 @@ import { globals, resetUserScoped } from '@/widgets/global_variable';
 
 import {
   all,
+  asDrawn,
   backKey,
   fakeService,
   renderStack,
   routeNames,
   settle,
-} from './__fixtures__/tickets_harness';
+} from '@/test_support/tickets_harness';
 import { InviteVisitorScreen, REBUILD_MS } from './invite_visitor_screen';
 
 jest.useFakeTimers();
@@ -88,7 +89,7 @@ describe('start-up', () => {
     expect(rebuilds()).toHaveLength(1);
     globals.visitorsAvailable = 4;
     await settle(REBUILD_MS);
-    expect(screen.getByText('Total Allowed :  4')).toBeTruthy();
+    expect(screen.getByText('Total Allowed :  4', asDrawn)).toBeTruthy();
     await settle(60_000);
     expect(rebuilds()).toHaveLength(1);
     await backKey();
@@ -130,9 +131,9 @@ describe('the visitor counter', () => {
     plus();
     plus();
     await settle();
-    expect(['Visitor  1', 'Visitor  2', 'Visitor  3'].map((t) => screen.getByText(t))).toHaveLength(
-      3,
-    );
+    expect(
+      ['Visitor  1', 'Visitor  2', 'Visitor  3'].map((t) => screen.getByText(t, asDrawn)),
+    ).toHaveLength(3);
     plus();
     await settle();
     expect(screen.getByText('Visitor limit reached.')).toBeTruthy();

@@ -5,7 +5,7 @@ import { ApiProvider } from '@/models/api_provider';
 import { CartModel } from '@/models/cart_model';
 import { useLoadingOverlay } from '@/platform/loading_overlay';
 import { pushNamed, refuseBack, useBackHandler } from '@/platform/navigation';
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { DateTimeCN } from '@/utils/date_time_cn';
 import { readHolder, useHolder } from '@/platform/holders';
@@ -14,7 +14,7 @@ import { ItemFacilityRg, nextVisitChoice } from '@/utils/visit_selection';
 import { isListDataEmpty, packageWarning, visitorCartEntry } from '@/utils/visitor_invite';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { NavButton } from '@/widgets/buttons';
-import { FieldWrites } from '@/widgets/field_writes';
+import { FieldWrites } from '@/utils/field_writes';
 import { globals } from '@/widgets/global_variable';
 import { InputDateField } from '@/widgets/input_date_field';
 import { ItemAddVisitor } from '@/widgets/item_add_visitor';
@@ -141,9 +141,9 @@ export function InviteVisitorScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   listing: { alignSelf: 'flex-end' },
-  bold: { fontFamily: FONT_BOLD, color: '#000000' },
+  bold: { fontFamily: FONT_BOLD, color: COLORS.text },
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { color: '#000000' },
+  label: { color: COLORS.text },
   rowLabel: { marginRight: 10 },
-  bottomBar: { borderTopWidth: 1, borderTopColor: '#e0e0e0', backgroundColor: '#ffffff' },
+  bottomBar: { borderTopWidth: 1, borderTopColor: COLORS.rule, backgroundColor: COLORS.page },
 });

@@ -13,7 +13,7 @@ import { KvStore } from '@/platform/kv_store';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { log } from '@/platform/log';
 import { pop, resetTo } from '@/platform/navigation';
-import { Prefs } from '@/platform/prefs';
+import { Prefs, type PrefKey } from '@/platform/prefs';
 import type { ChangeNotifier } from '@/platform/change_notifier';
 import { replaceFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
 import { getToken, setToken } from '@/services/auth_token';
@@ -30,10 +30,10 @@ import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { globals, resetUserScoped, type Globals } from '@/widgets/global_variable';
 import { draftOf } from '@/widgets/item_visitor_data';
 
-import { memberJson, storeSignedInMember } from './__fixtures__/profile_harness';
-import { all, renderScreen, routeNames, settle } from './__fixtures__/render_screen';
+import { memberJson, storeSignedInMember } from '@/test_support/profile_harness';
+import { all, renderScreen, routeNames, settle } from '@/test_support/render_screen';
 import { PASSWORD_CHANGED } from './update_password_screen';
-import { layoutLists } from './__fixtures__/tickets_harness';
+import { layoutLists } from '@/test_support/tickets_harness';
 
 /*
  * A write whose reply comes late: after the member signed out (and maybe another signed in),
@@ -372,8 +372,8 @@ const ROADS: LateRoad[] = [
       },
     },
     async prepare() {
-      await Prefs.setString('usertype', 'pt');
-      await Prefs.setString('ptData', '{"id":5,"name":"Omar Saleh","user_type":"pt"}');
+      await Prefs.write('usertype', 'pt');
+      await Prefs.write('ptData', '{"id":5,"name":"Omar Saleh","user_type":"pt"}');
       KvStore.write('DATA', { id: 5, name: 'Omar Saleh', user_type: 'pt' });
     },
     async send() {
@@ -419,7 +419,7 @@ async function everything() {
   const keys = [...(await AsyncStorage.getAllKeys())].sort();
   return {
     prefs: await AsyncStorage.multiGet(keys),
-    cachedPrefs: Object.fromEntries(keys.map((k) => [k, Prefs.getString(k)])),
+    cachedPrefs: Object.fromEntries(keys.map((k) => [k, Prefs.read(k as PrefKey)])),
     secure: [...secureItems.entries()].sort(),
     token: getToken(),
     data: plain(KvStore.read('DATA')),

@@ -27,7 +27,7 @@ import {
   secureItems,
   settle,
   typeInto,
-} from './__fixtures__/sign_in_harness';
+} from '@/test_support/sign_in_harness';
 import { DASHBOARD_WAIT_MS } from './login_screen';
 
 jest.useFakeTimers();
@@ -107,11 +107,11 @@ function storesNow() {
   return {
     token: getToken(),
     DATA: data instanceof User ? 'User record' : isJsonObject(data) ? 'user object' : data,
-    userData: Prefs.getString('userData') !== null,
-    ptData: Prefs.getString('ptData') !== null,
-    usertype: Prefs.getString('usertype'),
-    rememberMe: Prefs.getBool('rememberMe'),
-    username: Prefs.getString('username'),
+    userData: Prefs.read('userData') !== null,
+    ptData: Prefs.read('ptData') !== null,
+    usertype: Prefs.read('usertype'),
+    rememberMe: Prefs.read('rememberMe'),
+    username: Prefs.read('username'),
     password: secureItems().get('password') ?? null,
   };
 }
@@ -332,7 +332,7 @@ describe('the reply to a sign-in', () => {
     }));
     await openAt('/login');
     await signIn('someone', 'secret');
-    expect(Prefs.getString('userData')).toBe(
+    expect(Prefs.read('userData')).toBe(
       '{"user_type":"customer","price":12.50,"allow_serives":{}}',
     );
   });
@@ -361,7 +361,7 @@ describe("a member's sign-in", () => {
     expect(stackRouteNames()).toEqual(['/services']);
     expect(screen.getByText(DASHBOARD_TEXT)).toBeTruthy();
     expect(requests(fake.seen).at(-1)).toBe('GET customer/member/event/all/invitations');
-    expect(Prefs.getString('event_length')).toBe('2');
+    expect(Prefs.read('event_length')).toBe('2');
   });
 
   it('opens nothing when the sign-in screen is gone before the five seconds are up', async () => {
@@ -430,7 +430,7 @@ describe('"Remember Me" across a restart', () => {
 
   it('off: a remembered name and password are forgotten and the next start shows the form', async () => {
     service(byUser);
-    await Prefs.setString('username', 'earlier');
+    await Prefs.write('username', 'earlier');
     secureItems().set('password', 'earlier-secret');
     const first = await openAt('/login');
     await signIn('member', 'member-demo-1');

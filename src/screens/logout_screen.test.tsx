@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiProvider } from '@/models/api_provider';
 import { Facility, type ServicePackage } from '@/models/visitor';
 import { KvStore } from '@/platform/kv_store';
-import { Prefs } from '@/platform/prefs';
+import { Prefs, type PrefKey } from '@/platform/prefs';
 import { stackRouteNames } from '@/platform/navigation';
 import { getToken } from '@/services/auth_token';
 import { installFakeFetch } from '@/services/__fixtures__/fake_fetch';
@@ -19,7 +19,7 @@ import {
   secureItems,
   settle,
   typeInto,
-} from './__fixtures__/sign_in_harness';
+} from '@/test_support/sign_in_harness';
 import { DASHBOARD_WAIT_MS } from './login_screen';
 import { showLogout } from './logout_screen';
 
@@ -105,7 +105,8 @@ it('"Yes" empties the stores and the user state, and leaves the sign-in screen a
   expect(getToken()).toBeNull();
   expect(KvStore.read('DATA')).toBeNull();
   expect(secureItems().size).toBe(0);
-  for (const key of ['userData', 'rememberMe', 'username', 'usertype', 'event_length']) {
+  const keys: PrefKey[] = ['userData', 'rememberMe', 'username', 'usertype', 'event_length'];
+  for (const key of keys) {
     expect(Prefs.containsKey(key)).toBe(false);
   }
   expect(readHolder(AllowedServicesCN)).not.toBe(permissions);

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeService, renderStack, routeNames, settle } from './__fixtures__/tickets_harness';
+import { fakeService, renderStack, routeNames, settle } from '@/test_support/tickets_harness';
 import { MyBilling } from './my_billing';
 
 jest.useFakeTimers();

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { TOOLBAR_HEIGHT } from '@/widgets/base_app_bar';
 import { BookingButton } from '@/widgets/buttons';
@@ -53,14 +53,14 @@ function BillLine({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   card: {
     borderWidth: 1,
-    borderColor: '#d3d3d3',
+    borderColor: COLORS.cardOutline,
     borderRadius: 8,
     padding: 12,
     justifyContent: 'space-evenly',
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.page,
   },
   gap: { height: 10 },
-  line: { color: '#000000' },
+  line: { color: COLORS.text },
   bold: { fontFamily: FONT_BOLD, fontWeight: 'bold' },
   action: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

@@ -10,7 +10,7 @@ import {
   plusDays,
   weekdayName,
   type CalendarDay,
-} from '@/utils/calendar_day';
+} from '@/models/calendar_day';
 import { CalenderCN } from '@/utils/calender_cn';
 import { readHolder, resetHolders } from '@/platform/holders';
 import { globals, resetUserScoped } from '@/widgets/global_variable';
@@ -23,8 +23,8 @@ import {
   settle,
   type FakeAnswer,
   type FakeRequest,
-} from './__fixtures__/tickets_harness';
-import { renderStack } from './__fixtures__/tickets_harness';
+} from '@/test_support/tickets_harness';
+import { renderStack } from '@/test_support/tickets_harness';
 import { MyMeals } from './my_meals';
 import { MyMealsDetailsScreen } from './my_meals_details_screen';
 

@@ -9,9 +9,9 @@ import { log } from '@/platform/log';
 import { pushNamed, useBackHandler } from '@/platform/navigation';
 import { mealPlans } from '@/services/meals_api';
 import { useFetched } from '@/utils/request_hooks';
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
-import { belongsToDay } from '@/utils/calendar_day';
+import { belongsToDay } from '@/models/calendar_day';
 import { CalenderCN } from '@/utils/calender_cn';
 import { readHolder, useHolder } from '@/platform/holders';
 import { globals } from '@/widgets/global_variable';
@@ -176,16 +176,16 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     paddingVertical: 8,
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: COLORS.text,
     borderRadius: 6,
     alignItems: 'center',
   },
-  labelText: { color: '#000000' },
-  failure: { color: '#000000', textAlign: 'center', marginVertical: 8 },
+  labelText: { color: COLORS.text },
+  failure: { color: COLORS.text, textAlign: 'center', marginVertical: 8 },
   planFrame: {
     marginHorizontal: 8,
     borderWidth: 1,
-    borderColor: '#9e9e9e',
+    borderColor: COLORS.planBorder,
     borderRadius: 6,
     overflow: 'hidden',
   },
@@ -196,11 +196,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     marginTop: 8,
     borderWidth: 1,
-    borderColor: '#e0e0e0',
+    borderColor: COLORS.rule,
     borderRadius: 6,
     overflow: 'hidden',
   },
   mealText: { flex: 1, padding: 8 },
-  bold: { fontFamily: FONT_BOLD, color: '#000000' },
-  text: { color: '#000000' },
+  bold: { fontFamily: FONT_BOLD, color: COLORS.text },
+  text: { color: COLORS.text },
 });

@@ -5,7 +5,7 @@ import { dayMealDetails } from '@/models/meal_plan';
 import { requirePathId } from '@/services/api_path';
 import { mealPlanDay } from '@/services/meals_api';
 import { useFetched } from '@/utils/request_hooks';
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { globals } from '@/widgets/global_variable';
 import { ListNote } from '@/widgets/list_note';
@@ -61,9 +61,9 @@ export function MyMealsDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  failure: { color: '#000000', textAlign: 'center', marginVertical: 16 },
+  failure: { color: COLORS.text, textAlign: 'center', marginVertical: 16 },
   entry: { paddingHorizontal: 16, paddingTop: 16 },
-  picture: { borderWidth: 1, borderColor: '#9e9e9e', borderRadius: 6, marginBottom: 12 },
-  bold: { fontFamily: FONT_BOLD, color: '#000000' },
-  text: { color: '#000000', marginTop: 6 },
+  picture: { borderWidth: 1, borderColor: COLORS.planBorder, borderRadius: 6, marginBottom: 12 },
+  bold: { fontFamily: FONT_BOLD, color: COLORS.text },
+  text: { color: COLORS.text, marginTop: 6 },
 });

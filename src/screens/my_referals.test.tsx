@@ -8,6 +8,7 @@ import { readHolder, resetHolders } from '@/platform/holders';
 import { globals, resetUserScoped } from '@/widgets/global_variable';
 
 import {
+  asDrawn,
   backKey,
   fakeService,
   heldReply,
@@ -19,7 +20,7 @@ import {
   settle,
   type FakeAnswer,
   type FakeRequest,
-} from './__fixtures__/account_harness';
+} from '@/test_support/account_harness';
 import { MyReferals, NO_REFERALS, REFERALS_FAILED } from './my_referals';
 import { MyReferalsDetails, REFERAL_FAILED } from './my_referals_details';
 
@@ -90,7 +91,7 @@ describe('the referrals list', () => {
     expect(userGet).toHaveBeenCalledTimes(1);
     const get = requests.find((r) => pathOf(r) === 'customer/client/references')!;
     expect(get.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok-1' });
-    expect(screen.getAllByText('First Name   :  ')).toHaveLength(5);
+    expect(screen.getAllByText('First Name   :  ', asDrawn)).toHaveLength(5);
     expect(screen.getByText('Client 71')).toBeTruthy();
     expect(screen.queryByText('9076')).toBeNull();
     // Referral 77's name is null; every card's mobile number is.

@@ -17,7 +17,7 @@ import {
   settle,
   type FakeAnswer,
   type FakeRequest,
-} from './__fixtures__/tickets_harness';
+} from '@/test_support/tickets_harness';
 import { MyTicketsBooking } from './my_tickets_booking';
 
 jest.useFakeTimers();

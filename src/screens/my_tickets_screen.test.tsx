@@ -20,7 +20,7 @@ import {
   settle,
   type FakeAnswer,
   type FakeRequest,
-} from './__fixtures__/tickets_harness';
+} from '@/test_support/tickets_harness';
 import { MyTicketsScreen } from './my_tickets_screen';
 
 jest.useFakeTimers();

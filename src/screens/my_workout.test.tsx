@@ -15,8 +15,8 @@ import {
   routeNames,
   settle,
   type FakeRequest,
-} from './__fixtures__/fitness_harness';
-import { backKey } from './__fixtures__/tickets_harness';
+} from '@/test_support/fitness_harness';
+import { backKey } from '@/test_support/tickets_harness';
 import { MyWorkout } from './my_workout';
 
 const exercise = (id: unknown, name: string, date: string, dayName: string) => ({

@@ -7,9 +7,9 @@ import { shownText } from '@/models/shown_value';
 import { pushNamed, useBackHandler } from '@/platform/navigation';
 import { fetchWorkouts } from '@/services/fitness_api';
 import { useFetched } from '@/utils/request_hooks';
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
-import { belongsToDay, isoDate } from '@/utils/calendar_day';
+import { belongsToDay, isoDate } from '@/models/calendar_day';
 import { CalenderCN } from '@/utils/calender_cn';
 import { readHolder, useHolder } from '@/platform/holders';
 import { ExerciseList } from '@/widgets/exercise_list';
@@ -111,16 +111,16 @@ const styles = StyleSheet.create({
   boxes: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 10 },
   box: {
     borderWidth: 1,
-    borderColor: '#9E9E9E',
+    borderColor: COLORS.planBorder,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  boxText: { fontSize: 12, color: '#000000', textAlign: 'center' },
+  boxText: { fontSize: 12, color: COLORS.text, textAlign: 'center' },
   dayBox: {
     borderWidth: 2,
-    borderColor: '#9E9E9E',
+    borderColor: COLORS.planBorder,
     borderRadius: 8,
     padding: 8,
     marginBottom: 10,
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   dayCard: { flexDirection: 'row', alignItems: 'center' },
   dayPicture: { borderRadius: 10 },
   dayText: { flex: 1, marginLeft: 10 },
-  dayName: { fontSize: 18, fontFamily: FONT_BOLD, color: '#000000' },
-  dayNote: { fontSize: 14, color: '#000000' },
-  failed: { textAlign: 'center', color: '#757575', marginVertical: 12 },
+  dayName: { fontSize: 18, fontFamily: FONT_BOLD, color: COLORS.text },
+  dayNote: { fontSize: 14, color: COLORS.text },
+  failed: { textAlign: 'center', color: COLORS.textFaint, marginVertical: 12 },
 });

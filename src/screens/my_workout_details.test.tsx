@@ -14,7 +14,7 @@ import {
   ringStrokes,
   routeNames,
   topArg,
-} from './__fixtures__/fitness_harness';
+} from '@/test_support/fitness_harness';
 import { MyWorkoutDetails } from './my_workout_details';
 
 // The raw text, so that 12.50 stays as the service wrote it.

@@ -84,12 +84,12 @@ const styles = StyleSheet.create({
   picture: {
     marginVertical: 20,
     borderWidth: 1,
-    borderColor: '#C9C8C8',
+    borderColor: COLORS.exerciseBorder,
     borderRadius: 10,
   },
   lines: { justifyContent: 'space-evenly', alignSelf: 'center' },
   line: { marginVertical: 2 },
-  label: { fontFamily: FONT_BOLD, fontSize: 17, color: '#2B2A2A' },
-  value: { fontSize: 16, color: '#000000' },
-  failed: { textAlign: 'center', color: '#757575', marginVertical: 12 },
+  label: { fontFamily: FONT_BOLD, fontSize: 17, color: COLORS.exerciseLabel },
+  value: { fontSize: 16, color: COLORS.text },
+  failed: { textAlign: 'center', color: COLORS.textFaint, marginVertical: 12 },
 });

@@ -12,8 +12,8 @@ import {
   resetFitness,
   routeNames,
   topArg,
-} from './__fixtures__/fitness_harness';
-import { backKey } from './__fixtures__/tickets_harness';
+} from '@/test_support/fitness_harness';
+import { backKey } from '@/test_support/tickets_harness';
 import { MyWorkoutPage } from './my_workout_page';
 
 const exercise = (id: number, name: string, date: string, dayName: string) => ({

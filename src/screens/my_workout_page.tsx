@@ -4,12 +4,13 @@ import { fetchWorkouts } from '@/services/fitness_api';
 import { useFetched } from '@/utils/request_hooks';
 import { CalenderCN } from '@/utils/calender_cn';
 import { useHolder } from '@/platform/holders';
-import { belongsToDay } from '@/utils/calendar_day';
+import { belongsToDay } from '@/models/calendar_day';
 import { ExerciseList } from '@/widgets/exercise_list';
 import { ListNote, NOTHING_FOR_THIS_DAY } from '@/widgets/list_note';
 import { JoinPtBar } from '@/widgets/join_pt_bar';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { Text } from '@/platform/text';
+import { COLORS } from '@/theme';
 
 /**
  * The plain workout page: the exercises of the day chosen elsewhere, without a calendar, and
@@ -37,5 +38,5 @@ export function MyWorkoutPage() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, overflow: 'hidden', paddingHorizontal: 10 },
-  failed: { textAlign: 'center', color: '#757575', marginVertical: 12 },
+  failed: { textAlign: 'center', color: COLORS.textFaint, marginVertical: 12 },
 });

@@ -131,8 +131,13 @@ export function OnboardingScreen() {
         scrollEventThrottle={16}
         style={styles.pages}
       >
+        {/* A page taller than its room scrolls by itself, so its text never runs under the dots. */}
         {contents.map((page) => (
-          <View key={page.title} style={[styles.page, { width: pageWidth }]}>
+          <ScrollView
+            key={page.title}
+            style={{ width: pageWidth }}
+            contentContainerStyle={styles.page}
+          >
             <Image
               source={page.image}
               style={[styles.picture, { height: scale.scaledHeight(0.35) }]}
@@ -140,7 +145,7 @@ export function OnboardingScreen() {
             />
             <Text style={styles.title}>{page.title}</Text>
             <Text style={styles.description}>{page.description}</Text>
-          </View>
+          </ScrollView>
         ))}
       </ScrollView>
       <View style={styles.dots}>
@@ -180,7 +185,8 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: 20, fontSize: 20, fontWeight: 'bold' },
   description: { marginTop: 20, fontSize: 16, textAlign: 'justify' },
-  dots: { flexDirection: 'row', justifyContent: 'center' },
+  // A gap above the dots keeps a page's text, where it is cut to scroll, clear of them.
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
   dot: { height: 10, marginRight: 5, borderRadius: 20, backgroundColor: GOLD },
   buttonBox: { height: 60, margin: 40 },
   button: { flex: 1, justifyContent: 'center' },

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { ClubDetails } from '@/utils/club_details';
 import { MemberScaffold } from '@/widgets/member_scaffold';
@@ -154,8 +154,8 @@ export function PrivacyPolicy() {
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 12, paddingTop: 12 },
-  heading: { fontFamily: FONT_BOLD, fontWeight: 'bold', color: '#000000' },
-  content: { color: '#000000', textAlign: 'justify' },
+  heading: { fontFamily: FONT_BOLD, fontWeight: 'bold', color: COLORS.text },
+  content: { color: COLORS.text, textAlign: 'justify' },
   bold: { fontFamily: FONT_BOLD, fontWeight: 'bold' },
   smallGap: { height: 8 },
   endGap: { height: 60 },

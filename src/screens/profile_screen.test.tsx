@@ -4,6 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { pushRoute, stackRouteNames } from '@/platform/navigation';
 import { globals } from '@/widgets/global_variable';
 
+import { asDrawn } from '@/test_support/render_screen';
 import {
   all,
   memberJson,
@@ -12,12 +13,12 @@ import {
   resetAccount,
   settle,
   storeSignedInMember,
-} from './__fixtures__/profile_harness';
+} from '@/test_support/profile_harness';
 import { CustomClipPath } from './profile_screen';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('@/route_table', () => require('./__fixtures__/account_routes').accountRouteTable());
-jest.mock('@/screens/splash_screen', () => require('./__fixtures__/purchase_routes').blankSplash());
+jest.mock('@/route_table', () => require('@/test_support/account_routes').accountRouteTable());
+jest.mock('@/screens/splash_screen', () => require('@/test_support/purchase_routes').blankSplash());
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 jest.useFakeTimers();
@@ -26,7 +27,7 @@ beforeEach(resetAccount);
 
 /** The value shown beside a label. */
 function valueOf(label: string): string {
-  expect(screen.getByText(label)).toBeTruthy();
+  expect(screen.getByText(label, asDrawn)).toBeTruthy();
   return screen.getByTestId(`${label.trim()} value`).props.children as string;
 }
 

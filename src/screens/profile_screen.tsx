@@ -8,7 +8,7 @@ import { isJsonObject, type JsonObject } from '@/models/json_read';
 import { base64PictureUri, textOf } from '@/models/shown_value';
 import { storedMember } from '@/models/stored_member';
 import { pushNamed, useBackHandler, useBackWhileOpen } from '@/platform/navigation';
-import { FONT_BOLD, FONT_REGULAR, GOLD } from '@/theme';
+import { COLORS, FONT_BOLD, FONT_REGULAR, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { DrawerIcon } from '@/widgets/base_app_bar';
 import { globals } from '@/widgets/global_variable';
@@ -22,9 +22,6 @@ const BAND_HEIGHT = 180;
 const PICTURE_LEFT = 140;
 const PICTURE_TOP = 85;
 const PAGE_HEIGHT = 494;
-const BAND_START = '#BD9128';
-const BAND_END = '#F1C85E';
-const PICTURE_BLUE = '#2196F3';
 
 /**
  * The header band's outline for a box of `width` × `height`: down the left edge, a quadratic
@@ -82,7 +79,7 @@ export function ProfileScreen() {
               local={globals.pickedProfileImage}
               link={values?.profileImage}
               linkFit="fill"
-              backdrop={PICTURE_BLUE}
+              backdrop={COLORS.profilePictureBackdrop}
             />
           </View>
           <View style={styles.identity}>
@@ -116,7 +113,7 @@ export function ProfileScreen() {
             anchor={
               <IconButton
                 icon="dots-vertical"
-                iconColor="#ffffff"
+                iconColor={COLORS.onGold}
                 accessibilityLabel="Show menu"
                 onPress={() => setMenuOpen(true)}
               />
@@ -166,7 +163,7 @@ export function ProfileScreen() {
                     <Button
                       mode="elevated"
                       buttonColor={GOLD}
-                      textColor="#ffffff"
+                      textColor={COLORS.onGold}
                       labelStyle={styles.membersLabel}
                       style={styles.membersButton}
                       onPress={() => pushNamed('/familyMember')}
@@ -200,8 +197,8 @@ function ProfileBand() {
     <Svg width={width} height={BAND_HEIGHT} testID="profile-band">
       <Defs>
         <LinearGradient id={fill} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor={BAND_START} />
-          <Stop offset="1" stopColor={BAND_END} />
+          <Stop offset="0" stopColor={COLORS.goldGradientStart} />
+          <Stop offset="1" stopColor={COLORS.goldGradientEnd} />
         </LinearGradient>
         <ClipPath id={clip}>
           <Path d={CustomClipPath.getClip(width, BAND_HEIGHT)} />
@@ -268,8 +265,8 @@ function readProfile(user: JsonObject | null): ProfileValues | null {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  header: { height: HEADER_HEIGHT, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: COLORS.page },
+  header: { height: HEADER_HEIGHT, backgroundColor: COLORS.page },
   picture: { position: 'absolute', left: PICTURE_LEFT, top: PICTURE_TOP },
   identity: {
     position: 'absolute',
@@ -278,10 +275,10 @@ const styles = StyleSheet.create({
     right: 0,
     alignItems: 'center',
   },
-  name: { color: '#000000', fontFamily: FONT_BOLD, textAlign: 'center', paddingHorizontal: 16 },
+  name: { color: COLORS.text, fontFamily: FONT_BOLD, textAlign: 'center', paddingHorizontal: 16 },
   emailScroller: { alignSelf: 'stretch' },
   emailLine: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16 },
-  email: { color: '#000000', fontSize: 16, fontFamily: FONT_REGULAR },
+  email: { color: COLORS.text, fontSize: 16, fontFamily: FONT_REGULAR },
   appBar: {
     position: 'absolute',
     left: 0,
@@ -291,7 +288,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'transparent',
   },
-  title: { flex: 1, textAlign: 'center', color: '#ffffff' },
+  title: { flex: 1, textAlign: 'center', color: COLORS.onGold },
   page: { flex: 1 },
   heading: {
     backgroundColor: GOLD,
@@ -300,14 +297,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginVertical: 8,
   },
-  headingText: { color: '#ffffff' },
+  headingText: { color: COLORS.onGold },
   personal: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16 },
   personalPairs: { flex: 1 },
   fill: { width: '100%', height: '100%' },
   familyRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   membersButton: { borderRadius: 22 },
-  membersLabel: { fontSize: 15, color: '#ffffff' },
+  membersLabel: { fontSize: 15, color: COLORS.onGold },
   pair: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, paddingVertical: 4 },
-  label: { color: '#000000', fontFamily: FONT_BOLD },
-  value: { color: '#000000', fontFamily: FONT_REGULAR, flexShrink: 1 },
+  label: { color: COLORS.text, fontFamily: FONT_BOLD },
+  value: { color: COLORS.text, fontFamily: FONT_REGULAR, flexShrink: 1 },
 });

@@ -6,6 +6,7 @@ import { globals } from '@/widgets/global_variable';
 
 import {
   all,
+  asDrawn,
   fakeService,
   openOver,
   press,
@@ -13,8 +14,8 @@ import {
   routeNames,
   settle,
   type FakeRequest,
-} from './__fixtures__/fitness_harness';
-import { backKey } from './__fixtures__/tickets_harness';
+} from '@/test_support/fitness_harness';
+import { backKey } from '@/test_support/tickets_harness';
 import { PTDetails } from './pt_details';
 
 type Answer =
@@ -88,7 +89,7 @@ describe("a trainer's classes", () => {
       expect(screen.queryByText(hidden)).toBeNull();
     }
     expect(screen.getAllByText('Class Join')).toHaveLength(1);
-    expect(screen.getByText('Class Joined')).toBeTruthy();
+    expect(screen.getByText('Class Joined ', asDrawn)).toBeTruthy();
     expect(screen.getByText('/')).toBeTruthy();
     expect(screen.getAllByText('Class Cancelled')).toHaveLength(3);
   });

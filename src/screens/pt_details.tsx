@@ -7,7 +7,7 @@ import { shownText } from '@/models/shown_value';
 import { requirePathId } from '@/services/api_path';
 import { fetchTrainerDay, joinClass, leaveClass } from '@/services/fitness_api';
 import { useFetched, useWrite } from '@/utils/request_hooks';
-import { FONT_BOLD, GOLD } from '@/theme';
+import { COLORS, FONT_BOLD, GOLD } from '@/theme';
 import { okOpensFreshCopy, showOutcome } from '@/utils/Utility';
 import { BookingButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
@@ -116,17 +116,17 @@ const styles = StyleSheet.create({
     flex: 1,
     margin: 10,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: COLORS.panelBorder,
     borderRadius: 8,
     padding: 8,
   },
   header: { marginBottom: 8 },
   waiting: { marginTop: 40 },
   bar: { backgroundColor: GOLD, paddingVertical: 8, borderRadius: 4, marginBottom: 6 },
-  barText: { color: '#ffffff', textAlign: 'center', fontFamily: FONT_BOLD, fontSize: 16 },
+  barText: { color: COLORS.onGold, textAlign: 'center', fontFamily: FONT_BOLD, fontSize: 16 },
   card: {
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: COLORS.panelBorder,
     borderRadius: 8,
     padding: 8,
     marginVertical: 4,
@@ -141,6 +141,6 @@ const styles = StyleSheet.create({
   gold: { color: GOLD, fontFamily: FONT_BOLD, fontSize: 15 },
   centred: { textAlign: 'center' },
   time: { flexDirection: 'row', marginTop: 6 },
-  timeLabel: { fontFamily: FONT_BOLD, fontSize: 14, color: '#000000' },
-  timeValue: { fontSize: 14, color: '#000000', flexShrink: 1 },
+  timeLabel: { fontFamily: FONT_BOLD, fontSize: 14, color: COLORS.text },
+  timeValue: { fontSize: 14, color: COLORS.text, flexShrink: 1 },
 });

@@ -12,7 +12,7 @@ import {
   routeNames,
   settle,
   type FakeRequest,
-} from './__fixtures__/fitness_harness';
+} from '@/test_support/fitness_harness';
 import { PhyscialTrainerlisting } from './pt_listing';
 
 const TRAINERS = {

@@ -12,6 +12,7 @@ import { globals } from '@/widgets/global_variable';
 import { LabelLine } from '@/widgets/label_line';
 import { ListNote } from '@/widgets/list_note';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+import { COLORS } from '@/theme';
 
 /** The service asks for a moment before the day's trainers are read. */
 const FIRST_FETCH_DELAY_MS = 2000;
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
   list: { padding: 10 },
   card: {
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: COLORS.panelBorder,
     borderRadius: 8,
     padding: 10,
     marginBottom: 10,

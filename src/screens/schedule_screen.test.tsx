@@ -13,8 +13,8 @@ import {
   routeNames,
   settle,
   type FakeRequest,
-} from './__fixtures__/fitness_harness';
-import { backKey } from './__fixtures__/tickets_harness';
+} from '@/test_support/fitness_harness';
+import { backKey } from '@/test_support/tickets_harness';
 import { ScheduleScreen } from './schedule_screen';
 
 const JOINED = {

@@ -8,7 +8,7 @@ import { requirePathId } from '@/services/api_path';
 import { refuseBack, useBackHandler } from '@/platform/navigation';
 import { fetchJoinedClasses, leaveClass } from '@/services/fitness_api';
 import { useFetched, useWrite } from '@/utils/request_hooks';
-import { isoDate, today, weekdayName, type CalendarDay } from '@/utils/calendar_day';
+import { isoDate, today, weekdayName, type CalendarDay } from '@/models/calendar_day';
 import { CalenderCN } from '@/utils/calender_cn';
 import { useHolder } from '@/platform/holders';
 import { okOpensFreshCopy, showOutcome } from '@/utils/Utility';
@@ -17,6 +17,7 @@ import { LabelLine } from '@/widgets/label_line';
 import { ListNote, NOTHING_FOR_THIS_DAY } from '@/widgets/list_note';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { ScheduleCalender } from '@/widgets/schedule_calender';
+import { COLORS } from '@/theme';
 
 /** The classes the member joined for today, shown while today is the chosen day. */
 export function ScheduleScreen() {
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 15, paddingBottom: 24 },
   card: {
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: COLORS.panelBorder,
     borderRadius: 8,
     padding: 10,
     marginVertical: 6,

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Facility, ServicePackage } from '@/models/visitor';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { pushNamed } from '@/platform/navigation';
-import { Prefs } from '@/platform/prefs';
+import { Prefs, type PrefTypes } from '@/platform/prefs';
 import { ServicesScreen } from '@/screens/services_screen';
 import { DateTimeCN } from '@/utils/date_time_cn';
 import { readHolder, resetHolders } from '@/platform/holders';
@@ -30,8 +30,14 @@ const member = {
   no_of_referal: 1,
 };
 
-async function store(values: Record<string, string>) {
-  for (const [key, value] of Object.entries(values)) await Prefs.setString(key, value);
+type TextPrefs = Partial<
+  Pick<PrefTypes, 'userData' | 'event_length' | 'meal_length' | 'workout_length'>
+>;
+
+async function store(values: TextPrefs) {
+  for (const [key, value] of Object.entries(values) as [keyof TextPrefs, string][]) {
+    await Prefs.write(key, value);
+  }
 }
 
 beforeEach(async () => {
@@ -84,7 +90,7 @@ describe('the dashboard counters', () => {
     await store({ event_length: '3' });
     render(<ServicesScreen />);
     await act(async () => {
-      await Prefs.setString('event_length', '9');
+      await Prefs.write('event_length', '9');
     });
     expect(screen.getByText('No.of.Events : 3')).toBeTruthy();
   });

@@ -32,7 +32,7 @@ export function SplashScreen() {
     let wait: ReturnType<typeof setTimeout> | undefined;
     const read = Prefs.load()
       .then(() => {
-        if (alive && Prefs.getBool('isLoggedIn') === true) {
+        if (alive && Prefs.read('isLoggedIn') === true) {
           loggedIn.current = true;
           setLoggedIn(true);
         }

@@ -19,7 +19,7 @@ import {
   settle,
   type FakeAnswer,
   type FakeRequest,
-} from './__fixtures__/tickets_harness';
+} from '@/test_support/tickets_harness';
 import { TicketDetailScreen } from './ticket_detail_screen';
 import { TICKET_UNCONFIRMED } from '@/widgets/item_attendee';
 

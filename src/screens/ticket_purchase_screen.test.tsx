@@ -6,13 +6,8 @@ import { Prefs } from '@/platform/prefs';
 import { readHolder, resetHolders } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
 import { TicketPurchase } from '@/screens/ticket_purchase_screen';
-import {
-  all,
-  eventJson,
-  renderStack,
-  routeNames,
-  settle,
-} from '@/screens/__fixtures__/events_harness';
+import { all, eventJson, renderStack, routeNames, settle } from '@/test_support/events_harness';
+import { asDrawn } from '@/test_support/render_screen';
 
 jest.useFakeTimers();
 
@@ -159,7 +154,7 @@ describe('"Add to Cart"', () => {
         'total price': '150',
       },
     ]);
-    expect(within(toast()!).getByText('Ticket Add ')).toBeTruthy();
+    expect(within(toast()!).getByText('Ticket Add ', asDrawn)).toBeTruthy();
     expect(badge()).toBe(1);
   });
 
@@ -227,7 +222,7 @@ describe('"Proceed to Cart" and the cart icon', () => {
     ['below the limit', 4],
     ['at the limit', 5],
   ])('%s it opens the cart with the event', async (_, heads) => {
-    await Prefs.setString('userData', userData('5'));
+    await Prefs.write('userData', userData('5'));
     await openChoice();
     await chooseMen(heads);
     fireEvent.press(screen.getByText('Proceed to Cart'));
@@ -237,7 +232,7 @@ describe('"Proceed to Cart" and the cart icon', () => {
   });
 
   it('above the limit it warns, naming the limit, and empties the whole ticket cart', async () => {
-    await Prefs.setString('userData', userData('5'));
+    await Prefs.write('userData', userData('5'));
     await openChoice();
     await chooseMen(6);
     fireEvent.press(screen.getByLabelText('Cart'));
@@ -258,7 +253,7 @@ describe('"Proceed to Cart" and the cart icon', () => {
     ['a limit that is not a number', userData('many')],
     ['a limit sent as a number', userData(5)],
   ])('with %s the app sets no limit and opens the cart', async (_, stored) => {
-    if (stored !== null) await Prefs.setString('userData', stored);
+    if (stored !== null) await Prefs.write('userData', stored);
     await openChoice();
     await chooseMen(6);
     fireEvent.press(screen.getByText('Proceed to Cart'));

@@ -5,12 +5,13 @@ import { pushNamed } from '@/platform/navigation';
 import { readHolder, resetHolders } from '@/platform/holders';
 
 import {
+  asDrawn,
   backKey,
   layoutLists,
   renderStack,
   routeNames,
   settle,
-} from './__fixtures__/tickets_harness';
+} from '@/test_support/tickets_harness';
 import { VisitorCartScreen } from './visitor_cart_screen';
 
 jest.useFakeTimers();
@@ -51,7 +52,7 @@ describe('the visitor cart', () => {
   it('shows each entry as text, with the sum to pay', async () => {
     addEntry('Day Pass Female', 225);
     await openCart();
-    // Texts as the card writes them (the matcher folds runs of blanks).
+    // Texts as the card writes them, blanks and all.
     for (const line of [
       'Package :   Day Pass Female',
       'visiting_date_time : 2026-12-20   03:05 PM',
@@ -60,7 +61,7 @@ describe('the visitor cart', () => {
       'total_price :   225 SAR',
       '225  SAR',
     ]) {
-      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.getByText(line, asDrawn)).toBeTruthy();
     }
   });
 
@@ -72,10 +73,10 @@ describe('the visitor cart', () => {
     await settle();
     expect(screen.queryByText('First', { exact: false })).toBeNull();
     expect(screen.getByText('Second', { exact: false })).toBeTruthy();
-    expect(screen.getByText('100  SAR')).toBeTruthy();
+    expect(screen.getByText('100  SAR', asDrawn)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Delete'));
     await settle();
-    expect(screen.getByText('0  SAR')).toBeTruthy();
+    expect(screen.getByText('0  SAR', asDrawn)).toBeTruthy();
     fireEvent.press(screen.getByText('Check Out'));
     await settle();
     expect(routeNames()).toEqual(['/inviteVisitor', '/visitorcartdetails', '/visitorpayment']);
@@ -84,9 +85,9 @@ describe('the visitor cart', () => {
   it('an entry of no visitors shows 0 visitors and 0 to pay', async () => {
     addEntry('', 0, '0');
     await openCart();
-    expect(screen.getByText('0  SAR')).toBeTruthy();
-    expect(screen.getByText('no_of_vistor :   0')).toBeTruthy();
-    expect(screen.getByText('total_price :   0 SAR')).toBeTruthy();
+    expect(screen.getByText('0  SAR', asDrawn)).toBeTruthy();
+    expect(screen.getByText('no_of_vistor :   0', asDrawn)).toBeTruthy();
+    expect(screen.getByText('total_price :   0 SAR', asDrawn)).toBeTruthy();
   });
 
   it('the back key closes the cart and then empties it', async () => {

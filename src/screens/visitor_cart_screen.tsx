@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import { CartModel, type VisitorCartEntry } from '@/models/cart_model';
 import { textOf } from '@/models/shown_value';
 import { pop, pushNamed, useBackHandler } from '@/platform/navigation';
-import { FONT_BOLD, GOLD } from '@/theme';
+import { COLORS, FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder, useHolder } from '@/platform/holders';
 import { MemberScaffold } from '@/widgets/member_scaffold';
@@ -52,7 +52,7 @@ export function VisitorCartScreen() {
         <Button
           mode="contained"
           buttonColor={GOLD}
-          textColor="#ffffff"
+          textColor={COLORS.onGold}
           onPress={() => pushNamed('/visitorpayment')}
           labelStyle={{ fontSize: scale.normalTxt }}
         >
@@ -98,7 +98,7 @@ function VisitorCartCard({ entry, onDelete }: { entry: VisitorCartEntry; onDelet
 const styles = StyleSheet.create({
   list: { flex: 1 },
   card: {
-    borderColor: '#CFCECE',
+    borderColor: COLORS.cardBorder,
     borderWidth: 2,
     borderRadius: 10,
     padding: 10,
@@ -107,14 +107,14 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  bold: { fontFamily: FONT_BOLD, color: '#000000' },
-  value: { color: '#000000' },
+  bold: { fontFamily: FONT_BOLD, color: COLORS.text },
+  value: { color: COLORS.text },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 14,
     borderTopWidth: 1,
-    borderTopColor: '#e0e0e0',
+    borderTopColor: COLORS.rule,
   },
 });

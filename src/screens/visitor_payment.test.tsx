@@ -14,7 +14,7 @@ import { resetVisitSelection } from '@/utils/visit_selection';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { globals, resetUserScoped } from '@/widgets/global_variable';
 
-import { renderStack, routeNames, settle } from './__fixtures__/tickets_harness';
+import { renderStack, routeNames, settle } from '@/test_support/tickets_harness';
 import { UNKNOWN_INVITATION_TEXT, VisitorPaymentScreen } from './visitor_payment';
 
 jest.useFakeTimers();
@@ -22,7 +22,7 @@ jest.useFakeTimers();
 const INVITE = 'POST customer/invite/visitors';
 
 async function openPayment(total = 75, creditLimit: string | null = '100') {
-  await Prefs.setString(
+  await Prefs.write(
     'userData',
     creditLimit === null ? '{"name":"Layla"}' : `{"name":"Layla","credit_limit":${creditLimit}}`,
   );

@@ -10,7 +10,13 @@ import { setToken } from '@/services/auth_token';
 import { readHolder, resetHolders } from '@/platform/holders';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 
-import { layoutLists, renderStack, routeNames, settle } from './__fixtures__/tickets_harness';
+import {
+  asDrawn,
+  layoutLists,
+  renderStack,
+  routeNames,
+  settle,
+} from '@/test_support/tickets_harness';
 import { VisitorDataScreen } from './visitors_data_screen';
 
 jest.useFakeTimers();
@@ -59,9 +65,9 @@ describe('the visitors of an invitation', () => {
   it('shows each visitor, empty where the record has nothing', async () => {
     installFakeFetch({});
     await openVisitors([visitor(), visitor({ id_no: null, name: null })]);
-    expect(screen.getByText('Name: Tariq Khalil')).toBeTruthy();
-    expect(screen.getAllByText('Mobile No: +966578901234')).toHaveLength(2);
-    expect(screen.getByText('ID No:')).toBeTruthy();
+    expect(screen.getByText('Name: Tariq Khalil', asDrawn)).toBeTruthy();
+    expect(screen.getAllByText('Mobile No: +966578901234', asDrawn)).toHaveLength(2);
+    expect(screen.getByText('ID No: ', asDrawn)).toBeTruthy();
   });
 
   it.each([

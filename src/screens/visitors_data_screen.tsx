@@ -4,6 +4,7 @@ import { Visitor } from '@/models/visitor';
 import { useRouteArg } from '@/platform/navigation';
 import { VisitorDataItem } from '@/widgets/item_visitor_data';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+import { COLORS } from '@/theme';
 
 /** The visitors of one paid invitation: the fetched records themselves, one card each. */
 export function VisitorDataScreen() {
@@ -24,6 +25,6 @@ export function VisitorDataScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#f4f4f4' },
+  list: { flex: 1, backgroundColor: COLORS.visitorsListPage },
   content: { paddingVertical: 8 },
 });

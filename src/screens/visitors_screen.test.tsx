@@ -13,7 +13,7 @@ import {
   renderStack,
   routeNames,
   settle,
-} from './__fixtures__/tickets_harness';
+} from '@/test_support/tickets_harness';
 import { VISITORS_FAILED_TEXT, VisitorsScreen } from './visitors_screen';
 
 jest.useFakeTimers();

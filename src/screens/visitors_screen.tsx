@@ -7,6 +7,7 @@ import { useAppScale } from '@/utils/AppScale';
 import { VisitorItem } from '@/widgets/item_visitor';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { Text } from '@/platform/text';
+import { COLORS } from '@/theme';
 
 export const VISITORS_FAILED_TEXT = 'Could not load your visitors.';
 
@@ -50,5 +51,5 @@ export function VisitorsScreen() {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingVertical: 8 },
-  waiting: { textAlign: 'center', color: '#000000' },
+  waiting: { textAlign: 'center', color: COLORS.text },
 });

@@ -1,4 +1,4 @@
-import { calendarDay, today } from '@/utils/calendar_day';
+import { calendarDay, today } from '@/models/calendar_day';
 import { CalenderCN } from '@/utils/calender_cn';
 
 describe('CalenderCN', () => {

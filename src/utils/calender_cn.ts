@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/platform/change_notifier';
-import { today, type CalendarDay } from '@/utils/calendar_day';
+import { today, type CalendarDay } from '@/models/calendar_day';
 
 /**
  * The day chosen in the week calendar, shared by every screen that follows it. It holds a

@@ -6,6 +6,7 @@ import {
   TRY_AGAIN_MESSAGE,
   type WriteOutcome,
 } from '@/services/write_outcome';
+import { FIELD_WRITE_DELAY_MS, FieldWrites } from '@/utils/field_writes';
 
 /**
  * The typing side of the guest entry and guest edit cards: the one-second writes of
@@ -18,7 +19,6 @@ import {
  * number that has no answer yet searched once more.
  */
 
-export const FIELD_WRITE_DELAY_MS = 1000;
 export { NO_DATA_AVAILABLE };
 
 export type GuestField = 'name' | 'contact_no' | 'id_no';
@@ -44,8 +44,6 @@ export function searchBlacklist(idNo: string): Promise<WriteOutcome> {
 
 interface CardEntry {
   target: GuestTarget;
-  pending: Map<GuestField, ReturnType<typeof setTimeout>>;
-  pendingText: Map<GuestField, string>;
   /** What the ID field shows now, pending or not. */
   idText: string;
   /** The ID number last written to the target. */
@@ -67,6 +65,7 @@ const SEARCH_FAILED: WriteOutcome = {
 
 export class GuestFieldSession {
   private readonly cards = new Map<object, CardEntry>();
+  private readonly writes: FieldWrites<CardEntry>;
   private readonly outstanding = new Set<Promise<void>>();
   private disposed = false;
 
@@ -77,8 +76,10 @@ export class GuestFieldSession {
   constructor(
     private readonly onCannotStart: () => void,
     private readonly search: BlacklistSearch = searchBlacklist,
-    private readonly delayMs: number = FIELD_WRITE_DELAY_MS,
-  ) {}
+    delayMs: number = FIELD_WRITE_DELAY_MS,
+  ) {
+    this.writes = new FieldWrites(delayMs);
+  }
 
   /**
    * Makes a card known under `key` (the guest or the draft); later calls only refresh its
@@ -92,8 +93,6 @@ export class GuestFieldSession {
     }
     this.cards.set(key, {
       target,
-      pending: new Map(),
-      pendingText: new Map(),
       idText: idNo,
       writtenId: idNo,
       answeredId: answered ? idNo : null,
@@ -107,23 +106,12 @@ export class GuestFieldSession {
     const card = this.cards.get(key);
     if (!card || this.disposed) return;
     if (field === 'id_no') card.idText = text;
-    const previous = card.pending.get(field);
-    if (previous !== undefined) clearTimeout(previous);
-    card.pendingText.set(field, text);
-    card.pending.set(
-      field,
-      setTimeout(() => this.fire(card, field), this.delayMs),
-    );
+    this.writes.changed(card, field, () => this.fire(card, field, text));
   }
 
-  /** Applies every pending write now. */
+  /** Applies every pending write now, card by card. */
   flush(): void {
-    for (const card of this.cards.values()) {
-      for (const field of [...card.pending.keys()]) {
-        clearTimeout(card.pending.get(field));
-        this.fire(card, field);
-      }
-    }
+    for (const card of this.cards.values()) this.writes.flush(card);
   }
 
   /**
@@ -138,7 +126,7 @@ export class GuestFieldSession {
       for (const card of unanswered) this.check(card, card.writtenId, true);
       await this.idle();
       // Typing during the wait starts a new round.
-      if (!keys.some((key) => (this.cards.get(key)?.pending.size ?? 0) > 0)) break;
+      if (!keys.some((key) => this.hasPending(key))) break;
     }
     const left = this.unanswered(keys);
     if (left.length === 0) return null;
@@ -154,11 +142,12 @@ export class GuestFieldSession {
   /** The screen closed: pending writes are dropped and late answers change nothing. */
   dispose(): void {
     this.disposed = true;
-    for (const card of this.cards.values()) {
-      for (const timer of card.pending.values()) clearTimeout(timer);
-      card.pending.clear();
-      card.pendingText.clear();
-    }
+    this.writes.dispose();
+  }
+
+  private hasPending(key: object): boolean {
+    const card = this.cards.get(key);
+    return card !== undefined && this.writes.hasPending(card);
   }
 
   private unanswered(keys: readonly object[]): CardEntry[] {
@@ -170,11 +159,8 @@ export class GuestFieldSession {
     return out;
   }
 
-  private fire(card: CardEntry, field: GuestField): void {
-    const text = card.pendingText.get(field);
-    card.pending.delete(field);
-    card.pendingText.delete(field);
-    if (text === undefined || this.disposed) return;
+  private fire(card: CardEntry, field: GuestField, text: string): void {
+    if (this.disposed) return;
     card.target.write(field, text);
     if (field !== 'id_no') return;
     card.writtenId = text;

@@ -1,4 +1,4 @@
-import { isoDate, type CalendarDay } from '@/utils/calendar_day';
+import { isoDate, type CalendarDay } from '@/models/calendar_day';
 
 /**
  * The day "Join PT" hands to the trainers of a day: the workout plan's last shown day, or,

@@ -1,11 +1,11 @@
 import { ApiProvider } from '@/models/api_provider';
 import { isJsonObject, stringifyJson, toPlainJson, type JsonObject } from '@/models/json_read';
-import { PT_DATA_KEY, USER_DATA_KEY } from '@/models/stored_member';
+import { writeStoredData, writeStoredMember, writeStoredTrainer } from '@/models/stored_member';
 import { User } from '@/models/user';
 import { KvStore } from '@/platform/kv_store';
 import { log } from '@/platform/log';
 import { forgetChosenImages } from '@/platform/image_picker';
-import { Prefs } from '@/platform/prefs';
+import { Prefs, type PrefKey } from '@/platform/prefs';
 import { SecureStore } from '@/platform/secure_store';
 import { clearToken, getToken, setToken } from '@/services/auth_token';
 import { endSession } from '@/services/session';
@@ -19,22 +19,20 @@ import { globals, resetUserScoped } from '@/widgets/global_variable';
  * The sign-in state and where each part of it lives.
  *
  * Preferences: "rememberMe" (every sign-in), "username" (kept with "Remember Me", removed
- * without it), "usertype" (every sign-in: the user's own "user_type"), `USER_DATA_KEY` (a member's
+ * without it), "usertype" (every sign-in: the user's own "user_type"), "userData" (a member's
  * "user" object as JSON text; `ApiProvider.UserGet` refreshes four counters in it), "ptData"
  * (a trainer's "user" object), and the dashboard's "event_length", "workout_length",
- * "meal_length" plus "mealData" (written by `ApiProvider`).
+ * "meal_length" plus "mealData" (written by `ApiProvider`). The user's records ("userData",
+ * "ptData", "DATA") are written and read through models/stored_member.
  * Protected credential store: the bearer token (`auth_token`). No password is kept anywhere;
  * one an earlier version stored is deleted at start and at sign-out.
  * Synchronous store: "DATA", a member's `User` record or a trainer's "user" object.
  * Sign-out empties all three.
  */
-export const PREF_REMEMBER_ME = 'rememberMe';
-export const PREF_USERNAME = 'username';
-export const PREF_USERTYPE = 'usertype';
-export const PREF_USER_DATA = USER_DATA_KEY;
-export const PREF_PT_DATA = PT_DATA_KEY;
+export const PREF_REMEMBER_ME = 'rememberMe' satisfies PrefKey;
+export const PREF_USERNAME = 'username' satisfies PrefKey;
+export const PREF_USERTYPE = 'usertype' satisfies PrefKey;
 export const SECURE_PASSWORD = 'password';
-export const KV_DATA = 'DATA';
 
 export const MEMBER_USER_TYPE = 'customer';
 
@@ -82,12 +80,12 @@ export async function saveMemberSignIn(
 ): Promise<void> {
   await setToken(signIn.token);
   readHolder(AllowedServicesCN).setPermission(signIn.user.allowServices!);
-  KvStore.write(KV_DATA, signIn.user);
+  writeStoredData(signIn.user);
   await Prefs.load();
   rememberCredentials(credentials);
-  write(Prefs.setString(PREF_USERTYPE, signIn.userType));
-  write(Prefs.setBool(PREF_REMEMBER_ME, credentials.rememberMe));
-  write(Prefs.setString(PREF_USER_DATA, stringifyJson(signIn.userJson)));
+  write(Prefs.write(PREF_USERTYPE, signIn.userType));
+  write(Prefs.write(PREF_REMEMBER_ME, credentials.rememberMe));
+  write(writeStoredMember(stringifyJson(signIn.userJson)));
   const provider = readHolder(ApiProvider);
   void provider.MealGet();
   void provider.WorkoutGet();
@@ -105,16 +103,16 @@ export async function saveTrainerSignIn(
   await setToken(signIn.token);
   await Prefs.load();
   rememberCredentials(credentials);
-  write(Prefs.setBool(PREF_REMEMBER_ME, credentials.rememberMe));
+  write(Prefs.write(PREF_REMEMBER_ME, credentials.rememberMe));
   // A remembered trainer must start as a trainer, whoever signed in before.
-  write(Prefs.setString(PREF_USERTYPE, signIn.userType));
-  write(Prefs.setString(PREF_PT_DATA, stringifyJson(signIn.userJson)));
-  KvStore.write(KV_DATA, toPlainJson(signIn.userJson));
+  write(Prefs.write(PREF_USERTYPE, signIn.userType));
+  write(writeStoredTrainer(stringifyJson(signIn.userJson)));
+  writeStoredData(toPlainJson(signIn.userJson));
 }
 
 function rememberCredentials({ userName, rememberMe }: Credentials): void {
   // The password is never kept: nothing reads it, and a remembered start needs only the token.
-  if (rememberMe) write(Prefs.setString(PREF_USERNAME, userName));
+  if (rememberMe) write(Prefs.write(PREF_USERNAME, userName));
   else write(Prefs.remove(PREF_USERNAME));
   write(SecureStore.deleteItem(SECURE_PASSWORD));
 }
@@ -124,13 +122,13 @@ export async function readRememberedStart(): Promise<{ rememberMe: boolean; user
   // A password an earlier version kept goes at the first start.
   write(SecureStore.deleteItem(SECURE_PASSWORD));
   await Prefs.load();
-  const rememberMe = Prefs.getBool(PREF_REMEMBER_ME) ?? false;
+  const rememberMe = Prefs.read(PREF_REMEMBER_ME) ?? false;
   if (rememberMe && getToken() === null) {
     // Remembered, but the token is gone: the rest would open screens that can fetch nothing.
     await clearSignInState();
     return { rememberMe: false, userType: '' };
   }
-  return { rememberMe, userType: Prefs.getString(PREF_USERTYPE) ?? '' };
+  return { rememberMe, userType: Prefs.read(PREF_USERTYPE) ?? '' };
 }
 
 /**

@@ -7,7 +7,7 @@ import { Visitor } from '@/models/visitor';
 import { readHolder } from '@/platform/holders';
 import { appendImagePart, pickImageFromGallery } from '@/platform/image_picker';
 import { KvStore } from '@/platform/kv_store';
-import { calendarDay } from '@/utils/calendar_day';
+import { calendarDay } from '@/models/calendar_day';
 import { CalenderCN } from '@/utils/calender_cn';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { InputDateField, VisitorGenderChoice } from '@/utils/visit_selection';

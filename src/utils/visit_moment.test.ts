@@ -11,11 +11,7 @@ import { VisitorLimitCN } from '@/utils/visitor_limit_cn';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { globals, resetUserScoped } from '@/widgets/global_variable';
 
-import {
-  fakeService,
-  type FakeAnswer,
-  type FakeRequest,
-} from '../screens/__fixtures__/tickets_harness';
+import { fakeService, type FakeAnswer, type FakeRequest } from '@/test_support/tickets_harness';
 import { clampMoment, confirmVisitMoment, pickerBounds, visitText } from './visit_moment';
 
 const MOMENT = new Date(2026, 11, 20, 15, 5, 42);

@@ -2,11 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { FONT_REGULAR } from '@/theme';
+import { COLORS, FONT_REGULAR } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
-import { RING_GREY } from '@/widgets/profile_picture';
-
-export const PAGE_GREY = '#F7F5F5';
 
 /** The account forms' page: a white card on light grey, scrolling when the keyboard is up. */
 export function AccountFormCard({ children }: { children: ReactNode }) {
@@ -47,7 +44,7 @@ export function PlainField({ hint, value, onChange, error, hidden = false }: Pla
         autoCorrect={!hidden}
         keyboardType="default"
         error={error !== null}
-        outlineColor={RING_GREY}
+        outlineColor={COLORS.pictureRing}
         activeOutlineColor="grey"
         style={[styles.input, { fontSize: scale.scaledWidth(0.04) }]}
       />
@@ -57,13 +54,13 @@ export function PlainField({ hint, value, onChange, error, hidden = false }: Pla
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_GREY },
+  page: { flex: 1, backgroundColor: COLORS.formPage },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.page,
     borderRadius: 8,
     padding: 16,
     alignItems: 'stretch',
   },
   field: { marginVertical: 8 },
-  input: { backgroundColor: '#ffffff', fontFamily: FONT_REGULAR },
+  input: { backgroundColor: COLORS.page, fontFamily: FONT_REGULAR },
 });

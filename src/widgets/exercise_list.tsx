@@ -1,6 +1,6 @@
 import { tapIds, type PlannedExercise, type WorkoutPlan } from '@/models/workout_plan';
 import { pushNamed } from '@/platform/navigation';
-import { belongsToDay, type CalendarDay } from '@/utils/calendar_day';
+import { belongsToDay, type CalendarDay } from '@/models/calendar_day';
 import { globals } from '@/widgets/global_variable';
 import { ExerciseCard, type ExerciseCardSize } from '@/widgets/exercise_card';
 

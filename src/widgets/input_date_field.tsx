@@ -8,7 +8,7 @@ import {
   TimePickerModal,
 } from 'react-native-paper-dates';
 
-import { GOLD } from '@/theme';
+import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import {
   clampMoment,
@@ -108,5 +108,5 @@ function startOfDay(moment: Date): Date {
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
-  input: { backgroundColor: '#ffffff' },
+  input: { backgroundColor: COLORS.page },
 });

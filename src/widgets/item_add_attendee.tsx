@@ -5,8 +5,8 @@ import { GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
 import { readHolder, useHolder } from '@/platform/holders';
-import type { GuestField, GuestFieldSession, GuestTarget } from '@/utils/guest_field_session';
-import { ListInputField } from '@/widgets/input_fields';
+import type { GuestFieldSession, GuestTarget } from '@/utils/guest_field_session';
+import { GuestFields } from '@/widgets/guest_fields';
 import { Text } from '@/platform/text';
 
 export const BLACKLISTED_TEXT = 'This is blacklisted user';
@@ -22,20 +22,11 @@ export function ItemAddAttendee({ attendee, session }: ItemAddAttendeeProps) {
   const scale = useAppScale();
   const guests = useHolder(AttendeeListCounter);
 
-  const onDataChanged = (text: string, key: GuestField) => session.changed(attendee, key, text);
-
   return (
     <View>
-      <ListInputField hint="Name" keyboardType="name" onChanged={(t) => onDataChanged(t, 'name')} />
-      <ListInputField
-        hint="Mobile No"
-        keyboardType="number"
-        onChanged={(t) => onDataChanged(t, 'contact_no')}
-      />
-      <ListInputField
-        hint="ID No"
-        keyboardType="number"
-        onChanged={(t) => onDataChanged(t, 'id_no')}
+      <GuestFields
+        kind="entry"
+        onChanged={(field, text) => session.changed(attendee, field, text)}
       />
       {guests.isBlacklisted(attendee) ? (
         <Text style={styles.warning}>{BLACKLISTED_TEXT}</Text>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { RadioButton, TextInput } from 'react-native-paper';
 
 import { ServicePackage, type Visitor } from '@/models/visitor';
-import { FONT_BOLD, GOLD } from '@/theme';
+import { COLORS, FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder } from '@/platform/holders';
 import {
@@ -12,11 +12,10 @@ import {
   type VisitorGender,
 } from '@/utils/visit_selection';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
-import type { FieldWrites } from '@/widgets/field_writes';
-import { ListInputField } from '@/widgets/input_fields';
+import type { FieldWrites } from '@/utils/field_writes';
+import type { GuestField } from '@/utils/guest_field_session';
+import { GuestFields } from '@/widgets/guest_fields';
 import { Text } from '@/platform/text';
-
-export type VisitorField = 'name' | 'contact_no' | 'id_no';
 
 export interface ItemAddVisitorProps {
   visitor: Visitor;
@@ -29,9 +28,6 @@ export interface ItemAddVisitorProps {
 export function ItemAddVisitor({ visitor, numberText, writes }: ItemAddVisitorProps) {
   const scale = useAppScale();
 
-  const onDataChanged = (text: string, key: VisitorField) =>
-    writes.changed(visitor, key, () => writeVisitorField(visitor, key, text));
-
   return (
     <View style={[styles.card, { marginVertical: scale.scaledHeight(0.01) }]}>
       <View style={[styles.band, { paddingVertical: scale.scaledHeight(0.008) }]}>
@@ -40,20 +36,11 @@ export function ItemAddVisitor({ visitor, numberText, writes }: ItemAddVisitorPr
         >{`Visitor  ${numberText}`}</Text>
       </View>
       <View style={styles.fields}>
-        <ListInputField
-          hint="Name"
-          keyboardType="name"
-          onChanged={(t) => onDataChanged(t, 'name')}
-        />
-        <ListInputField
-          hint="Mobile No"
-          keyboardType="number"
-          onChanged={(t) => onDataChanged(t, 'contact_no')}
-        />
-        <ListInputField
-          hint="ID No"
-          keyboardType="number"
-          onChanged={(t) => onDataChanged(t, 'id_no')}
+        <GuestFields
+          kind="entry"
+          onChanged={(field, text) =>
+            writes.changed(visitor, field, () => writeVisitorField(visitor, field, text))
+          }
         />
         <VisitorGenderRG visitor={visitor} numberText={numberText} />
       </View>
@@ -62,7 +49,7 @@ export function ItemAddVisitor({ visitor, numberText, writes }: ItemAddVisitorPr
 }
 
 /** Stores a field's text in the visitor, if the list still holds that very record. */
-export function writeVisitorField(visitor: Visitor, key: VisitorField, text: string): void {
+export function writeVisitorField(visitor: Visitor, key: GuestField, text: string): void {
   const list = readHolder(VisitorListCN);
   if (key === 'name') list.updateName(visitor, text);
   else if (key === 'contact_no') list.updateContact(visitor, text);
@@ -140,11 +127,11 @@ export function PriceInputField({ hint, text }: { hint: string; text: string }) 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderColor: GOLD, borderRadius: 8, overflow: 'hidden' },
   band: { backgroundColor: GOLD, alignItems: 'center' },
-  heading: { color: '#ffffff', fontFamily: FONT_BOLD, textAlign: 'center' },
+  heading: { color: COLORS.onGold, fontFamily: FONT_BOLD, textAlign: 'center' },
   fields: { paddingHorizontal: 10, paddingBottom: 10 },
-  label: { color: '#000000', fontFamily: FONT_BOLD, marginTop: 4 },
+  label: { color: COLORS.text, fontFamily: FONT_BOLD, marginTop: 4 },
   radios: { flexDirection: 'row' },
   radio: { paddingHorizontal: 0, paddingVertical: 0, marginRight: 12 },
-  radioLabel: { color: '#000000' },
-  price: { backgroundColor: '#ffffff' },
+  radioLabel: { color: COLORS.text },
+  price: { backgroundColor: COLORS.page },
 });

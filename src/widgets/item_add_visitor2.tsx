@@ -1,14 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { GuestText } from '@/models/time_slot_provider';
-import { GOLD } from '@/theme';
+import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
-import type { GuestCardTexts } from '@/widgets/guest_card_texts';
-import { ListInputField2, useTextController } from '@/widgets/input_fields';
+import type { GuestCardTexts } from '@/utils/guest_card_texts';
+import { GuestFields } from '@/widgets/guest_fields';
 import { VisitorGenderWidget, type GuestGender } from '@/widgets/visitor_gender_widget';
 import { Text } from '@/platform/text';
-
-export const MOBILE_MAX_LENGTH = 9;
 
 export interface ItemAddVisitor2Props {
   position: number;
@@ -28,10 +25,6 @@ export function ItemAddVisitor2({
   onGender,
 }: ItemAddVisitor2Props) {
   const scale = useAppScale();
-  const idNo = useTextController();
-  const name = useTextController();
-  const contactNo = useTextController();
-  const onDataChanged = (text: string, field: GuestText) => texts.changed(position, field, text);
 
   return (
     <View style={styles.card}>
@@ -39,24 +32,9 @@ export function ItemAddVisitor2({
         <Text style={[styles.barText, { fontSize: scale.normalTxt }]}>{`Visitor  ${number}`}</Text>
       </View>
       <View style={styles.body}>
-        <ListInputField2
-          hint="ID"
-          keyboardType="number"
-          controller={idNo}
-          onChanged={(text) => onDataChanged(text, 'id_no')}
-        />
-        <ListInputField2
-          hint="Name"
-          keyboardType="name"
-          controller={name}
-          onChanged={(text) => onDataChanged(text, 'name')}
-        />
-        <ListInputField2
-          hint="Mobile No"
-          keyboardType="number"
-          controller={contactNo}
-          maxLength={MOBILE_MAX_LENGTH}
-          onChanged={(text) => onDataChanged(text, 'contact_no')}
+        <GuestFields
+          kind="reservation"
+          onChanged={(field, text) => texts.changed(position, field, text)}
         />
         <VisitorGenderWidget
           chosen={chosenGender}
@@ -70,6 +48,6 @@ export function ItemAddVisitor2({
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderColor: GOLD, borderRadius: 8, margin: 8, overflow: 'hidden' },
   bar: { backgroundColor: GOLD, paddingHorizontal: 12, paddingVertical: 6 },
-  barText: { color: '#ffffff' },
+  barText: { color: COLORS.onGold },
   body: { paddingHorizontal: 12, paddingBottom: 8 },
 });

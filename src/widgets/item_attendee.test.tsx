@@ -11,6 +11,7 @@ import { setToken } from '@/services/auth_token';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
 import { readHolder, resetHolders } from '@/platform/holders';
 import { globals, resetUserScoped } from '@/widgets/global_variable';
+import { asDrawn } from '@/test_support/render_screen';
 
 import {
   all,
@@ -20,7 +21,7 @@ import {
   routeNames,
   settle,
   type FakeAnswer,
-} from '../screens/__fixtures__/tickets_harness';
+} from '@/test_support/tickets_harness';
 import { AttendeeItem, eTicketPdfLink, TICKET_UNCONFIRMED } from './item_attendee';
 
 jest.useFakeTimers();
@@ -127,7 +128,7 @@ describe('the guest card', () => {
     await showCard(guest({ issue_ticket: flag }));
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.queryAllByText('Edit')).toHaveLength(editable ? 1 : 0);
-    expect(screen.getByText('Mobile No :  +966545678901')).toBeTruthy();
+    expect(screen.getByText('Mobile No :  +966545678901', asDrawn)).toBeTruthy();
   });
 
   it('opens a link without ".pdf" with it appended', async () => {

@@ -74,15 +74,27 @@ export function AttendeeItem({ attendee, ticketId }: AttendeeItemProps) {
   };
 
   const line = { fontSize: scale.navButton, marginVertical: scale.scaledHeight(0.0025) };
+  // A long value is cut to a few lines and the card grows, so the buttons stay below the text.
   return (
     <View
-      style={[styles.card, { height: scale.scaledHeight(0.27), margin: scale.scaledHeight(0.01) }]}
+      style={[
+        styles.card,
+        { minHeight: scale.scaledHeight(0.27), margin: scale.scaledHeight(0.01) },
+      ]}
     >
       <View style={styles.lines}>
-        <Text style={[styles.text, line]}>{`Name :  ${attendee.name}`}</Text>
-        <Text style={[styles.text, line]}>{`ID No :  ${attendee.idNo}`}</Text>
-        <Text style={[styles.text, line]}>{`Mobile No :  +966${attendee.contactNo}`}</Text>
-        <Text style={[styles.text, line]}>{`Gender :  ${attendee.gender}`}</Text>
+        <Text style={[styles.text, line]} numberOfLines={2}>
+          {`Name :  ${attendee.name}`}
+        </Text>
+        <Text style={[styles.text, line]} numberOfLines={1}>
+          {`ID No :  ${attendee.idNo}`}
+        </Text>
+        <Text style={[styles.text, line]} numberOfLines={1}>
+          {`Mobile No :  +966${attendee.contactNo}`}
+        </Text>
+        <Text style={[styles.text, line]} numberOfLines={1}>
+          {`Gender :  ${attendee.gender}`}
+        </Text>
       </View>
       <View style={styles.buttons}>
         {issued ? null : <BookingButton label="Edit" onPressed={onEditAction} />}
@@ -110,7 +122,7 @@ export function eTicketPdfLink(link: string): string {
 
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch' },
-  lines: { flex: 1, justifyContent: 'space-evenly' },
+  lines: { flexGrow: 1, justifyContent: 'space-evenly' },
   text: { color: COLORS.text },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   rule: { height: 1, backgroundColor: GOLD },

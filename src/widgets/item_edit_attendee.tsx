@@ -2,8 +2,8 @@ import { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { GuestDraft } from '@/utils/guest_draft';
-import type { GuestField, GuestFieldSession } from '@/utils/guest_field_session';
-import { EditInputField } from '@/widgets/input_fields';
+import type { GuestFieldSession } from '@/utils/guest_field_session';
+import { GuestFields } from '@/widgets/guest_fields';
 import { BLACKLISTED_TEXT } from '@/widgets/item_add_attendee';
 import { Text } from '@/platform/text';
 
@@ -20,28 +20,13 @@ export function ItemEditAttendee({ draft, session }: ItemEditAttendeeProps) {
     return () => draft.removeListener(rebuild);
   }, [draft]);
 
-  const onDataChanged = (text: string, key: GuestField) => session.changed(draft, key, text);
-
   // The fields read their initial value once and then keep what is typed.
   return (
     <View>
-      <EditInputField
-        hint="Name"
-        initialValue={draft.name}
-        keyboardType="name"
-        onChanged={(t) => onDataChanged(t, 'name')}
-      />
-      <EditInputField
-        hint="Mobile No"
-        initialValue={draft.contactNo}
-        keyboardType="number"
-        onChanged={(t) => onDataChanged(t, 'contact_no')}
-      />
-      <EditInputField
-        hint="ID No"
-        initialValue={draft.idNo}
-        keyboardType="number"
-        onChanged={(t) => onDataChanged(t, 'id_no')}
+      <GuestFields
+        kind="edit"
+        initial={{ name: draft.name, contact_no: draft.contactNo, id_no: draft.idNo }}
+        onChanged={(field, text) => session.changed(draft, field, text)}
       />
       {draft.listed ? <Text style={styles.warning}>{BLACKLISTED_TEXT}</Text> : null}
     </View>

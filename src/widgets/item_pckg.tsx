@@ -14,6 +14,10 @@ import { LocalHolderProvider, readHolder, useHolder } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
 import { Text } from '@/platform/text';
 
+const CARD_PADDING = 12;
+const ROUND = 32;
+const COUNT_WIDTH = 36;
+
 /** One ticket package with its own head counts; a sold-out package is greyed and inert. */
 export function PckgItem({ package: pckg }: { package: EventPackage }) {
   const [counters] = useState(() => new CounterProvider());
@@ -212,7 +216,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: COLORS.cardBorder,
     borderRadius: 10,
-    padding: 12,
+    padding: CARD_PADDING,
     justifyContent: 'space-between',
   },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
@@ -224,23 +228,27 @@ const styles = StyleSheet.create({
   coupleTexts: { flexDirection: 'row', gap: 16 },
   counterRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   round: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: ROUND,
+    height: ROUND,
+    borderRadius: ROUND / 2,
     backgroundColor: GOLD,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { minWidth: 36, textAlign: 'center', color: COLORS.text, fontFamily: FONT_BOLD },
+  count: { minWidth: COUNT_WIDTH, textAlign: 'center', color: COLORS.text, fontFamily: FONT_BOLD },
   addRow: { alignItems: 'flex-end' },
   add: { backgroundColor: GOLD, borderRadius: 6, paddingHorizontal: 16, paddingVertical: 8 },
   addText: { color: COLORS.onGold, fontFamily: FONT_REGULAR, fontSize: 14 },
+  // Centred in the room right of the counter, so the label never covers its buttons.
   soldOutLayer: {
     ...StyleSheet.absoluteFill,
+    paddingLeft: CARD_PADDING + 2 * ROUND + COUNT_WIDTH + CARD_PADDING,
+    paddingRight: CARD_PADDING,
     alignItems: 'center',
     justifyContent: 'center',
   },
   soldOutLabel: {
+    maxWidth: '100%',
     backgroundColor: COLORS.text,
     borderRadius: 20,
     paddingVertical: 8,

@@ -6,7 +6,7 @@ import { navigationRef, pushRoute } from '@/platform/navigation';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
 import { readHolder, resetHolders } from '@/platform/holders';
 
-import { press, renderStack, routeNames, settle } from '../screens/__fixtures__/tickets_harness';
+import { asDrawn, press, renderStack, routeNames, settle } from '@/test_support/tickets_harness';
 import { VisitorItem } from './item_visitor';
 
 jest.useFakeTimers();
@@ -36,10 +36,10 @@ beforeEach(() => resetHolders());
 describe('a visitor invitation row', () => {
   it('shows its four lines, empty where the service sent nothing', async () => {
     await showRow(invitation(null));
-    expect(screen.getByText('Venue:')).toBeTruthy();
-    expect(screen.getByText('Visiting Date: 2025-11-25 04:30 PM')).toBeTruthy();
-    expect(screen.getByText('No of Visitors: 2')).toBeTruthy();
-    expect(screen.getByText('Payment_status:')).toBeTruthy();
+    expect(screen.getByText('Venue: ', asDrawn)).toBeTruthy();
+    expect(screen.getByText('Visiting Date: 2025-11-25   04:30 PM', asDrawn)).toBeTruthy();
+    expect(screen.getByText('No of Visitors: 2', asDrawn)).toBeTruthy();
+    expect(screen.getByText('Payment_status: ', asDrawn)).toBeTruthy();
   });
 
   it('opens the visitors of a paid invitation after emptying the guests', async () => {

@@ -5,7 +5,7 @@ import { pop, pushNamed } from '@/platform/navigation';
 import { useWrite } from '@/utils/request_hooks';
 import { requirePathId } from '@/services/api_path';
 import { issueVisitorTicket } from '@/services/visitors_api';
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder } from '@/platform/holders';
 import { showOutcome, type AlertAction } from '@/utils/Utility';
@@ -83,19 +83,19 @@ export function draftOf(visitor: Visitor): Visitor {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.page,
     borderRadius: 12,
     marginHorizontal: 10,
     marginVertical: 6,
     padding: 12,
     justifyContent: 'space-evenly',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: COLORS.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  name: { color: '#383838', fontFamily: FONT_BOLD },
-  line: { color: '#383838' },
+  name: { color: COLORS.textDim, fontFamily: FONT_BOLD },
+  line: { color: COLORS.textDim },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { pushNamed } from '@/platform/navigation';
-import { GOLD } from '@/theme';
+import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { CalenderCN } from '@/utils/calender_cn';
 import { readHolder } from '@/platform/holders';
@@ -19,7 +19,7 @@ export function JoinPtBar() {
       <Button
         mode="elevated"
         buttonColor={GOLD}
-        textColor="#ffffff"
+        textColor={COLORS.onGold}
         onPress={onPress}
         style={styles.button}
         contentStyle={styles.content}

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { Text } from '@/platform/text';
 
 /** A bold label and its value on one line, as the class and trainer cards show them. */
@@ -15,6 +15,6 @@ export function LabelLine({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   line: { marginVertical: 3 },
-  label: { fontFamily: FONT_BOLD, fontSize: 15, color: '#000000' },
-  value: { fontSize: 15, color: '#000000' },
+  label: { fontFamily: FONT_BOLD, fontSize: 15, color: COLORS.text },
+  value: { fontSize: 15, color: COLORS.text },
 });

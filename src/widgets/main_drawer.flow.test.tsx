@@ -51,14 +51,14 @@ describe('the member menu after a remembered start', () => {
     await advance(300);
     expect(screen.queryByText('Do you want to logout?', hidden)).toBeNull();
     expect(screen.getByText('Welcome', hidden)).toBeTruthy();
-    expect(Prefs.getString('userData')).not.toBeNull();
+    expect(Prefs.read('userData')).not.toBeNull();
 
     fireEvent.press(screen.getByLabelText('Logout', hidden));
     await advance(300);
     fireEvent.press(screen.getByText('Yes'));
     await advance(500);
     expect(stackRouteNames()).toEqual(['/login']);
-    expect(Prefs.getString('userData')).toBeNull();
-    expect(Prefs.getBool('rememberMe')).toBeNull();
+    expect(Prefs.read('userData')).toBeNull();
+    expect(Prefs.read('rememberMe')).toBeNull();
   });
 });

@@ -50,7 +50,7 @@ function isGreyed(text: string): boolean {
 }
 
 async function storeMember(record: unknown) {
-  await Prefs.setString('userData', typeof record === 'string' ? record : JSON.stringify(record));
+  await Prefs.write('userData', typeof record === 'string' ? record : JSON.stringify(record));
 }
 
 beforeEach(async () => {

@@ -6,8 +6,8 @@ import { getToken, setToken } from '@/services/auth_token';
 import { PTProfile } from '@/screens/adim_pt/pt_profile';
 import { globals, resetUserScoped } from '@/widgets/global_variable';
 
-import { routeNames, settle } from '../screens/__fixtures__/tickets_harness';
-import { openOnProbe } from '../screens/adim_pt/__fixtures__/trainer_stack';
+import { routeNames, settle } from '@/test_support/tickets_harness';
+import { openOnProbe } from '@/test_support/trainer_stack';
 
 jest.useFakeTimers();
 
@@ -38,7 +38,7 @@ beforeEach(async () => {
   resetUserScoped();
   await Prefs.clear();
   await setToken('tok-pt');
-  await Prefs.setString('ptData', JSON.stringify({ name: 'Omar Saleh' }));
+  await Prefs.write('ptData', JSON.stringify({ name: 'Omar Saleh' }));
 });
 
 describe("the trainer's menu", () => {
@@ -85,7 +85,7 @@ describe("the trainer's menu", () => {
     await settle();
     expect(routeNames()).toEqual(['/login']);
     expect(getToken()).toBeNull();
-    expect(Prefs.getString('ptData')).toBeNull();
+    expect(Prefs.read('ptData')).toBeNull();
     expect(globals.ptClassId).toBe(0);
   });
 });

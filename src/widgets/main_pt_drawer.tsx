@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pushNamed } from '@/platform/navigation';
-import { GOLD } from '@/theme';
+import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { APP_BAR_COLOR } from '@/widgets/base_app_bar';
 import { useHandedSignOut } from '@/widgets/main_drawer';
@@ -59,7 +59,7 @@ function Entry({ text, icon, onTap }: { text: string; icon: IconName; onTap: () 
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: '#ffffff' },
+  menu: { flex: 1, backgroundColor: COLORS.page },
   header: { width: '100%', backgroundColor: APP_BAR_COLOR, padding: 20 },
   headerColumn: { alignItems: 'center' },
   logo: { width: 70, height: 70 },

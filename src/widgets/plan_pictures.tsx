@@ -47,7 +47,7 @@ export function CachedPlanPicture({
       {look === 'loading' ? <ProgressRing color={ringColor} /> : null}
       {look === 'failed' ? (
         <View testID="picture-error" accessibilityLabel="Picture not available">
-          <MaterialIcons name="error" size={28} color="#9e9e9e" />
+          <MaterialIcons name="error" size={28} color={COLORS.placeholderIcon} />
         </View>
       ) : null}
     </View>
@@ -106,7 +106,7 @@ function ProgressRing({ color }: { color: string }) {
 
 const styles = StyleSheet.create({
   frame: {
-    backgroundColor: '#f2f2f2',
+    backgroundColor: COLORS.pictureFill,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

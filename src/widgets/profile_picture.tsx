@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { isLoadablePicture } from '@/platform/config';
+import { COLORS } from '@/theme';
 
-export const RING_GREY = '#EBEAEA';
 const DIAMETER = 100;
 
 export interface ProfileCircleProps {
@@ -29,7 +29,7 @@ export function ProfileCircle({
   local,
   link,
   linkFit = 'fill',
-  backdrop = '#ffffff',
+  backdrop = COLORS.page,
   ring = false,
   label = 'Profile picture',
 }: ProfileCircleProps) {
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
     borderRadius: DIAMETER / 2,
     overflow: 'hidden',
   },
-  ring: { borderWidth: 2, borderColor: RING_GREY },
+  ring: { borderWidth: 2, borderColor: COLORS.pictureRing },
 });

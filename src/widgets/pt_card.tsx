@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { FONT_BOLD, GOLD } from '@/theme';
+import { COLORS, FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { isLoadablePicture } from '@/platform/config';
 import { Text } from '@/platform/text';
@@ -43,7 +43,7 @@ export function CardButton({ label, onPressed, disabled = false, faded = false }
       <Button
         mode="elevated"
         buttonColor={GOLD}
-        textColor="#ffffff"
+        textColor={COLORS.onGold}
         accessibilityState={{ disabled }}
         onPress={disabled ? undefined : onPressed}
         style={styles.button}
@@ -58,21 +58,21 @@ export function CardButton({ label, onPressed, disabled = false, faded = false }
 const styles = StyleSheet.create({
   card: {
     borderWidth: 1,
-    borderColor: '#c8c8c8',
+    borderColor: COLORS.trainerCardBorder,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.page,
     marginHorizontal: 12,
     marginVertical: 6,
     padding: 12,
   },
-  line: { color: '#000000', marginVertical: 2 },
+  line: { color: COLORS.text, marginVertical: 2 },
   label: { fontFamily: FONT_BOLD, fontWeight: 'bold' },
   faded: { opacity: 0.5 },
   picture: {
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#e0e0e0',
+    backgroundColor: COLORS.imagePlaceholder,
   },
   button: { borderRadius: 8, marginHorizontal: 4, marginTop: 8 },
   buttonLabel: { marginHorizontal: 12, marginVertical: 8 },
@@ -101,7 +101,7 @@ export function TrainerPicture({ uri, style }: { uri: string; style: StyleProp<V
         <MaterialIcons
           name="person"
           size={48}
-          color="#9e9e9e"
+          color={COLORS.placeholderIcon}
           testID="trainer-picture-placeholder"
         />
       )}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { valueText, type Reservation } from '@/models/reservation';
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { Text } from '@/platform/text';
 
@@ -29,6 +29,6 @@ export function ReservationLines({ reservation }: { reservation: Reservation }) 
 }
 
 const styles = StyleSheet.create({
-  line: { color: '#000000', marginVertical: 2 },
+  line: { color: COLORS.text, marginVertical: 2 },
   label: { fontFamily: FONT_BOLD, fontWeight: 'bold' },
 });

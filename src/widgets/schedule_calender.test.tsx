@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { calendarDay, type CalendarDay } from '@/utils/calendar_day';
+import { calendarDay, type CalendarDay } from '@/models/calendar_day';
 import { CalenderCN } from '@/utils/calender_cn';
 import { HolderProvider, readHolder, resetHolders } from '@/platform/holders';
 import { CALENDAR_SWIPE_ID, ScheduleCalender } from '@/widgets/schedule_calender';

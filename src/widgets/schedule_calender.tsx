@@ -4,10 +4,10 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { GOLD } from '@/theme';
+import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { CalenderCN } from '@/utils/calender_cn';
-import { dateOfDay, today as todayOf, type CalendarDay } from '@/utils/calendar_day';
+import { dateOfDay, today as todayOf, type CalendarDay } from '@/models/calendar_day';
 import { useHolder } from '@/platform/holders';
 import {
   cellLook,
@@ -160,7 +160,11 @@ function Chevron({
       hitSlop={8}
       style={styles.chevron}
     >
-      <MaterialCommunityIcons name={icon} size={26} color={onPress ? '#000000' : '#BFBFBF'} />
+      <MaterialCommunityIcons
+        name={icon}
+        size={26}
+        color={onPress ? COLORS.text : COLORS.calendarOff}
+      />
     </Pressable>
   );
 }
@@ -201,26 +205,32 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', color: 'rgba(0,0,0,0.87)' },
   chevron: { paddingHorizontal: 8, paddingVertical: 4 },
   row: { flexDirection: 'row' },
-  weekday: { flex: 1, textAlign: 'center', fontSize: 13, color: '#4F4F4F', paddingBottom: 4 },
+  weekday: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 13,
+    color: COLORS.calendarWeekday,
+    paddingBottom: 4,
+  },
   cell: { flex: 1, height: 44, padding: 4 },
   mark: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
-  numeral: { fontSize: 16, color: '#000000' },
+  numeral: { fontSize: 16, color: COLORS.text },
 });
 
 const MARK_STYLE: Record<CellLook, object | null> = {
   outside: null,
   marked: { backgroundColor: GOLD },
-  today: { backgroundColor: '#1E88E5' },
+  today: { backgroundColor: COLORS.calendarToday },
   otherMonth: null,
   weekend: null,
   plain: null,
 };
 
 const NUMERAL_STYLE: Record<CellLook, object | null> = {
-  outside: { color: '#BFBFBF' },
-  marked: { color: '#FFFFFF' },
-  today: { color: '#FAFAFA', fontSize: 16 },
-  otherMonth: { color: '#AEAEAE' },
-  weekend: { color: '#5A5A5A' },
+  outside: { color: COLORS.calendarOff },
+  marked: { color: COLORS.onGold },
+  today: { color: COLORS.onCalendarToday, fontSize: 16 },
+  otherMonth: { color: COLORS.calendarOtherMonth },
+  weekend: { color: COLORS.calendarWeekend },
   plain: null,
 };

@@ -1,4 +1,4 @@
-import { calendarDay, type CalendarDay } from '@/utils/calendar_day';
+import { calendarDay, type CalendarDay } from '@/models/calendar_day';
 import {
   cellLook,
   narrow,

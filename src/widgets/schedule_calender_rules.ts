@@ -5,7 +5,7 @@ import {
   sameDay,
   weekdayIndex,
   type CalendarDay,
-} from '@/utils/calendar_day';
+} from '@/models/calendar_day';
 
 /** The rules of the week calendar, kept apart from its view so they can be tested as a table. */
 

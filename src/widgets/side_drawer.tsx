@@ -8,6 +8,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { COLORS } from '@/theme';
 
 export const DRAWER_SLIDE_MS = 250;
 
@@ -119,6 +120,6 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.page,
   },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '@/models/json_read';
 import { shownValue } from '@/models/shown_value';
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { ServiceImage } from '@/widgets/service_image';
 import { Text } from '@/platform/text';
 
@@ -44,16 +44,16 @@ export function FramedCard({ children, style }: { children: ReactNode; style?: o
 const styles = StyleSheet.create({
   lines: { flexGrow: 1, flexShrink: 1, justifyContent: 'center' },
   line: { marginVertical: 3 },
-  label: { fontFamily: FONT_BOLD, fontWeight: 'bold', color: '#333333', fontSize: 14 },
-  value: { color: '#000000', fontSize: 14 },
+  label: { fontFamily: FONT_BOLD, fontWeight: 'bold', color: COLORS.vehicleLabel, fontSize: 14 },
+  value: { color: COLORS.text, fontSize: 14 },
   photo: { borderRadius: 8 },
   frame: {
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: COLORS.vehicleCardBorder,
     borderRadius: 10,
     padding: 10,
     marginHorizontal: 12,
     marginVertical: 6,
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.page,
   },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Visitor } from '@/models/visitor';
 import { showPlatformToast } from '@/platform/toast';
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { useHolder } from '@/platform/holders';
 import { TOAST_GOLD } from '@/utils/Utility';
@@ -75,5 +75,5 @@ export function VisitorCounter() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  count: { fontFamily: FONT_BOLD, color: '#000000', marginHorizontal: 14 },
+  count: { fontFamily: FONT_BOLD, color: COLORS.text, marginHorizontal: 14 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
-import { FONT_BOLD, GOLD } from '@/theme';
+import { COLORS, FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { Text } from '@/platform/text';
 
@@ -18,7 +18,7 @@ export function VisitorGenderWidget({ chosen, getData }: VisitorGenderWidgetProp
   const scale = useAppScale();
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, { fontSize: scale.normalTxt }]}>Gender : </Text>
+      <Text style={[styles.label, { fontSize: scale.normalTxt }]}>{'Gender :       '}</Text>
       <RadioButton.Group value={chosen ?? ''} onValueChange={(v) => getData(v as GuestGender)}>
         <View style={styles.options}>
           {(['Male', 'Female'] as const).map((gender) => (
@@ -41,7 +41,7 @@ export function VisitorGenderWidget({ chosen, getData }: VisitorGenderWidgetProp
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  label: { color: '#000000', fontFamily: FONT_BOLD, fontWeight: 'bold' },
+  label: { color: COLORS.text, fontFamily: FONT_BOLD, fontWeight: 'bold' },
   options: { flexDirection: 'row' },
   option: { paddingHorizontal: 4, paddingVertical: 2 },
 });

@@ -20,7 +20,7 @@ import {
   sentFormParts,
   settle,
   type FakeAnswer,
-} from '../__fixtures__/account_harness';
+} from '@/test_support/account_harness';
 import { MyVehicles, VEHICLE_UNCONFIRMED } from './my_vehicles';
 
 function ListStandIn() {

@@ -16,7 +16,7 @@ import {
 } from '@/platform/navigation';
 import { addVehicle } from '@/services/member_api';
 import { useWrite } from '@/utils/request_hooks';
-import { FONT_BOLD, GOLD } from '@/theme';
+import { COLORS, FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { showOutcome, Utility } from '@/utils/Utility';
 import { BookingButton, FormButton } from '@/widgets/buttons';
@@ -208,17 +208,17 @@ function SheetChoice({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { paddingHorizontal: 16, paddingVertical: 12 },
-  heading: { fontFamily: FONT_BOLD, fontWeight: 'bold', color: '#000000' },
+  heading: { fontFamily: FONT_BOLD, fontWeight: 'bold', color: COLORS.text },
   listingRow: { alignItems: 'flex-end', marginVertical: 8 },
   divider: { height: 1.5, backgroundColor: GOLD, marginVertical: 8 },
-  label: { color: '#000000', fontSize: 16, marginTop: 8 },
+  label: { color: COLORS.text, fontSize: 16, marginTop: 8 },
   imageRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginVertical: 10,
   },
-  preview: { backgroundColor: '#e0e0e0', borderRadius: 10, overflow: 'hidden' },
+  preview: { backgroundColor: COLORS.imagePlaceholder, borderRadius: 10, overflow: 'hidden' },
   browse: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -231,18 +231,18 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   browseBar: { width: 2, height: 22, backgroundColor: GOLD, marginHorizontal: 8 },
-  browseText: { color: '#000000', fontSize: 14, flexShrink: 1 },
-  footer: { paddingHorizontal: 16, backgroundColor: '#ffffff' },
+  browseText: { color: COLORS.text, fontSize: 14, flexShrink: 1 },
+  footer: { paddingHorizontal: 16, backgroundColor: COLORS.page },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     paddingVertical: 24,
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.page,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
   choice: { alignItems: 'center', padding: 8 },
   choicePicture: { width: 70, height: 70 },
-  choiceText: { marginTop: 8, color: '#000000', fontSize: 16 },
+  choiceText: { marginTop: 8, color: COLORS.text, fontSize: 16 },
 });

@@ -8,6 +8,7 @@ import { resetHolders } from '@/platform/holders';
 import { resetUserScoped } from '@/widgets/global_variable';
 
 import {
+  asDrawn,
   backKey,
   fakeService,
   layoutLists,
@@ -17,7 +18,7 @@ import {
   routeNames,
   settle,
   type FakeAnswer,
-} from '../__fixtures__/account_harness';
+} from '@/test_support/account_harness';
 import { NO_VEHICLE, VechiclesDetails, VEHICLE_FAILED } from './vechicles_details';
 import { NO_VEHICLES, VEHICLES_FAILED, ViewVechicles } from './view_vechicles';
 
@@ -135,7 +136,7 @@ describe('the vehicle details', () => {
       Authorization: 'Bearer tok-1',
     });
     expect(screen.getAllByText('White Land Cruiser')).toHaveLength(1);
-    expect(screen.getAllByText('Vehicle ID   :  ')).toHaveLength(1);
+    expect(screen.getAllByText('Vehicle ID   :  ', asDrawn)).toHaveLength(1);
     expect(LoadingOverlay.isShown()).toBe(false);
   });
 

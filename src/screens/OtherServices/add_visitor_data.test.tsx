@@ -9,6 +9,7 @@ import { globals, resetUserScoped } from '@/widgets/global_variable';
 
 import {
   all,
+  asDrawn,
   backKey,
   fakeService,
   press,
@@ -16,8 +17,8 @@ import {
   settle,
   type FakeAnswer,
   type FakeRequest,
-} from '../__fixtures__/tickets_harness';
-import { openOver, page } from './__fixtures__/reservations';
+} from '@/test_support/tickets_harness';
+import { openOver, page } from '@/test_support/reservations';
 
 jest.useFakeTimers();
 
@@ -95,10 +96,10 @@ describe('the guest form', () => {
   it('shows one card per admitted guest under the count', async () => {
     service(accepted);
     await open(2);
-    expect(screen.getByText('No Of Guest :  2')).toBeTruthy();
-    expect(screen.getByText('Visitor  1')).toBeTruthy();
-    expect(screen.getByText('Visitor  2')).toBeTruthy();
-    expect(screen.getAllByText('Gender :       ')).toHaveLength(2);
+    expect(screen.getByText('No Of Guest :  2', asDrawn)).toBeTruthy();
+    expect(screen.getByText('Visitor  1', asDrawn)).toBeTruthy();
+    expect(screen.getByText('Visitor  2', asDrawn)).toBeTruthy();
+    expect(screen.getAllByText('Gender :       ', asDrawn)).toHaveLength(2);
   });
 
   it('with no guest admitted shows no card and Submit says "Feilds cant be empty"', async () => {

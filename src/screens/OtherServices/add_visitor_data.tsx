@@ -8,13 +8,13 @@ import { pushNamed, useBackHandler, useRouteArg } from '@/platform/navigation';
 import { requirePathId } from '@/services/api_path';
 import { useWrite } from '@/utils/request_hooks';
 import { inviteGuest } from '@/services/reservations_api';
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder, useHolder } from '@/platform/holders';
 import { showOutcome, Utility, type AlertHandle } from '@/utils/Utility';
 import { NavButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
-import { GuestCardTexts, isComplete } from '@/widgets/guest_card_texts';
+import { GuestCardTexts, isComplete } from '@/utils/guest_card_texts';
 import { ItemAddVisitor2 } from '@/widgets/item_add_visitor2';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import type { GuestGender } from '@/widgets/visitor_gender_widget';
@@ -100,7 +100,7 @@ export function AddVisitorData() {
     <MemberScaffold title="Add Visitors">
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
         <Text style={[styles.count, { fontSize: scale.subHeading }]}>
-          <Text style={styles.bold}>No Of Guest : </Text>
+          <Text style={styles.bold}>{'No Of Guest :  '}</Text>
           {String(cardCount)}
         </Text>
         {Array.from({ length: cardCount }, (_, position) => (
@@ -134,8 +134,8 @@ function onSuccessAlert2(alert: AlertHandle): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  count: { color: '#000000', margin: 12 },
+  page: { flex: 1, backgroundColor: COLORS.page },
+  count: { color: COLORS.text, margin: 12 },
   bold: { fontFamily: FONT_BOLD, fontWeight: 'bold' },
-  footer: { justifyContent: 'center', backgroundColor: '#ffffff' },
+  footer: { justifyContent: 'center', backgroundColor: COLORS.page },
 });

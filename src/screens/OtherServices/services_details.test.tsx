@@ -7,13 +7,14 @@ import { resetHolders } from '@/platform/holders';
 import { resetUserScoped } from '@/widgets/global_variable';
 
 import {
+  asDrawn,
   fakeService,
   press,
   routeNames,
   settle,
   type FakeAnswer,
-} from '../__fixtures__/tickets_harness';
-import { openOver, page, reservation, RESERVATIONS_PATH } from './__fixtures__/reservations';
+} from '@/test_support/tickets_harness';
+import { openOver, page, reservation, RESERVATIONS_PATH } from '@/test_support/reservations';
 
 jest.useFakeTimers();
 
@@ -51,7 +52,7 @@ describe('service reservations', () => {
       'Reservation_date :  2026-12-28',
       'No Of Guest :  3',
     ])
-      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.getByText(line, asDrawn)).toBeTruthy();
     await settle(5000);
     expect(requests).toHaveLength(1);
   });

@@ -8,6 +8,7 @@ import { useAppScale } from '@/utils/AppScale';
 import { BookingButton } from '@/widgets/buttons';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { LabelledLine, ReservationLines } from '@/widgets/reservation_lines';
+import { COLORS } from '@/theme';
 
 /** The member's reservations of the club's other services, each with its guests' next step. */
 export function ServicesDetails() {
@@ -58,10 +59,10 @@ function ReservationCard({ reservation }: { reservation: Reservation }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: COLORS.page },
   card: {
     borderWidth: 1,
-    borderColor: '#d3d3d3',
+    borderColor: COLORS.cardOutline,
     borderRadius: 8,
     margin: 8,
     padding: 12,

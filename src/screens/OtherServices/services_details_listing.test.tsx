@@ -6,8 +6,8 @@ import { setToken } from '@/services/auth_token';
 import { resetHolders } from '@/platform/holders';
 import { resetUserScoped } from '@/widgets/global_variable';
 
-import { all, fakeService, settle, type FakeAnswer } from '../__fixtures__/tickets_harness';
-import { openOver, page, QR, reservation } from './__fixtures__/reservations';
+import { all, asDrawn, fakeService, settle, type FakeAnswer } from '@/test_support/tickets_harness';
+import { openOver, page, QR, reservation } from '@/test_support/reservations';
 
 jest.useFakeTimers();
 
@@ -38,16 +38,16 @@ describe('guest listing', () => {
     );
     await openOver('/ServicesDetailsListing', 5);
     expect(requests).toHaveLength(1);
-    expect(screen.getByText('Ref_name   :  REF-5')).toBeTruthy();
+    expect(screen.getByText('Ref_name   :  REF-5', asDrawn)).toBeTruthy();
     expect(screen.queryByText('Ref_name   :  REF-4')).toBeNull();
     expect(screen.queryByText(/No Of Guest/)).toBeNull();
     const cards = screen.getAllByTestId('guest-card');
     expect(cards).toHaveLength(2);
-    expect(within(cards[0]).getByText('Name :  Huda')).toBeTruthy();
-    expect(within(cards[1]).getByText('Name :  Lina')).toBeTruthy();
-    expect(screen.getByText('contact_no :  null')).toBeTruthy();
+    expect(within(cards[0]).getByText('Name :  Huda', asDrawn)).toBeTruthy();
+    expect(within(cards[1]).getByText('Name :  Lina', asDrawn)).toBeTruthy();
+    expect(screen.getByText('contact_no :  null', asDrawn)).toBeTruthy();
     expect(screen.getAllByTestId('guest-qr')).toHaveLength(2);
-    expect(screen.getAllByText('Visitor  ')).toHaveLength(2);
+    expect(screen.getAllByText('Visitor  ', asDrawn)).toHaveLength(2);
   });
 
   it.each([
@@ -57,14 +57,14 @@ describe('guest listing', () => {
   ])('a guest whose QR code is %s shows the card without a picture', async (_name, extra) => {
     fakeService(() => page([reservation(5, { guests: [guest('Huda', extra)] })]));
     await openOver('/ServicesDetailsListing', 5);
-    expect(screen.getByText('Name :  Huda')).toBeTruthy();
+    expect(screen.getByText('Name :  Huda', asDrawn)).toBeTruthy();
     expect(screen.queryByTestId('guest-qr')).toBeNull();
   });
 
   it('a reservation without guests shows its header alone', async () => {
     fakeService(() => page([reservation(5)]));
     await openOver('/ServicesDetailsListing', 5);
-    expect(screen.getByText('Ref_name   :  REF-5')).toBeTruthy();
+    expect(screen.getByText('Ref_name   :  REF-5', asDrawn)).toBeTruthy();
     expect(screen.queryByTestId('guest-card')).toBeNull();
   });
 

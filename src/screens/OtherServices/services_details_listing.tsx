@@ -7,7 +7,7 @@ import { isWholeNumber, qrImageUri, reservationGuests } from '@/models/reservati
 import { useRouteArg } from '@/platform/navigation';
 import { useFetched } from '@/utils/request_hooks';
 import { GetServiceData } from '@/services/reservations_api';
-import { GOLD } from '@/theme';
+import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { LabelledLine, ReservationLines } from '@/widgets/reservation_lines';
@@ -49,7 +49,7 @@ function GuestCard({ guest }: { guest: JsonObject }) {
   return (
     <View style={[styles.guest, { minHeight: scale.scaledHeight(0.25) }]} testID="guest-card">
       <View style={styles.bar}>
-        <Text style={[styles.barText, { fontSize: scale.normalTxt }]}>Visitor </Text>
+        <Text style={[styles.barText, { fontSize: scale.normalTxt }]}>{'Visitor  '}</Text>
       </View>
       <View style={styles.guestBody}>
         <View style={styles.lines}>
@@ -75,10 +75,10 @@ function GuestCard({ guest }: { guest: JsonObject }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: COLORS.page },
   header: {
     borderWidth: 1,
-    borderColor: '#d3d3d3',
+    borderColor: COLORS.cardOutline,
     borderRadius: 8,
     margin: 8,
     padding: 12,
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   },
   guest: { borderWidth: 1, borderColor: 'grey', borderRadius: 8, margin: 8, overflow: 'hidden' },
   bar: { backgroundColor: GOLD, paddingHorizontal: 12, paddingVertical: 6 },
-  barText: { color: '#ffffff' },
+  barText: { color: COLORS.onGold },
   guestBody: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   lines: { flex: 1, marginRight: 8 },
 });

@@ -5,8 +5,14 @@ import { pushRoute } from '@/platform/navigation';
 import { setToken } from '@/services/auth_token';
 import { globals, resetUserScoped } from '@/widgets/global_variable';
 
-import { fakeService, layoutLists, settle, type FakeAnswer } from '../__fixtures__/tickets_harness';
-import { openOnProbe, pathOf, textOfNode } from './__fixtures__/trainer_stack';
+import {
+  asDrawn,
+  fakeService,
+  layoutLists,
+  settle,
+  type FakeAnswer,
+} from '@/test_support/tickets_harness';
+import { openOnProbe, pathOf, textOfNode } from '@/test_support/trainer_stack';
 import { PhysicalTrainnerDashboard } from './physical_trainner_dashboard';
 
 jest.useFakeTimers();
@@ -63,8 +69,8 @@ describe('the members of a class', () => {
   it('shows one card per member with a date and exercise count per workout day, in order', async () => {
     service();
     await open(9);
-    expect(screen.getByText('Member Name   :  Layla Haddad')).toBeTruthy();
-    expect(screen.getByText('Member Name   :  Karim Nasser')).toBeTruthy();
+    expect(screen.getByText('Member Name   :  Layla Haddad', asDrawn)).toBeTruthy();
+    expect(screen.getByText('Member Name   :  Karim Nasser', asDrawn)).toBeTruthy();
     const lines = screen.getAllByText(/^(Date|Total Exercise) : \S/).map(textOfNode);
     expect(lines).toEqual([
       'Date   :  2026-12-26',

@@ -10,6 +10,7 @@ import { LogoAction } from '@/widgets/base_app_bar';
 import { DrawClip } from '@/widgets/draw_clip';
 import { TrainerPicture } from '@/widgets/pt_card';
 import { Text } from '@/platform/text';
+import { COLORS } from '@/theme';
 
 /** The trainer's dashboard: the trainer's header and two tiles. No side menu. */
 export function PTDashboard() {
@@ -55,14 +56,14 @@ export function PTDashboard() {
       <ScrollView style={styles.tileArea} contentContainerStyle={styles.row}>
         <Tile
           title="My Schedule"
-          tileColor="#ffffff"
-          titleColor="#000000"
+          tileColor={COLORS.page}
+          titleColor={COLORS.text}
           onTap={() => pushNamed('/pt_schedule')}
         />
         <Tile
           title="Member Schedule"
-          tileColor="#E9B744"
-          titleColor="#133843"
+          tileColor={COLORS.trainerTile}
+          titleColor={COLORS.trainerTileTitle}
           onTap={() => pushNamed('/join_ptscreen')}
         />
       </ScrollView>
@@ -109,7 +110,7 @@ function Tile({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: COLORS.page },
   appBar: {
     position: 'absolute',
     left: 0,
@@ -120,7 +121,13 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   leading: { width: 100 },
-  appBarTitle: { flex: 1, textAlign: 'center', color: '#ffffff', fontSize: 20, fontWeight: '500' },
+  appBarTitle: {
+    flex: 1,
+    textAlign: 'center',
+    color: COLORS.onGold,
+    fontSize: 20,
+    fontWeight: '500',
+  },
   band: {
     position: 'absolute',
     top: 128,
@@ -130,9 +137,9 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   card: { flex: 1, alignItems: 'flex-start', marginRight: 8 },
-  name: { color: '#ffffff', fontSize: 26 },
-  email: { color: '#ffffff', fontSize: 16 },
-  contact: { color: '#ffffff', fontSize: 15 },
+  name: { color: COLORS.onGold, fontSize: 26 },
+  email: { color: COLORS.onGold, fontSize: 16 },
+  contact: { color: COLORS.onGold, fontSize: 15 },
   tileArea: { position: 'absolute', top: 270, left: 20, right: 20, bottom: 0 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   tile: {

@@ -4,8 +4,8 @@ import { LoadingOverlay } from '@/platform/loading_overlay';
 import { setToken } from '@/services/auth_token';
 import { globals, resetUserScoped } from '@/widgets/global_variable';
 
-import { fakeService, layoutLists, settle, type FakeAnswer } from '../__fixtures__/tickets_harness';
-import { openOnProbe, pathOf } from './__fixtures__/trainer_stack';
+import { fakeService, layoutLists, settle, type FakeAnswer } from '@/test_support/tickets_harness';
+import { openOnProbe, pathOf } from '@/test_support/trainer_stack';
 import { PTMemberExcercise } from './pt_member_excercise';
 
 jest.useFakeTimers();

@@ -83,10 +83,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f2f2f2',
+    backgroundColor: COLORS.pictureFill,
   },
   texts: { flex: 1, marginLeft: 12 },
-  name: { fontFamily: FONT_BOLD, fontWeight: 'bold', color: '#000000' },
+  name: { fontFamily: FONT_BOLD, fontWeight: 'bold', color: COLORS.text },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 4 },
-  value: { flexShrink: 1, color: '#000000' },
+  value: { flexShrink: 1, color: COLORS.text },
 });

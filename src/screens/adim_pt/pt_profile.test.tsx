@@ -5,8 +5,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Prefs } from '@/platform/prefs';
 import { resetUserScoped } from '@/widgets/global_variable';
 
-import { fakeService, settle } from '../__fixtures__/tickets_harness';
-import { openOnProbe, textOfNode } from './__fixtures__/trainer_stack';
+import { fakeService, settle } from '@/test_support/tickets_harness';
+import { openOnProbe, textOfNode } from '@/test_support/trainer_stack';
 import { PTDashboard } from './pt_dashboard';
 import { PTProfile } from './pt_profile';
 
@@ -23,7 +23,7 @@ const TRAINER = {
 };
 
 async function storeTrainer(record: unknown) {
-  await Prefs.setString('ptData', typeof record === 'string' ? record : JSON.stringify(record));
+  await Prefs.write('ptData', typeof record === 'string' ? record : JSON.stringify(record));
 }
 
 beforeEach(async () => {

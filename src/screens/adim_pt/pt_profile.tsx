@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { storedTrainer } from '@/models/stored_member';
 import { textOf } from '@/models/shown_value';
-import { FONT_BOLD, GOLD } from '@/theme';
+import { COLORS, FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { renderTrainerMenu } from '@/widgets/main_pt_drawer';
 import { MemberScaffold } from '@/widgets/member_scaffold';
@@ -60,12 +60,12 @@ function InfoLine({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#ffffff', paddingHorizontal: 16, paddingTop: CIRCLE / 2 + 16 },
+  page: { backgroundColor: COLORS.page, paddingHorizontal: 16, paddingTop: CIRCLE / 2 + 16 },
   card: {
     borderWidth: 2,
-    borderColor: '#d3d3d3',
+    borderColor: COLORS.cardOutline,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.page,
     paddingHorizontal: 12,
     paddingBottom: 16,
   },
@@ -75,17 +75,17 @@ const styles = StyleSheet.create({
     height: CIRCLE,
     borderRadius: CIRCLE / 2,
     borderWidth: 2,
-    borderColor: '#d3d3d3',
-    backgroundColor: '#ffffff',
+    borderColor: COLORS.cardOutline,
+    backgroundColor: COLORS.page,
     alignSelf: 'center',
     marginTop: -CIRCLE / 2,
     marginBottom: 10,
     padding: 15,
   },
   picture: { flex: 1, borderRadius: (CIRCLE - 30) / 2 },
-  centred: { textAlign: 'center', color: '#000000' },
+  centred: { textAlign: 'center', color: COLORS.text },
   bar: { backgroundColor: GOLD, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 12 },
-  barText: { color: '#ffffff', fontFamily: FONT_BOLD, fontWeight: 'bold' },
-  line: { color: '#000000', marginVertical: 4 },
+  barText: { color: COLORS.onGold, fontFamily: FONT_BOLD, fontWeight: 'bold' },
+  line: { color: COLORS.text, marginVertical: 4 },
   bold: { fontFamily: FONT_BOLD, fontWeight: 'bold' },
 });

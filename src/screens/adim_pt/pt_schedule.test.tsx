@@ -13,8 +13,8 @@ import {
   routeNames,
   settle,
   type FakeAnswer,
-} from '../__fixtures__/tickets_harness';
-import { openOnProbe, pathOf, textOfNode } from './__fixtures__/trainer_stack';
+} from '@/test_support/tickets_harness';
+import { openOnProbe, pathOf, textOfNode } from '@/test_support/trainer_stack';
 import { PtSchedule } from './pt_schedule';
 
 jest.useFakeTimers();

@@ -14,7 +14,7 @@ import {
   routeNames,
   settle,
   type FakeAnswer,
-} from '../__fixtures__/tickets_harness';
+} from '@/test_support/tickets_harness';
 import { OtherServices } from './other_services';
 
 jest.useFakeTimers();

@@ -5,7 +5,7 @@ import { isJsonObject } from '@/models/json_read';
 import { valueText } from '@/models/reservation';
 import { pushRoute } from '@/platform/navigation';
 import { useFetched } from '@/utils/request_hooks';
-import { FONT_BOLD } from '@/theme';
+import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder } from '@/platform/holders';
 import { MemberScaffold } from '@/widgets/member_scaffold';
@@ -55,22 +55,22 @@ export function OtherServices() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: COLORS.page },
   // Two cells a row; an odd last tile stays in the left column.
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 5, paddingVertical: 8 },
   cell: { width: '50%', alignItems: 'center' },
   tile: {
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.page,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 6,
-    shadowColor: '#d3d3d3',
+    shadowColor: COLORS.cardShadow,
     shadowOpacity: 0.8,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   icon: { width: 55, height: 55 },
-  name: { color: '#000000', fontFamily: FONT_BOLD, fontWeight: 'bold', textAlign: 'center' },
+  name: { color: COLORS.text, fontFamily: FONT_BOLD, fontWeight: 'bold', textAlign: 'center' },
 });

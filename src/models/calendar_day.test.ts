@@ -1,4 +1,4 @@
-import { belongsToDay, calendarDay, isoDate, plusDays, weekdayName } from '@/utils/calendar_day';
+import { belongsToDay, calendarDay, isoDate, plusDays, weekdayName } from '@/models/calendar_day';
 
 const tuesday = calendarDay(2026, 3, 10);
 

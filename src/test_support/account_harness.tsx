@@ -4,6 +4,7 @@ import { KvStore } from '@/platform/kv_store';
 
 export {
   all,
+  asDrawn,
   backKey,
   fakeService,
   layoutLists,

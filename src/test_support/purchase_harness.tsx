@@ -101,7 +101,7 @@ export const COUPLE: RowSpec = {
 export async function storeMember(fields: { noOfUser?: string; creditLimit?: string } = {}) {
   const limit = fields.noOfUser ?? '10';
   const credit = fields.creditLimit === undefined ? '"credit_limit":500,' : fields.creditLimit;
-  await Prefs.setString(
+  await Prefs.write(
     'userData',
     `{"name":"Layla Haddad",${credit}"membership_details":{"member_event_limitation":{"no_of_user":"${limit}"}}}`,
   );

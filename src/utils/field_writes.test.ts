@@ -42,4 +42,29 @@ describe('the fields’ pending writes', () => {
     writes.flush();
     expect(stored).toEqual(['a', 'b']);
   });
+
+  it('flushes one card alone, leaving the others their second', () => {
+    const writes = new FieldWrites<number>();
+    const stored: string[] = [];
+    writes.changed(0, 'name', () => stored.push('0 name'));
+    writes.changed(1, 'name', () => stored.push('1 name'));
+    writes.changed(0, 'id_no', () => stored.push('0 id_no'));
+    writes.flush(0);
+    expect(stored).toEqual(['0 name', '0 id_no']);
+    expect([writes.hasPending(0), writes.hasPending(1)]).toEqual([false, true]);
+    jest.advanceTimersByTime(1000);
+    expect(stored).toEqual(['0 name', '0 id_no', '1 name']);
+    expect(writes.hasPending(1)).toBe(false);
+  });
+
+  it('flushes in the order the fields were first changed, a retyped field keeping its place', () => {
+    const writes = new FieldWrites<number>();
+    const stored: string[] = [];
+    writes.changed(0, 'id_no', () => stored.push('0 id_no'));
+    writes.changed(1, 'name', () => stored.push('1 name'));
+    writes.changed(0, 'id_no', () => stored.push('0 id_no again'));
+    writes.changed(0, 'name', () => stored.push('0 name'));
+    writes.flush();
+    expect(stored).toEqual(['0 id_no again', '1 name', '0 name']);
+  });
 });

@@ -4,7 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { replaceFetch } from '@/services/__fixtures__/fake_fetch';
 
-import { all, mountScreen, routeNames, settle } from './render_screen';
+import { all, asDrawn, mountScreen, routeNames, settle } from './render_screen';
 
 /** Test support for the purchase and ticket screens: a stack with stand-ins and a fake service. */
 
@@ -55,7 +55,7 @@ const TICKET_ROUTES = [
   '/visitorsData',
 ];
 
-export { all, routeNames, settle };
+export { all, asDrawn, routeNames, settle };
 
 export async function press(text: string | RegExp, index = -1) {
   const matches = screen.getAllByText(text);

@@ -4,7 +4,7 @@ import { pushNamed } from '@/platform/navigation';
 import { AddVisitorData } from '@/screens/OtherServices/add_visitor_data';
 import { ServicesDetails } from '@/screens/OtherServices/services_details';
 import { ServicesDetailsListing } from '@/screens/OtherServices/services_details_listing';
-import { renderStack, settle } from '@/screens/__fixtures__/tickets_harness';
+import { renderStack, settle } from '@/test_support/tickets_harness';
 
 export const RESERVATIONS_PATH = 'customer/guest/reservation?per_page=10&page=1';
 

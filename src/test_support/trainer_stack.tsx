@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { API_BASE_URL } from '@/platform/config';
 import { pushRoute } from '@/platform/navigation';
 
-import { renderStack, settle, type FakeRequest } from '../../__fixtures__/tickets_harness';
+import { renderStack, settle, type FakeRequest } from './tickets_harness';
 
 /** Test support for the trainer screens: a stack whose other routes show the argument they got. */
 

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act, getDefaultNormalizer, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -29,6 +29,11 @@ import { MemberMenuSignOut } from '@/widgets/main_drawer';
 const Stack = createStackNavigator();
 
 export const all = { includeHiddenElements: true };
+
+/** Matches a text as it is drawn: its blanks neither trimmed nor run together. */
+export const asDrawn = {
+  normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+};
 
 export type StandIn = ComponentType<{ route: { name: string } }>;
 

@@ -6,7 +6,7 @@ import { Circle } from 'react-native-svg';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { navigationRef, pushNamed, pushRoute } from '@/platform/navigation';
 import { setToken } from '@/services/auth_token';
-import { calendarDay, type CalendarDay } from '@/utils/calendar_day';
+import { calendarDay, type CalendarDay } from '@/models/calendar_day';
 import { CalenderCN } from '@/utils/calender_cn';
 import { readHolder, resetHolders } from '@/platform/holders';
 import { resetUserScoped } from '@/widgets/global_variable';
@@ -15,7 +15,15 @@ import { renderStack, settle } from './tickets_harness';
 
 /** Test support for the training and class screens: the day "today" is, and a stack to open them on. */
 
-export { fakeService, press, routeNames, settle, all, type FakeRequest } from './tickets_harness';
+export {
+  fakeService,
+  press,
+  routeNames,
+  settle,
+  all,
+  asDrawn,
+  type FakeRequest,
+} from './tickets_harness';
 
 /** Wednesday 16 December 2026, mid-morning. */
 export const NOW = new Date(2026, 11, 16, 10, 30);

@@ -82,7 +82,7 @@ export async function storeSignedInMember(
   json: Record<string, unknown> = memberJson(),
   { restarted = false } = {},
 ) {
-  await Prefs.setString('userData', JSON.stringify(json));
+  await Prefs.write('userData', JSON.stringify(json));
   const user = User.fromMap(JSON.parse(JSON.stringify(json)));
   KvStore.write('DATA', restarted ? user.toJson() : user);
 }
