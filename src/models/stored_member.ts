@@ -9,7 +9,6 @@ import { textOf, type TextKinds } from '@/models/shown_value';
 import { Member, User } from '@/models/user';
 import { KvStore } from '@/platform/kv_store';
 import { Prefs, type PrefKey } from '@/platform/prefs';
-import { getToken } from '@/services/auth_token';
 
 /**
  * The one home of the signed-in user's stored records: the member's "userData" text, the
@@ -68,11 +67,6 @@ export function storedData(): unknown {
 /** Keeps "DATA": the member's `User` of this run, or the trainer's record in its plain form. */
 export function writeStoredData(data: unknown): void {
   KvStore.write(DATA_KEY, data);
-}
-
-/** True while a token is held and a member's or trainer's record is stored with it. */
-export function isSignedIn(): boolean {
-  return getToken() !== null && (storedMember() !== null || storedTrainer() !== null);
 }
 
 /**
