@@ -12,7 +12,7 @@ import {
   installFakeFetch,
   type FakeAnswer,
   type SeenRequest,
-} from '@/services/__fixtures__/fake_fetch';
+} from '@/test_support/fake_fetch';
 import { AllowedServicesCN } from '@/utils/allowed_services_cn';
 import { readHolder } from '@/platform/holders';
 import { globals } from '@/widgets/global_variable';

@@ -1,7 +1,7 @@
 import { LosslessNumber } from 'lossless-json';
 
 import { log } from '@/platform/log';
-import { installFakeFetch } from '@/services/__fixtures__/fake_fetch';
+import { installFakeFetch } from '@/test_support/fake_fetch';
 
 import { requirePathId } from './api_path';
 import { setToken } from './auth_token';

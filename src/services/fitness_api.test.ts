@@ -1,6 +1,6 @@
 import { log } from '@/platform/log';
 import { setToken } from '@/services/auth_token';
-import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
+import { installFakeFetch, type FakeAnswer } from '@/test_support/fake_fetch';
 
 import { shownText } from '@/models/shown_value';
 import { tapIds } from '@/models/workout_plan';

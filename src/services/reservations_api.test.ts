@@ -1,7 +1,7 @@
 import { log } from '@/platform/log';
 import { clearToken, setToken } from '@/services/auth_token';
 import type { ReservationGuest } from '@/models/time_slot_provider';
-import { installFakeFetch } from '@/services/__fixtures__/fake_fetch';
+import { installFakeFetch } from '@/test_support/fake_fetch';
 
 import { requirePathId, UnsendablePathError } from './api_path';
 import { GetServiceData, inviteGuest } from './reservations_api';

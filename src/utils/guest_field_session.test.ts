@@ -1,5 +1,5 @@
 import { clearToken, setToken } from '@/services/auth_token';
-import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
+import { installFakeFetch, type FakeAnswer } from '@/test_support/fake_fetch';
 import { cannotStartOutcome, type WriteOutcome } from '@/services/write_outcome';
 
 import {
