@@ -184,7 +184,7 @@ export function useWrite(options: WriteOptions = {}) {
         const unknown = unconfirmedRef.current;
         if (unknown && isFailedWrite(result) && isUnconfirmed(result, unknown.reasons)) {
           unknown.onUnconfirmed?.();
-          if (mounted.current) Utility.showSubmitAlert(unknown.message, '');
+          if (mounted.current) Utility.showOutcome(result, { unconfirmed: unknown });
           return null;
         }
         return mounted.current ? result : null;
