@@ -28,7 +28,7 @@ export const HEADERS = {
   restDefaults: (): HeaderMap => ({ 'Content-Type': JSON_TYPE, Accept: JSON_TYPE }),
   /** "Authorization" alone: also the multipart forms, whose FormData sets the content type. */
   bearer: (token?: string): HeaderMap => tokenHeader(token),
-  /** "Accept" JSON and "Authorization": the training, class, trainer and account reads. */
+  /** "Accept" JSON and "Authorization": most reads of the later screens, and the vehicle form. */
   acceptBearer: (token?: string): HeaderMap => ({ ...ACCEPT_JSON, ...tokenHeader(token) }),
   /** "Authorization" and "Content-Type" JSON, no charset: the referral answer, the class cancel. */
   jsonBearer: (): HeaderMap => ({ ...authHeader(), 'Content-Type': JSON_TYPE }),
