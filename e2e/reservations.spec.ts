@@ -46,7 +46,9 @@ test('guests of a reservation: the menu, two cards in reverse order, the confirm
   // The second card first, with its gender; then the first.
   await fill(page, 'ID', 1, '1098700002');
   await fill(page, 'Name', 1, 'Mona Saleh');
-  await fill(page, 'Mobile No', 1, '502345678');
+  // Pasted as people write it: the nine-character field keeps the nine digits.
+  await fill(page, 'Mobile No', 1, '50 234-5678');
+  await expect(page.getByPlaceholder('Mobile No', { exact: true }).nth(1)).toHaveValue('502345678');
   await tap(page.getByRole('radio', { name: 'Female', exact: true }).nth(1));
   await fill(page, 'ID', 0, '1098700001');
   await fill(page, 'Name', 0, 'Ali Hassan');
@@ -67,15 +69,16 @@ test('guests of a reservation: the menu, two cards in reverse order, the confirm
   });
   await shot(page, 'reservation-guests-confirmed');
 
-  // "OK" opens a fresh list over the alert, which now offers the listing.
+  // "OK" puts a fresh list, which now offers the listing, in place of the old one.
   await tap(button(page, 'OK'));
   const listing = card(page, 301).getByRole('button', { name: 'Guest listing', exact: true });
   await waitForOpaque(listing);
   await expect(
     await control.requests({ method: 'GET', path: '/api/customer/guest/reservation' }),
   ).toHaveLength(1);
-  // The confirmation waits beneath the new list for the back key.
-  await expect(page.getByText('Guests added successfully.', { exact: true })).toHaveCount(1);
+  // The answered confirmation, the form and the old list are gone.
+  await expect(page.getByText('Guests added successfully.', { exact: true })).toHaveCount(0);
+  await expect(page.getByPlaceholder('Mobile No', { exact: true })).toHaveCount(0);
 
   await tap(listing);
   await waitForOpaque(page.getByText('Name :  Ali Hassan', { exact: true }));
@@ -92,6 +95,13 @@ test('guests of a reservation: the menu, two cards in reverse order, the confirm
     expect(box?.width).toBeGreaterThan(40);
   }
   await shot(page, 'reservation-guest-listing');
+
+  // Back goes where Back went from the first list: the dashboard, never the answered alert.
+  await page.goBack();
+  await waitForOpaque(listing);
+  await page.goBack();
+  await waitForOpaque(page.getByText('DashBoard', { exact: true }));
+  await expect(page.getByText('Guests added successfully.', { exact: true })).toHaveCount(0);
 });
 
 test('the guest listing of a reservation with broken and missing QR codes shows the cards without them', async ({
@@ -104,4 +114,15 @@ test('the guest listing of a reservation with broken and missing QR codes shows 
   await expect(page.getByTestId('guest-card')).toHaveCount(3);
   await expect(page.getByTestId('guest-qr')).toHaveCount(1);
   await shot(page, 'reservation-broken-qr');
+
+  // A reservation whose id came as text cannot be looked up: the page says so, in one line.
+  await page.goBack();
+  await tap(card(page, 307).getByRole('button', { name: 'Guest listing', exact: true }));
+  await waitForOpaque(page.getByText('Could not load the guests.', { exact: true }));
+  await expect(page.getByTestId('guest-card')).toHaveCount(0);
+  await expect(page.getByText('Talvo', { exact: true })).toHaveCount(0);
+  await page.goBack();
+  // One that admits no guest offers neither "Add Guest" nor the listing.
+  await waitForOpaque(card(page, 309));
+  await expect(card(page, 309).getByRole('button')).toHaveCount(0);
 });

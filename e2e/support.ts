@@ -263,14 +263,18 @@ export async function chooseVisitMoment(
     .then(() => true)
     .catch(() => false);
   if (!typable) await tap(page.getByLabel('toggle keyboard', { exact: true }));
+  // Filled whole: typed key by key, a "0" over the hour the picker kept from an earlier choice
+  // reads as hour 0, which the 12-hour field shows as 12 and then takes no second digit.
   for (const [input, value] of [
     [hours, hour],
     [minutes, minute],
   ] as const) {
     await input.click({ timeout: 5_000 });
-    await input.press('Control+A');
-    await input.pressSequentially(value);
+    await input.fill(value);
   }
-  await expect(minutes).toHaveValue(String(Number(minute)));
+  // Shown with or without its leading zero.
+  const shown = (value: string) => new RegExp(`^0?${Number(value)}$`);
+  await expect(hours).toHaveValue(shown(hour));
+  await expect(minutes).toHaveValue(shown(minute));
   await tap(page.getByText('Done', { exact: true }));
 }

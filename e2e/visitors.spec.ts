@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   accounts,
@@ -26,12 +26,75 @@ test.beforeEach(async () => {
   await control.reset();
 });
 
-test('a visit moment brings its packages and limit; two visitors; a short ID is refused', async ({
+/** Whether the element is drawn above everything at its centre (layers that let taps through count). */
+async function drawnOnTop(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    // The overlay and the toast both let taps through, which hit-testing would skip.
+    const style = document.createElement('style');
+    style.textContent = '* { pointer-events: auto !important; }';
+    document.head.appendChild(style);
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    style.remove();
+    return hit !== null && (hit === el || el.contains(hit));
+  });
+}
+
+/** Two taps at the place of `locator`, as quick as a double tap. */
+async function doubleTap(page: Page, locator: Locator): Promise<void> {
+  await waitForOpaque(locator);
+  const box = (await locator.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(60);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const toast = (page: Page, message: string) =>
+  page.getByTestId('toast').filter({ hasText: message });
+
+test('a visit moment brings its packages and limit; two visitors; a short ID and a field error are refused', async ({
   page,
 }) => {
   await openInvitation(page);
-  await control.clearRequests();
+  // No limit is known yet: "+" says so in a toast drawn above the opening's loading overlay.
+  await tap(page.getByRole('button', { name: 'Add visitor', exact: true }));
+  await expect(toast(page, 'Visitor limit reached.')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(1);
+  expect(await drawnOnTop(toast(page, 'Visitor limit reached.')), 'the toast is covered').toBe(
+    true,
+  );
+
+  // Back closes an open picker first, as "Cancel" does, and leaves the invitation as it was.
+  const field = page.getByPlaceholder('yyyy-mm-dd    hh:mm aa', { exact: true });
+  await tap(page.getByRole('button', { name: 'Visiting Date', exact: true }).last());
+  await waitForOpaque(page.getByText('Select date', { exact: true }));
+  await page.goBack();
+  await expect(page.getByText('Select date', { exact: true })).toHaveCount(0);
+  await waitForOpaque(page.getByText('Visiting Date:', { exact: true }));
+  await expect(field).toHaveValue('');
+
+  // A limit that could not be loaded is not called reached.
   const { day, text } = tomorrowVisit();
+  await control.fault({
+    method: 'GET',
+    path: '/api/customer/guest/invite/visitor',
+    kind: 'html500',
+    times: 2,
+  });
+  await chooseVisitMoment(page, day, '03', '05');
+  // Both packages' limit requests have had their broken answer.
+  await expect
+    .poll(async () => {
+      const limits = await control.requests({ path: '/api/customer/guest/invite/visitor' });
+      return limits.filter((r) => r.status === 500).length;
+    })
+    .toBe(2);
+  await tap(page.getByRole('button', { name: 'Add visitor', exact: true }));
+  await expect(toast(page, 'Could not load the visitor limit.')).toBeVisible();
+  await expect(page.getByText('Visitor  1', { exact: true })).toHaveCount(0);
+  await control.clearFaults();
+
+  await control.clearRequests();
   await chooseVisitMoment(page, day, '03', '05');
   await expect(page.getByPlaceholder('yyyy-mm-dd    hh:mm aa', { exact: true })).toHaveValue(text);
   await expect(page.getByText('Total Allowed :  5', { exact: true })).toBeVisible();
@@ -48,6 +111,11 @@ test('a visit moment brings its packages and limit; two visitors; a short ID is 
 
   await tap(page.getByRole('button', { name: 'Add visitor', exact: true }));
   await tap(page.getByRole('button', { name: 'Add visitor', exact: true }));
+  await tap(page.getByRole('button', { name: 'Add visitor', exact: true }));
+  await waitForOpaque(page.getByText('Visitor  3', { exact: true }));
+  // A double tap on minus removes the last card only.
+  await doubleTap(page, page.getByRole('button', { name: 'Remove visitor', exact: true }));
+  await expect(page.getByText('Visitor  3', { exact: true })).toHaveCount(0);
   await waitForOpaque(page.getByText('Visitor  2', { exact: true }));
   await tap(page.getByLabel('female 2', { exact: true }));
   await expect(page.getByLabel('Price', { exact: true }).nth(1)).toHaveValue('150');
@@ -67,6 +135,27 @@ test('a visit moment brings its packages and limit; two visitors; a short ID is 
   await waitForOpaque(page.getByText('Please enter 10 digit id.', { exact: true }));
   await expect(page.getByText('Talvo', { exact: true })).toBeVisible();
   await shot(page, 'visitors-invite-short-id');
+  await tap(button(page, 'OK'));
+
+  // A number pasted with blanks is its nine digits; a letter in one only the service refuses,
+  // and its error names the visitor, not the field's internal path.
+  await mobiles.nth(0).fill('50 123 4567');
+  await expect(mobiles.nth(0)).toHaveValue('501234567');
+  await mobiles.nth(1).fill('50234567x');
+  await ids.nth(1).fill('1023456789');
+  await tap(button(page, 'Invite'));
+  await waitForOpaque(page.getByText('Visitor Cart', { exact: true }));
+  await tap(page.getByText('Check Out', { exact: true }));
+  await waitForOpaque(page.getByText('Total Payment :', { exact: false }));
+  await control.clearRequests();
+  await tap(button(page, 'Buy Now'));
+  await waitForOpaque(
+    page.getByText('Visitor 2: the contact no must contain only digits.', { exact: true }),
+  );
+  const [sent] = await control.requests({ method: 'POST', path: '/api/customer/invite/visitors' });
+  expect(
+    (sent.body as { visitor: { contact_no: string }[] }).visitor.map((v) => v.contact_no),
+  ).toEqual(['501234567', '50234567x']);
 });
 
 /** Two visitors tomorrow at 03:05 PM, a man and a woman, all fields valid; then "Invite". */
@@ -207,8 +296,20 @@ test('a lost reply and a refusal keep the payment and the cart as they were', as
   await expect(page.getByText('112.5 SARS', { exact: true })).toBeVisible();
   await expect(page.getByText('50% detect from credit limit', { exact: true })).toBeVisible();
   // Neither try made an invitation.
-  const state = (await control.state()) as { visitor_invitations: unknown[] };
-  expect(state.visitor_invitations).toHaveLength(3);
+  const state = (await control.state()) as { visitor_invitations: { owner: string }[] };
+  const own = (s: typeof state) => s.visitor_invitations.filter((i) => i.owner === 'member');
+  expect(own(state)).toHaveLength(3);
+
+  // Without the credit share it is made; Back on the acceptance goes on as "OK" does, and no
+  // "Buy Now" is left to invite the visitors again.
+  await tap(page.getByRole('checkbox', { name: 'Credit line', exact: true }));
+  await tap(button(page, 'Buy Now'));
+  await waitForOpaque(page.getByText('Visitors invited successfully.', { exact: true }));
+  await page.goBack();
+  await waitForOpaque(page.getByText('Payment_status: unpaid', { exact: true }));
+  await expect(page.getByText('Visitors invited successfully.', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Buy Now', exact: true })).toHaveCount(0);
+  expect(own((await control.state()) as typeof state)).toHaveLength(4);
 });
 
 test('a paid invitation’s visitor is edited, gets an e-ticket and opens it; an unpaid one is refused', async ({

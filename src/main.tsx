@@ -65,8 +65,9 @@ export function MyApp() {
             )}
           </ErrorBoundary>
         </MemberMenuSignOut>
-        <ToastHost />
       </LoadingOverlayHost>
+      {/* After the overlay host, so a toast draws above the loading overlay, as Android's does. */}
+      <ToastHost />
     </PaperProvider>
   );
 }

@@ -331,6 +331,7 @@ const SCREENS: FetchScreen[] = [
           .getByRole('button', { name: 'Guest listing', exact: true }),
       ),
     loaded: (page) => page.getByTestId('guest-card').filter({ hasText: 'Huda Karim' }),
+    failed: 'Could not load the guests.',
     leave: toStart,
     servedEmpty: ['nostatus'],
   },

@@ -1,4 +1,6 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
+
+import { chooseVisitMoment, tomorrowVisit } from '../support';
 
 import { Drill, lastSeq, sentSince } from './drill';
 import { burst } from './fingers';
@@ -181,3 +183,92 @@ test('three quick taps on "Issue Ticket" and its "OK"', async ({
     },
   });
 });
+
+/*
+ * Fast fingers on the lists whose rows a tap removes: two taps on a row's removal, 0 or 60 ms
+ * apart, remove that row only. The second lands where the next row has just moved up.
+ */
+const ROWS_TABLE = 'Fast fingers on list rows (2 taps × ms between taps)';
+const ROW_GAPS = [0, 60] as const;
+
+interface RowRoad {
+  name: string;
+  /** From a fresh sign-in to the list, its rows in place. */
+  open(page: Page): Promise<void>;
+  remover(page: Page): Locator;
+  /** The rows left: all but the one tapped. */
+  left(page: Page): Promise<void>;
+}
+
+const ROW_ROADS: RowRoad[] = [
+  {
+    name: 'ticket cart Delete',
+    async open(page) {
+      await tap(text(page, 'Events'));
+      await tap(text(page, PAID.eventTitle));
+      await tap(button(page, 'Buy Now'));
+      for (const [counter, card] of [
+        ['One male more', 0],
+        ['One female more', 1],
+      ] as const) {
+        await tap(page.getByRole('button', { name: counter, exact: true }).first());
+        await tap(
+          page.getByText('Add to Cart', { exact: true }).filter({ visible: true }).nth(card),
+        );
+      }
+      await tap(text(page, 'Proceed to Cart'));
+      await waitForOpaque(text(page, 'Gold Male'));
+      await expect(page.getByRole('button', { name: 'Delete', exact: true })).toHaveCount(2);
+    },
+    remover: (page) => page.getByRole('button', { name: 'Delete', exact: true }).first(),
+    async left(page) {
+      await expect(page.getByRole('button', { name: 'Delete', exact: true })).toHaveCount(1);
+      await expect(text(page, 'Gold Male')).toHaveCount(0);
+      await expect(text(page, '150  SAR')).toBeVisible();
+    },
+  },
+  {
+    name: 'visitor cards minus',
+    async open(page) {
+      await tap(page.getByText('Invite Visitor', { exact: true }).filter({ visible: true }).last());
+      await waitForOpaque(text(page, 'Visiting Date:'));
+      await chooseVisitMoment(page, tomorrowVisit().day, '03', '05');
+      await expect(text(page, 'Total Allowed :  5')).toBeVisible();
+      for (let i = 0; i < 3; i += 1)
+        await tap(page.getByRole('button', { name: 'Add visitor', exact: true }));
+      await waitForOpaque(text(page, 'Visitor  3'));
+    },
+    remover: (page) => page.getByRole('button', { name: 'Remove visitor', exact: true }),
+    async left(page) {
+      await expect(page.getByText('Visitor  3', { exact: true })).toHaveCount(0);
+      await expect(text(page, 'Visitor  2')).toBeVisible();
+    },
+  },
+];
+
+for (const road of ROW_ROADS) {
+  test(`two quick taps on a row's removal: ${road.name}`, async ({
+    page,
+    watch,
+    service,
+  }, testInfo) => {
+    await signIn(page);
+    const fresh = async () => {
+      await page.evaluate(() => localStorage.clear());
+      await page.goto('/');
+      await signIn(page);
+    };
+    const drill = new Drill(road.name, page, watch, service, testInfo, fresh, ROWS_TABLE);
+    for (const [i, gap] of ROW_GAPS.entries()) {
+      await drill.cell(`${gap} ms`, async () => {
+        // The lists live in memory: a new page load starts them empty.
+        if (i > 0) await fresh();
+        await road.open(page);
+        await burst(page, road.remover(page), 2, gap);
+        await page.waitForTimeout(500);
+        await road.left(page);
+      });
+    }
+    drill.finish();
+  });
+}

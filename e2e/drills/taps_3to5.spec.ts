@@ -45,6 +45,7 @@ const CELLS = [
   { speed: 'slow', gap: 0 },
 ] as const;
 const LATE = 'reply after Back';
+const BACK = 'Back on the acceptance';
 
 /** A photo for the pickers, which the browser takes as a chosen file. */
 const PNG = Buffer.from(
@@ -88,6 +89,10 @@ interface TapRoad {
   freshCopy?: string;
   /** The toast an acceptance after Back is told in. */
   lateToast?: string;
+  /** What a late acceptance still does where the member went back to. */
+  lateShows?(page: Page): Promise<void>;
+  /** Back on the acceptance does what its "OK" does: where that leads. */
+  backLands?(page: Page): Promise<void>;
 }
 
 async function openPaid(page: Page): Promise<void> {
@@ -212,6 +217,7 @@ const ROADS: TapRoad[] = [
     sender: (page) => button(page, 'Submit'),
     accepted: 'Guests added successfully.',
     next: '/api/customer/guest/reservation',
+    freshCopy: '/newScreenDetials',
   },
   {
     road: 'visitor e-ticket',
@@ -254,6 +260,17 @@ const ROADS: TapRoad[] = [
     sender: (page) => button(page, 'Buy Now'),
     accepted: 'Visitors invited successfully.',
     next: '/api/customer/invite/visitors',
+    // Never back to a payment whose "Buy Now" would invite the visitors again.
+    async backLands(page) {
+      await waitForOpaque(text(page, 'Payment_status: unpaid'));
+      await expect(page.getByRole('button', { name: 'Buy Now', exact: true })).toHaveCount(0);
+    },
+    // The cart beneath, which would invite the visitors again, is emptied and says why.
+    lateToast: 'Your invitation went through.',
+    async lateShows(page) {
+      await expect(text(page, '0  SAR')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Delete', exact: true })).toHaveCount(0);
+    },
   },
   {
     road: 'profile update',
@@ -398,6 +415,19 @@ for (const road of ROADS) {
         ]);
       });
     }
+    const { backLands } = road;
+    if (backLands) {
+      await drill.cell(BACK, async () => {
+        await arrive(page, service, road);
+        const from = lastSeq(service);
+        await tap(road.sender(page));
+        await expect(text(page, road.accepted)).toBeVisible({ timeout: 15_000 });
+        await page.goBack();
+        await backLands(page);
+        await expect(page.getByText(road.accepted, { exact: true })).toHaveCount(0);
+        expect(writesSince(service, from)).toEqual([`${road.method} ${road.path}`]);
+      });
+    }
     if (!road.trainer) await drill.cell(LATE, () => lateReply(page, service, road));
     drill.finish();
   });
@@ -417,6 +447,7 @@ async function lateReply(page: Page, service: DrillService, road: TapRoad): Prom
       timeout: 10_000,
     })
     .not.toBeNull();
+  await road.lateShows?.(page);
   await page.waitForTimeout(500);
   if (road.lateToast) await expect(text(page, road.lateToast)).toBeVisible();
   if (road.stays) {

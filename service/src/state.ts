@@ -115,10 +115,22 @@ export interface PlansFixture {
   })[];
 }
 
-/** The member's service reservations as the service lists them, and QR codes for new guests. */
-export interface ReservationsFixture {
+/** The members' service reservations as the fixture holds them, and QR codes for new guests. */
+interface ReservationsFixture {
   qr_pool: string[];
-  reservations: JsonObject[];
+  reservations: (JsonObject & { owner: Role })[];
+}
+
+/** A member's service reservation: the object the service lists, and whose it is. */
+export interface ReservationRow {
+  owner: Role;
+  reservation: JsonObject;
+}
+
+/** The service reservations of every member, in the order the service lists them. */
+export interface Reservations {
+  qr_pool: string[];
+  rows: ReservationRow[];
 }
 
 /** A filed complaint; `owner` is who filed it. */
@@ -207,7 +219,7 @@ export class Store {
   visitorInvitations!: VisitorInvitationRow[];
   blacklist!: Set<string>;
   otherServices!: JsonObject[];
-  reservations!: ReservationsFixture;
+  reservations!: Reservations;
   plans!: PlansFixture;
   workouts!: WorkoutFixture[];
   trainerEntries!: TrainerEntryRow[];
@@ -265,7 +277,11 @@ export class Store {
     );
     this.blacklist = new Set(fixture<string[]>('blacklist.json'));
     this.otherServices = fixture('other_services.json');
-    this.reservations = fixture('reservations.json');
+    const reservations = fixture<ReservationsFixture>('reservations.json');
+    this.reservations = {
+      qr_pool: reservations.qr_pool,
+      rows: reservations.reservations.map(({ owner, ...reservation }) => ({ owner, reservation })),
+    };
     this.plans = fixture('plans.json');
     this.workouts = fixture('workouts.json');
     const classes = fixture<{ entries: TrainerEntryRow[]; joins: Omit<JoinRow, 'owner'>[] }>(
@@ -319,6 +335,11 @@ export class Store {
   }
 
   // --- tickets and guests -----------------------------------------------------
+
+  /** The member's own reservations, in the service's order. */
+  reservationsOf(owner: Role): JsonObject[] {
+    return this.reservations.rows.filter((r) => r.owner === owner).map((r) => r.reservation);
+  }
 
   ticketOf(owner: Role, id: number): TicketRow | null {
     return this.tickets.find((t) => t.id === id && t.owner === owner) ?? null;

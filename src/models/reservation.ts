@@ -34,6 +34,15 @@ export function needsGuests(reservation: Reservation): boolean {
   return guests === undefined || guests === null || (Array.isArray(guests) && guests.length === 0);
 }
 
+/**
+ * How many guests the reservation admits, as the guest form counts them: a positive whole
+ * "no_of_guest", else none (the form would show no card to fill).
+ */
+export function admittedGuests(reservation: Reservation): number {
+  const count = reservation.no_of_guest;
+  return isWholeNumber(count) && count > 0 ? count : 0;
+}
+
 export function isWholeNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value);
 }

@@ -68,6 +68,13 @@ export function ToastHost() {
     const timer = setTimeout(() => hide(toast.id), toast.durationMs);
     return () => clearTimeout(timer);
   }, [toast]);
+  // A toast lives with its host: one left showing goes when the host does.
+  useEffect(
+    () => () => {
+      if (shown) hide(shown.id);
+    },
+    [],
+  );
   if (!toast) return null;
   return (
     <View style={styles.layer} pointerEvents="none">

@@ -211,6 +211,17 @@ describe('typing and Submit', () => {
     expect(screen.getByText('Request Submitted')).toBeTruthy();
   });
 
+  it('sends a mobile number pasted with blanks, dashes and brackets as its digits', async () => {
+    const requests = service();
+    await openForm([blankGuest('Gold')]);
+    await fillCard(0, 'Sara Haddad', '1045678901', '(51) 234-5678');
+    await submit();
+    await settle();
+    expect(sentGuests(requests)).toEqual([
+      [expect.objectContaining({ name: 'Sara Haddad', contact_no: '512345678' })],
+    ]);
+  });
+
   it('keeps a name typed less than a second before a digit of the mobile number', async () => {
     const requests = service();
     await openForm([blankGuest('Gold')]);
@@ -354,7 +365,7 @@ describe('the submission', () => {
     [
       'failed with a message',
       { status: 422, body: { message: 'The attendee.0.name field is required.' } },
-      'The attendee.0.name field is required.',
+      'Attendee 1: the name field is required.',
     ],
     ['failed without a reply', 'drop' as const, GUESTS_UNCONFIRMED],
     [

@@ -6,6 +6,7 @@ import { LoadingOverlay } from '@/platform/loading_overlay';
 import { log } from '@/platform/log';
 import { Prefs } from '@/platform/prefs';
 import { navigationRef, pop, stackRouteNames } from '@/platform/navigation';
+import { ROW_SETTLE_MS } from '@/platform/row_removal';
 import { PURCHASE_UNCONFIRMED, PURCHASE_WENT_THROUGH } from '@/utils/purchase_request';
 import { installFakeFetch, type FakeAnswer } from '@/test_support/fake_fetch';
 import { readHolder } from '@/platform/holders';
@@ -123,6 +124,22 @@ describe('the cart rows', () => {
     expect(screen.getByText('Couple Pass')).toBeTruthy();
     expect(cartState().rows).toBe(2);
     expect(packages().packageTypes.map((p) => p.packageTypeId)).toEqual([201, 203]);
+  });
+
+  it('a double tap on Delete removes that row only, not the row that moved up under it', async () => {
+    await openCart([FEMALE, MALE, COUPLE]);
+    fireEvent.press(screen.getAllByLabelText('Delete')[0]);
+    // The second tap of the double tap lands where Gold Male now is.
+    fireEvent.press(screen.getAllByLabelText('Delete')[0]);
+    await settle(ROW_SETTLE_MS);
+    expect(screen.queryByText('Gold Female')).toBeNull();
+    expect(screen.getByText('Gold Male')).toBeTruthy();
+    expect(cartState().rows).toBe(2);
+    // A later tap is a tap of its own.
+    fireEvent.press(screen.getAllByLabelText('Delete')[0]);
+    await settle();
+    expect(screen.queryByText('Gold Male')).toBeNull();
+    expect(packages().packageTypes.map((p) => p.packageTypeId)).toEqual([203]);
   });
 
   it('leaves the total at 0 after the last row is deleted', async () => {

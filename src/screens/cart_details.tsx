@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { memberTicketLimit } from '@/models/stored_member';
 import { CartModel, type CartRowDetails } from '@/models/cart_model';
 import { pop, pushNamed, useRouteArg } from '@/platform/navigation';
+import { useRowRemoval } from '@/platform/row_removal';
 import { TRY_AGAIN_MESSAGE } from '@/services/write_outcome';
 import { COLORS, FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
@@ -24,6 +25,7 @@ export function CartDetails() {
   const cart = useHolder(CartModel);
   const packages = useHolder(PckgListCN);
   const purchase = useTicketPurchase();
+  const removeRow = useRowRemoval();
 
   const onSuccessAlert: AlertAction = (alert) => {
     alert.close();
@@ -68,7 +70,7 @@ export function CartDetails() {
             <CartRow
               key={rowKey}
               row={row}
-              onDelete={() => removeCartRowByKey(cart, packages, rowKey)}
+              onDelete={() => removeRow(() => removeCartRowByKey(cart, packages, rowKey))}
             />
           );
         })}

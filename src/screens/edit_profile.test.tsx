@@ -103,6 +103,15 @@ describe('the profile edit', () => {
     });
   });
 
+  it('sends a number pasted with blanks and a dash as its digits', async () => {
+    installFakeFetch({ [UPDATE]: ACCEPTED });
+    await openEdit();
+    await pick('file:///data/user/0/cache/ImagePicker/Holiday.PNG');
+    await typeMobile('59 876-5432');
+    await update();
+    expect(sentForms()[0].parts[0].string).toBe('598765432');
+  });
+
   it('on 200 sets both values and "OK" opens a fresh profile in place of the edit and the old one', async () => {
     installFakeFetch({ [UPDATE]: ACCEPTED });
     await openEdit();

@@ -19,6 +19,9 @@ import { MemberScaffold } from '@/widgets/member_scaffold';
 
 export const NO_ATTENDEE_TEXT = 'No attendee to invite.';
 
+/** The texts an update sends: the edited visitor's name, ID number and mobile number. */
+type VisitorDetails = { name: string; id_no: string; contact_no: string };
+
 /**
  * Changes an invited visitor's name, mobile number and ID number. The form writes into the copy
  * that "Edit" put into `VisitorListCN`; the visitor shown behind this screen takes the texts
@@ -50,7 +53,14 @@ export function EditVisitorScreen() {
       return;
     }
     const edited = visitors[0];
-    const details = { name: edited.name, id_no: edited.idNo ?? '', contact_no: edited.contactNo };
+    await updateAttendeesData(edited, {
+      name: edited.name,
+      id_no: edited.idNo ?? '',
+      contact_no: edited.contactNo,
+    });
+  };
+
+  const updateAttendeesData = async (edited: Visitor, details: VisitorDetails) => {
     const outcome = await update.send(
       () => updateVisitorDetails(requirePathId(edited.id), details),
       (answered) => {

@@ -4,10 +4,12 @@ import { ApiProvider } from '@/models/api_provider';
 import { CartModel } from '@/models/cart_model';
 import { ServicePackage } from '@/models/visitor';
 import { LoadingOverlay } from '@/platform/loading_overlay';
+import { ROW_SETTLE_MS } from '@/platform/row_removal';
 import { setToken } from '@/services/auth_token';
 import { DateTimeCN } from '@/utils/date_time_cn';
 import { readHolder, resetHolders } from '@/platform/holders';
 import { InputDateField, resetVisitSelection } from '@/utils/visit_selection';
+import { VisitorLimitCN } from '@/utils/visitor_limit_cn';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { globals, resetUserScoped } from '@/widgets/global_variable';
 
@@ -117,7 +119,15 @@ describe('the visitor counter', () => {
       packages: false,
       text: 'Packages not available for selected dates.',
     },
-  ])('$name', async ({ available, packages, text }) => {
+    {
+      name: "the moment's limit could not be loaded",
+      available: 0,
+      packages: true,
+      limitFailed: true,
+      text: 'Could not load the visitor limit.',
+    },
+  ])('$name', async ({ available, packages, limitFailed, text }) => {
+    if (limitFailed) readHolder(VisitorLimitCN).setFailed(true);
     await open({ available, packages });
     plus();
     await settle();
@@ -142,11 +152,26 @@ describe('the visitor counter', () => {
     await settle();
     expect(screen.queryByText('Visitor  3')).toBeNull();
     expect(readHolder(VisitorListCN).visitors).toHaveLength(2);
-    minus();
-    minus();
-    minus();
-    await settle();
+    // Taps apart from each other: a double tap removes one card only (below).
+    for (let i = 0; i < 3; i++) {
+      minus();
+      await settle(ROW_SETTLE_MS);
+    }
     expect(readHolder(VisitorListCN).visitors).toHaveLength(0);
+  });
+
+  it('a double tap on minus removes the last card only', async () => {
+    await open({ available: 3 });
+    plus();
+    plus();
+    plus();
+    await settle();
+    minus();
+    minus();
+    await settle(ROW_SETTLE_MS);
+    expect(readHolder(VisitorListCN).visitors).toHaveLength(2);
+    expect(screen.getByText('Visitor  2')).toBeTruthy();
+    expect(screen.queryByText('Visitor  3')).toBeNull();
   });
 
   it('a new card takes the gender chosen last, with its price', async () => {
@@ -199,7 +224,8 @@ describe('"Invite"', () => {
     expect(cart.selectedvisitor).toHaveLength(1);
     const entry = cart.selectedvisitor[0];
     expect(entry).toMatchObject({
-      package_name: 'Day Pass Female',
+      // The cart names each of its visitors' packages, in card order.
+      package_name: 'Day Pass Male, Day Pass Female',
       resort_id: 0,
       discount: 25,
       custom_discount_percentage: 10,
@@ -215,6 +241,31 @@ describe('"Invite"', () => {
     ]);
     expect(cart.visitorPayments).toEqual([225]);
     expect(routeNames()).toEqual(['/inviteVisitor', '/visitorcartdetails']);
+  });
+
+  it('takes a mobile number pasted as "50 123 4567" as its nine digits', async () => {
+    await open();
+    plus();
+    await settle();
+    await fillCard(0, 'Sami Aziz', '50 123 4567', '1012345678');
+    fireEvent.press(screen.getByText('Invite'));
+    await settle();
+    expect(screen.queryByText('Talvo')).toBeNull();
+    expect(readHolder(VisitorListCN).visitors[0].contactNo).toBe('501234567');
+    expect(routeNames()).toEqual(['/inviteVisitor', '/visitorcartdetails']);
+  });
+
+  it('names the package of an all-male cart, whichever package was found last', async () => {
+    await open();
+    globals.selectedPackageName = 'Day Pass Female';
+    plus();
+    plus();
+    await settle();
+    await fillCard(0, 'Sami Aziz', '501234567', '1012345678');
+    await fillCard(1, 'Omar Aziz', '502345678', '1023456789');
+    fireEvent.press(screen.getByText('Invite'));
+    await settle();
+    expect(readHolder(CartModel).selectedvisitor[0].package_name).toBe('Day Pass Male');
   });
 
   it.each([
@@ -269,6 +320,31 @@ describe('the visit date-time field', () => {
       'female',
     ]);
   });
+
+  it.each(['date', 'time'] as const)(
+    'the back key closes the %s picker as "Cancel" does, and leaves the screen open',
+    async (step) => {
+      await open({ packages: false });
+      fireEvent.press(screen.getByLabelText('Visiting Date'));
+      await settle();
+      if (step === 'time') {
+        act(() => {
+          screen.UNSAFE_getByProps({ saveLabel: 'Done' }).props.onConfirm({ date: new Date() });
+        });
+        await settle();
+      }
+      const picker = () =>
+        screen.UNSAFE_getByProps(
+          step === 'date' ? { saveLabel: 'Done' } : { confirmLabel: 'Done' },
+        );
+      expect(picker().props.visible).toBe(true);
+      await backKey();
+      expect(picker().props.visible).toBe(false);
+      expect(routeNames()).toEqual(['/inviteVisitor']);
+      expect(requests.filter((r) => r.url.includes('visitor/packages'))).toHaveLength(0);
+      expect(readHolder(DateTimeCN).visitingDateTime).toBe('');
+    },
+  );
 
   it('"Cancel" sends nothing and leaves the field empty', async () => {
     await open({ packages: false });

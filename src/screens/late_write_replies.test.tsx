@@ -24,7 +24,7 @@ import { CalenderCN } from '@/utils/calender_cn';
 import { DateTimeCN } from '@/utils/date_time_cn';
 import { PckgListCN } from '@/utils/pckg_list_cn';
 import { clearSignInState } from '@/utils/sign_in_state';
-import { InputDateField, ItemFacilityRg, VisitorGenderChoice } from '@/utils/visit_selection';
+import { InputDateField, ItemFacilityRg, VisitorGenderRG } from '@/utils/visit_selection';
 import { VisitorLimitCN } from '@/utils/visitor_limit_cn';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { globals, resetUserScoped, type Globals } from '@/widgets/global_variable';
@@ -33,13 +33,15 @@ import { draftOf } from '@/widgets/item_visitor_data';
 import { memberJson, storeSignedInMember } from '@/test_support/profile_harness';
 import { all, renderScreen, routeNames, settle } from '@/test_support/render_screen';
 import { PASSWORD_CHANGED } from './update_password_screen';
+import { INVITATION_WENT_THROUGH } from './visitor_payment';
 import { layoutLists } from '@/test_support/tickets_harness';
 
 /*
  * A write whose reply comes late: after the member signed out (and maybe another signed in),
  * or after the member left its screen. The reply must change nothing of the later session
  * (stores, holders, application-wide variables) and show nothing; after leaving, only what
- * an acceptance itself keeps (the profile's new number and photo) may change.
+ * an acceptance itself keeps (the profile's new number and photo, an invitation's emptied
+ * visitor cart) may change.
  */
 
 jest.mock('@/platform/image_picker', () => ({
@@ -82,6 +84,8 @@ interface LateRoad {
   send(): Promise<void>;
   /** What the acceptance itself keeps, though its screen has closed. */
   kept?: Partial<Globals>;
+  /** The acceptance empties the visitor cart it was made from, though its screen has closed. */
+  emptiesVisitorCart?: boolean;
   /** The toast an acceptance after the member left tells it in (never after a sign-out). */
   told?: string;
 }
@@ -166,6 +170,8 @@ const ROADS: LateRoad[] = [
       await pressLast('Cash');
       await pressLast('Buy Now');
     },
+    emptiesVisitorCart: true,
+    told: INVITATION_WENT_THROUGH,
   },
   {
     road: "a visitor's e-ticket",
@@ -428,12 +434,23 @@ async function everything() {
     visitSelection: plain({
       packages: InputDateField.pckgMap,
       facility: ItemFacilityRg.selectedEPackage,
-      gender: VisitorGenderChoice.userSelection,
+      gender: VisitorGenderRG.userSelection,
     }),
     globals: { ...globals },
     session: sessionGeneration(),
     overlay: LoadingOverlay.isShown(),
   };
+}
+
+type Everything = Awaited<ReturnType<typeof everything>>;
+
+function withVisitorCartEmptied(state: Everything): Everything {
+  const holders = state.holders.map(([name, held]) =>
+    name === CartModel.name
+      ? [name, { ...(held as object), _selectedvisitor: [], _visitorPayments: [] }]
+      : [name, held],
+  );
+  return { ...state, holders };
 }
 
 /** The answers of the fake service; the road's write waits for `release`. */
@@ -531,10 +548,11 @@ describe('a write answered late', () => {
     await act(async () => service.release());
     await settle(1000);
 
-    const expected =
-      situation === 'leaving the screen' && road.kept
-        ? { ...before, globals: { ...before.globals, ...road.kept } }
-        : before;
+    let expected = before;
+    if (situation === 'leaving the screen' && road.kept)
+      expected = { ...expected, globals: { ...expected.globals, ...road.kept } };
+    if (situation === 'leaving the screen' && road.emptiesVisitorCart)
+      expected = withVisitorCartEmptied(expected);
     expect(await everything()).toEqual(expected);
     expect(routeNames()).toEqual(stack);
     const message = (road.reply.json as { message: string }).message;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CartModel } from '@/models/cart_model';
 import { pushNamed } from '@/platform/navigation';
+import { ROW_SETTLE_MS } from '@/platform/row_removal';
 import { readHolder, resetHolders } from '@/platform/holders';
 
 import {
@@ -80,6 +81,18 @@ describe('the visitor cart', () => {
     fireEvent.press(screen.getByText('Check Out'));
     await settle();
     expect(routeNames()).toEqual(['/inviteVisitor', '/visitorcartdetails', '/visitorpayment']);
+  });
+
+  it('a double tap on the bin removes that entry only, not the one that moved up under it', async () => {
+    addEntry('First', 225);
+    addEntry('Second', 100);
+    await openCart();
+    fireEvent.press(screen.getAllByLabelText('Delete')[0]);
+    fireEvent.press(screen.getAllByLabelText('Delete')[0]);
+    await settle(ROW_SETTLE_MS);
+    expect(screen.queryByText('First', { exact: false })).toBeNull();
+    expect(screen.getByText('Second', { exact: false })).toBeTruthy();
+    expect(readHolder(CartModel).visitorPayments).toEqual([100]);
   });
 
   it('an entry of no visitors shows 0 visitors and 0 to pay', async () => {

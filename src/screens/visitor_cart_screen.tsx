@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 import { CartModel, type VisitorCartEntry } from '@/models/cart_model';
 import { textOf } from '@/models/shown_value';
 import { pop, pushNamed, useBackHandler } from '@/platform/navigation';
+import { useRowRemoval } from '@/platform/row_removal';
 import { COLORS, FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder, useHolder } from '@/platform/holders';
@@ -28,10 +29,14 @@ export function VisitorCartScreen() {
     }, []),
   );
 
-  const onDelete = (index: number) => {
-    cart.deleteVisitorDetails(index);
-    cart.cleartotalVisitorPaymentIndex(index);
-  };
+  const removeRow = useRowRemoval();
+
+  // A double tap removes one entry: the second would land on the entry that moved up.
+  const onDelete = (index: number) =>
+    removeRow(() => {
+      cart.deleteVisitorDetails(index);
+      cart.cleartotalVisitorPaymentIndex(index);
+    });
 
   return (
     <MemberScaffold title="Visitor Cart">

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { CartModel } from '@/models/cart_model';
 import { ServicePackage, Visitor } from '@/models/visitor';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { log } from '@/platform/log';
-import { pushNamed } from '@/platform/navigation';
+import { pop, pushNamed } from '@/platform/navigation';
 import { Prefs } from '@/platform/prefs';
-import { installFakeFetch, type FakeAnswer } from '@/test_support/fake_fetch';
+import { holdRequests, installFakeFetch, type FakeAnswer } from '@/test_support/fake_fetch';
 import { setToken } from '@/services/auth_token';
 import { FULL_CREDIT_USED, HALF_FROM_CREDIT } from '@/utils/credit_line';
 import { readHolder, resetHolders } from '@/platform/holders';
@@ -15,7 +16,11 @@ import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { globals, resetUserScoped } from '@/widgets/global_variable';
 
 import { renderStack, routeNames, settle } from '@/test_support/tickets_harness';
-import { UNKNOWN_INVITATION_TEXT, VisitorPaymentScreen } from './visitor_payment';
+import {
+  INVITATION_WENT_THROUGH,
+  UNKNOWN_INVITATION_TEXT,
+  VisitorPaymentScreen,
+} from './visitor_payment';
 
 jest.useFakeTimers();
 
@@ -100,15 +105,43 @@ describe('the visitor payment', () => {
     expect(screen.queryByText('Credit line :')).toBeNull();
   });
 
-  it('takes the credit granted when the limit is short of half', async () => {
-    installFakeFetch({});
-    globals.memberCreditLimit = 20;
-    await openPayment(100, '30');
+  // The credit share comes from the stored limit alone, whatever the last event purchase granted.
+  it.each([
+    { limit: 162, granted: 0, credit: '162.0', rest: '513.0', message: FULL_CREDIT_USED },
+    { limit: 162, granted: 500, credit: '162.0', rest: '513.0', message: FULL_CREDIT_USED },
+    { limit: 500, granted: 0, credit: '337.5', rest: '337.5', message: HALF_FROM_CREDIT },
+    { limit: 500, granted: 500, credit: '337.5', rest: '337.5', message: HALF_FROM_CREDIT },
+  ])(
+    'offers $credit of 675 on credit with a stored limit of $limit and $granted granted',
+    async ({ limit, granted, credit, rest, message }) => {
+      const fake = installFakeFetch({
+        [INVITE]: { status: 200, json: { status: true, message: 'No' } },
+      });
+      globals.memberCreditLimit = granted;
+      await openPayment(675, String(limit));
+      await tap('Cash');
+      await tick();
+      expect(screen.getByText(`${rest} SARS`)).toBeTruthy();
+      expect(screen.getByText(`${credit} SAR`)).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      await buyNow();
+      const [sent] = fake.seen.filter((r) => `${r.method} ${r.path}` === INVITE);
+      expect(sent.body).toContain(`"total_payment":675,"credit_amount":${credit}}`);
+    },
+  );
+
+  it.each([0, 500])('offers no credit with a stored limit of 0 and %s granted', async (granted) => {
+    const fake = installFakeFetch({
+      [INVITE]: { status: 200, json: { status: true, message: 'No' } },
+    });
+    globals.memberCreditLimit = granted;
+    await openPayment(675, '0');
     await tap('Online Payment');
     await tick();
-    expect(screen.getByText('80.0 SAR')).toBeTruthy();
-    expect(screen.getByText('20.0 SAR')).toBeTruthy();
-    expect(screen.getByText(FULL_CREDIT_USED)).toBeTruthy();
+    expect(screen.queryByText('Credit line :')).toBeNull();
+    await buyNow();
+    const [sent] = fake.seen.filter((r) => `${r.method} ${r.path}` === INVITE);
+    expect(sent.body).toContain('"total_payment":675,"credit_amount":0.0}');
   });
 
   it('ticked under "Online Payment", then "Cash": the split runs under "Cash" and the rows add up', async () => {
@@ -214,5 +247,72 @@ describe('the invitation outcome', () => {
     // Nothing is cleared, whatever the outcome.
     expect(readHolder(CartModel).selectedvisitor).toHaveLength(1);
     if (next.at(-1) === '/visitorpayment') expect(screen.getByText('75.0 SARS')).toBeTruthy();
+  });
+});
+
+describe('an accepted invitation', () => {
+  const ACCEPTED: FakeAnswer = {
+    status: 200,
+    json: { status: false, message: 'Visitors invited successfully.' },
+  };
+
+  it.each([
+    {
+      way: 'a tap beside the alert',
+      leave: () => fireEvent.press(screen.getByTestId('alert-barrier')),
+    },
+    { way: 'the back key', leave: () => DeviceEventEmitter.emit('hardwareBackPress') },
+  ])('goes on to the visitors on $way, as "OK" does, once', async ({ leave }) => {
+    const fake = installFakeFetch({ [INVITE]: ACCEPTED });
+    await openPayment(75, '100');
+    await buyNow();
+    act(leave);
+    await settle();
+    expect(routeNames()).toEqual(['/visitorcartdetails', '/visitors']);
+    expect(screen.queryByText('Visitors invited successfully.')).toBeNull();
+    // A second dismissal cannot run the action again.
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await settle();
+    expect(routeNames()).toEqual(['/visitorcartdetails']);
+    expect(fake.seen.filter((r) => `${r.method} ${r.path}` === INVITE)).toHaveLength(1);
+  });
+
+  it('after the member left the payment empties the visitor cart and says so in a toast', async () => {
+    installFakeFetch({ [INVITE]: ACCEPTED });
+    await openPayment(75, '100');
+    const held = holdRequests();
+    fireEvent.press(screen.getByText('Buy Now'));
+    await settle();
+    act(() => pop());
+    await settle();
+    await act(async () => held.release());
+    await settle(100);
+    expect(routeNames()).toEqual(['/visitorcartdetails']);
+    expect(screen.queryByText('Visitors invited successfully.')).toBeNull();
+    expect(screen.getByText(INVITATION_WENT_THROUGH)).toBeTruthy();
+    const cart = readHolder(CartModel);
+    expect([cart.selectedvisitor.length, cart.sumvisitorpayment]).toEqual([0, 0]);
+    // The visitors themselves stay, as after an acceptance on the payment.
+    expect(readHolder(VisitorListCN).visitors).toHaveLength(1);
+    expect(LoadingOverlay.isShown()).toBe(false);
+  });
+
+  it.each<{ name: string; answer: FakeAnswer }>([
+    { name: 'refused', answer: { status: 200, json: { status: true, message: 'No' } } },
+    { name: 'failed', answer: { status: 500, text: '<html>Server Error</html>' } },
+  ])('keeps the cart when $name after the member left', async ({ answer }) => {
+    installFakeFetch({ [INVITE]: answer });
+    await openPayment(75, '100');
+    const held = holdRequests();
+    fireEvent.press(screen.getByText('Buy Now'));
+    await settle();
+    act(() => pop());
+    await settle();
+    await act(async () => held.release());
+    await settle(100);
+    expect(screen.queryByText(INVITATION_WENT_THROUGH)).toBeNull();
+    expect(readHolder(CartModel).selectedvisitor).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import { isJsonObject, LosslessNumber } from '@/models/json_read';
 
 import type { Reply } from './request';
-import { replyMessage, signInOutcome, writeOutcome } from './write_outcome';
+import { replyMessage, signInOutcome, withoutFieldPath, writeOutcome } from './write_outcome';
 
 const NO_REPLY = null;
 
@@ -98,5 +98,44 @@ describe('replyMessage', () => {
     ['message', null],
   ])('%j gives %j', (reply, message) => {
     expect(replyMessage(reply)).toBe(message);
+  });
+});
+
+describe('a field of a list item', () => {
+  it.each([
+    [
+      'The visitor.0.contact no must contain only digits.',
+      'Visitor 1: the contact no must contain only digits.',
+    ],
+    ['The selected visitor.1.gender is invalid.', 'Visitor 2: the selected gender is invalid.'],
+    ['The visitor.2 must be an object.', 'Visitor 3 must be an object.'],
+    [
+      'The package type.0.no of attendee field is required.',
+      'Package type 1: the no of attendee field is required.',
+    ],
+    [
+      'The visitor.0.service package.id field is required.',
+      'Visitor 1: the service package id field is required.',
+    ],
+    ['visitor.0.name is required', 'Visitor 1: name is required'],
+    // Texts without a path, or with a number that is not one, stay as written.
+    ['The contact no must contain only digits.', 'The contact no must contain only digits.'],
+    [
+      'Visitor 1 has no package for the selected date.',
+      'Visitor 1 has no package for the selected date.',
+    ],
+    ['The price must be at least 2.5 SAR.', 'The price must be at least 2.5 SAR.'],
+    ['Version 2.0 is required.', 'Version 2.0 is required.'],
+  ])('%j reads %j', (text, shown) => {
+    expect(withoutFieldPath(text)).toBe(shown);
+  });
+
+  it('is read so from the message and from the first of the errors', () => {
+    const path = 'The visitor.0.contact no must contain only digits.';
+    const shown = 'Visitor 1: the contact no must contain only digits.';
+    expect(writeOutcome(replied(422, { message: path, errors: {} }))).toMatchObject({
+      message: shown,
+    });
+    expect(replyMessage({ errors: { 'visitor.0.contact_no': [path] } })).toBe(shown);
   });
 });

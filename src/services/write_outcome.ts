@@ -139,11 +139,36 @@ export function statusOutcome(
   return failed(reply);
 }
 
-/** The reply's "message", else the first text among its "errors"; null when it has neither. */
+/**
+ * The reply's "message", else the first text among its "errors"; null when it has neither.
+ * A field's internal path is put as a member reads it (`withoutFieldPath`).
+ */
 export function replyMessage(reply: unknown): string | null {
   if (!isJsonObject(reply)) return null;
-  if (typeof reply.message === 'string' && reply.message.trim() !== '') return reply.message;
-  return firstText(reply.errors, 0);
+  if (typeof reply.message === 'string' && reply.message.trim() !== '')
+    return withoutFieldPath(reply.message);
+  const text = firstText(reply.errors, 0);
+  return text === null ? null : withoutFieldPath(text);
+}
+
+// "The visitor.0.contact no must ...": an optional "The" (and "selected"), the list, the
+// item's index, the field within it, then the service's own words.
+const FIELD_PATH =
+  /^(?:(the (?:selected )?)|(selected ))?([a-z][a-z_ ]*?)\.(\d+)(?:\.(.+?))?( (?:must|field|is|has|may|does|format|cannot|should)\b.*)$/i;
+
+/**
+ * A validation text about one item of a list names the item, not its path: "The
+ * visitor.0.contact no must contain only digits." reads "Visitor 1: the contact no must
+ * contain only digits.". Any other text stays as the service wrote it.
+ */
+export function withoutFieldPath(text: string): string {
+  const match = FIELD_PATH.exec(text);
+  if (!match) return text;
+  const [, article, selected, list, index, field, rest] = match;
+  const item = `${list.charAt(0).toUpperCase()}${list.slice(1)} ${Number(index) + 1}`;
+  if (field === undefined) return `${item}${rest}`;
+  const lead = (article ?? selected ?? '').toLowerCase();
+  return `${item}: ${lead}${field.replace(/\./g, ' ')}${rest}`;
 }
 
 function accepted(json: JsonObject): WriteOutcome {

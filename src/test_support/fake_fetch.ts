@@ -80,3 +80,17 @@ export function installFakeFetch(routes: Record<string, Responder>) {
     },
   };
 }
+
+/** Holds every request until `release` is called, to see what a second tap does meanwhile. */
+export function holdRequests() {
+  const inner = global.fetch;
+  let open: () => void = () => {};
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    await gate;
+    return inner(input, init);
+  }) as typeof fetch;
+  return { release: () => open() };
+}

@@ -129,8 +129,8 @@ export async function openOnRoad(name: string, arg: unknown) {
     <PaperProvider theme={appTheme}>
       <LoadingOverlayHost>
         <AppNavigator />
-        <ToastHost />
       </LoadingOverlayHost>
+      <ToastHost />
     </PaperProvider>,
   );
   await settle();
@@ -145,16 +145,4 @@ export async function openOnRoad(name: string, arg: unknown) {
   return utils;
 }
 
-/** Holds every request until `release` is called, to see what a second tap does meanwhile. */
-export function holdRequests() {
-  const inner = global.fetch;
-  let open: () => void = () => {};
-  const gate = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    await gate;
-    return inner(input, init);
-  }) as typeof fetch;
-  return { release: () => open() };
-}
+export { holdRequests } from '@/test_support/fake_fetch';

@@ -100,8 +100,8 @@ export function mountScreen(route: string, options: ScreenOptions = {}) {
                 <Stack.Screen name="__alert" component={AlertRoute} options={alertRouteOptions} />
               </Stack.Navigator>
             </NavigationContainer>
-            <ToastHost />
           </LoadingOverlayHost>
+          <ToastHost />
         </MemberMenuSignOut>
       </HolderProvider>
     </PaperProvider>,

@@ -10,7 +10,7 @@ import { KvStore } from '@/platform/kv_store';
 import { calendarDay } from '@/models/calendar_day';
 import { CalenderCN } from '@/utils/calender_cn';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
-import { InputDateField, VisitorGenderChoice } from '@/utils/visit_selection';
+import { InputDateField, VisitorGenderRG } from '@/utils/visit_selection';
 import { globals } from '@/widgets/global_variable';
 
 import { clearSignInState } from './sign_in_state';
@@ -58,7 +58,7 @@ it("sign-out leaves no holder or variable with the last member's visitors, guest
   slots.pickTimeSlot.set(4, '10:00 AM');
   slots.totalPrc = 90;
   InputDateField.pckgMap.set('male', aVisitor().servicePackage!);
-  VisitorGenderChoice.userSelection = 'female';
+  VisitorGenderRG.userSelection = 'female';
   Object.assign(globals, {
     pickedProfileImage: PHOTO_URI,
     updatedMobileNo: MOBILE,
@@ -94,7 +94,7 @@ it("sign-out leaves no holder or variable with the last member's visitors, guest
   expect([...fresh.pickTimeSlot]).toEqual([]);
   expect(fresh.totalPrc).toBe(0);
   expect(InputDateField.pckgMap.size).toBe(0);
-  expect(VisitorGenderChoice.userSelection).toBe('male');
+  expect(VisitorGenderRG.userSelection).toBe('male');
   const left = JSON.stringify(globals);
   for (const kept of [ID_NO, MOBILE, PHOTO_URI, 'Rana', '2026-03-05'])
     expect(left).not.toContain(kept);

@@ -6,7 +6,7 @@ import { endSession } from '@/services/session';
 import { DateTimeCN } from '@/utils/date_time_cn';
 import { readHolder, resetHolders } from '@/platform/holders';
 import { Utility } from '@/utils/Utility';
-import { InputDateField, resetVisitSelection, VisitorGenderChoice } from '@/utils/visit_selection';
+import { InputDateField, resetVisitSelection, VisitorGenderRG } from '@/utils/visit_selection';
 import { VisitorLimitCN } from '@/utils/visitor_limit_cn';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { globals, resetUserScoped } from '@/widgets/global_variable';
@@ -163,6 +163,66 @@ describe('confirming a visit moment', () => {
     expect(globals.visitorsAvailable).toBe(2);
   });
 
+  // "+" tells a limit it could not load from one that was reached.
+  it.each<{
+    name: string;
+    male: FakeAnswer;
+    female: FakeAnswer;
+    limits: FakeAnswer[];
+    failed: boolean;
+  }>([
+    { name: 'a served limit', male: pkg('male'), female: none, limits: [limit(3)], failed: false },
+    {
+      name: 'no limit record (404)',
+      male: pkg('male'),
+      female: none,
+      limits: [{ status: 404, body: { status: false } }],
+      failed: false,
+    },
+    { name: 'a failed limit', male: pkg('male'), female: none, limits: ['drop'], failed: true },
+    {
+      name: 'both packages failed',
+      male: { status: 500, body: {} },
+      female: 'drop',
+      limits: [],
+      failed: true,
+    },
+    {
+      name: 'one limit failed, the other served',
+      male: pkg('male'),
+      female: pkg('female'),
+      limits: [{ status: 500, body: {} }, limit(3)],
+      failed: false,
+    },
+    {
+      name: 'one limit served, the other failed',
+      male: pkg('male'),
+      female: pkg('female'),
+      limits: [limit(3), { status: 500, body: {} }],
+      failed: false,
+    },
+  ])('$name: the limit failed is $failed', async ({ male, female, limits, failed }) => {
+    const answers = [...limits];
+    fakeService((request: FakeRequest) => {
+      const url = new URL(request.url);
+      if (url.pathname.endsWith('customer/guest/invite/visitor')) return answers.shift()!;
+      return url.searchParams.get('visitor_gender') === 'male' ? male : female;
+    });
+    confirmVisitMoment(MOMENT);
+    await flush();
+    expect(readHolder(VisitorLimitCN).failed).toBe(failed);
+  });
+
+  it('a new moment forgets that the earlier one failed', async () => {
+    service({ male: pkg('male'), female: none, limit: 'drop' });
+    confirmVisitMoment(MOMENT);
+    await flush();
+    expect(readHolder(VisitorLimitCN).failed).toBe(true);
+    service({ male: new Promise<FakeAnswer>(() => {}), female: none });
+    confirmVisitMoment(new Date(2026, 11, 22, 15, 5));
+    expect(readHolder(VisitorLimitCN).failed).toBe(false);
+  });
+
   it('drops the answers of a replaced choice', async () => {
     let release!: (answer: FakeAnswer) => void;
     const held = new Promise<FakeAnswer>((resolve) => (release = resolve));
@@ -212,10 +272,10 @@ describe('confirming a visit moment', () => {
 
 describe('sign-out', () => {
   it('forgets the gender chosen last, the packages and the facility', () => {
-    VisitorGenderChoice.userSelection = 'female';
+    VisitorGenderRG.userSelection = 'female';
     InputDateField.pckgMap.set('male', ServicePackage.blank());
     resetVisitSelection();
-    expect(VisitorGenderChoice.userSelection).toBe('male');
+    expect(VisitorGenderRG.userSelection).toBe('male');
     expect(InputDateField.pckgMap.size).toBe(0);
   });
 });

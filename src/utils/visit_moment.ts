@@ -5,7 +5,7 @@ import { log } from '@/platform/log';
 import { NoTokenError } from '@/services/auth_token';
 import { NO_DATA_AVAILABLE } from '@/utils/request_hooks';
 import { isCurrentSession, sessionGeneration } from '@/services/session';
-import { getVisitorLimit, getVisitorPackage } from '@/services/visitors_api';
+import { getVisitorLimit as fetchVisitorLimit, getVisitorPackage } from '@/services/visitors_api';
 import { DateTimeCN } from '@/utils/date_time_cn';
 import { readHolder } from '@/platform/holders';
 import { Utility } from '@/utils/Utility';
@@ -74,17 +74,25 @@ export function confirmVisitMoment(moment: Date): string {
   const current = () => isCurrentVisitChoice(choice) && isCurrentSession(session);
 
   InputDateField.pckgMap.clear();
+  readHolder(VisitorLimitCN).setFailed(false);
   const list = readHolder(VisitorListCN);
   for (const visitor of [...list.visitors]) {
     if (visitor.gender !== '') list.updateGender(visitor, visitor.gender, ServicePackage.blank());
   }
-  if (requestPackage('male', text, current)) requestPackage('female', text, current);
+  // Both packages ask for the moment's limit: one answer for it is enough.
+  const limit = { known: false };
+  if (getPackages('male', text, current, limit)) getPackages('female', text, current, limit);
   readHolder(DateTimeCN).visitingDateTime = text;
   return text;
 }
 
 /** Starts one package request; false when it cannot start for want of a token. */
-function requestPackage(gender: VisitorGender, text: string, current: () => boolean): boolean {
+function getPackages(
+  gender: VisitorGender,
+  text: string,
+  current: () => boolean,
+  limit: LimitAnswer,
+): boolean {
   let pending: Promise<ServicePackage | null>;
   try {
     pending = getVisitorPackage(ItemFacilityRg.selectedEPackage.resortId, text, gender);
@@ -106,28 +114,52 @@ function requestPackage(gender: VisitorGender, text: string, current: () => bool
       for (const visitor of [...list.visitors]) {
         if (visitor.gender === gender) list.updateGender(visitor, gender, found);
       }
-      requestLimit(text, current);
+      getVisitorLimit(text, current, limit);
     },
-    () => log.warn('Visitor package request failed'),
+    () => {
+      log.warn('Visitor package request failed');
+      // Without the package, the moment's limit is never asked for.
+      limitUnknown(current, limit);
+    },
   );
   return true;
 }
 
-function requestLimit(text: string, current: () => boolean): void {
+/** Whether a limit answer has come for the moment, so that a failure of the other one is moot. */
+interface LimitAnswer {
+  known: boolean;
+}
+
+/** Asks how many visitors may still come at the moment; its answer becomes the limit. */
+function getVisitorLimit(text: string, current: () => boolean, answer: LimitAnswer): void {
   let pending;
   try {
-    pending = getVisitorLimit(text, current);
+    pending = fetchVisitorLimit(text, current);
   } catch {
     return;
   }
   pending.then(
     (limit) => {
+      if (!current()) return;
+      answer.known = true;
+      const limits = readHolder(VisitorLimitCN);
       // No record for the moment: the number known before stays in force.
-      if (limit === null || limit.available === null || !current()) return;
-      readHolder(VisitorLimitCN).setLimit(limit.available);
+      if (limit === null || limit.available === null) limits.setFailed(false);
+      else limits.setLimit(limit.available);
     },
-    () => log.warn('Visitor limit request failed'),
+    () => {
+      log.warn('Visitor limit request failed');
+      limitUnknown(current, answer);
+    },
   );
+}
+
+/**
+ * The moment's limit could not be loaded: the number known before stays, but "+" must not
+ * call it this moment's limit. An answer that came for the other gender's request stands.
+ */
+function limitUnknown(current: () => boolean, answer: LimitAnswer): void {
+  if (current() && !answer.known) readHolder(VisitorLimitCN).setFailed(true);
 }
 
 function toMinute(moment: Date): Date {

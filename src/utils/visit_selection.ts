@@ -15,7 +15,7 @@ export const ItemFacilityRg: { selectedEPackage: Facility } = {
 export type VisitorGender = 'male' | 'female';
 
 /** The gender chosen last on any visitor card: a new card starts with it. */
-export const VisitorGenderChoice: { userSelection: VisitorGender } = { userSelection: 'male' };
+export const VisitorGenderRG: { userSelection: VisitorGender } = { userSelection: 'male' };
 
 // Each confirmed visit moment gets a number; answers for an older one are dropped.
 let visitChoice = 0;
@@ -34,6 +34,6 @@ export function isCurrentVisitChoice(choice: number): boolean {
 export function resetVisitSelection(): void {
   InputDateField.pckgMap.clear();
   ItemFacilityRg.selectedEPackage = new Facility({ resortId: 0 });
-  VisitorGenderChoice.userSelection = 'male';
+  VisitorGenderRG.userSelection = 'male';
   visitChoice += 1;
 }

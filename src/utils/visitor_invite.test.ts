@@ -8,6 +8,7 @@ import {
   NO_PACKAGE_TEXT,
   packageWarning,
   visitorCartEntry,
+  visitorsPackageName,
 } from './visitor_invite';
 
 function visitor(name: string, contactNo: string, idNo: string | null, price = '100'): Visitor {
@@ -132,6 +133,37 @@ describe('the invitation money', () => {
       visitingDateTime: '',
     });
     expect(entry).toMatchObject({ no_of_vistor: '0', sub_total: 0, discount: 0, total_price: 0 });
+  });
+});
+
+describe('the package the cart names', () => {
+  const MALE = ServicePackage.fromMap({ id: 302, service_name: 'Day Pass Male', price: '100' });
+  const FEMALE = ServicePackage.fromMap({ id: 301, service_name: 'Day Pass Female', price: '150' });
+  const NONE = ServicePackage.blank();
+  const withPackage = (pkg: ServicePackage) => {
+    const v = Visitor.blank();
+    v.servicePackage = pkg;
+    v.packageId = pkg.id ?? 0;
+    return v;
+  };
+
+  it.each([
+    { name: 'two men', packages: [MALE, MALE], named: 'Day Pass Male' },
+    {
+      name: 'a man, then a woman',
+      packages: [MALE, FEMALE],
+      named: 'Day Pass Male, Day Pass Female',
+    },
+    {
+      name: 'a woman, then two men',
+      packages: [FEMALE, MALE, MALE],
+      named: 'Day Pass Female, Day Pass Male',
+    },
+    { name: 'a man and one without a package', packages: [MALE, NONE], named: 'Day Pass Male' },
+    { name: 'no priced visitor', packages: [NONE], named: 'found last' },
+    { name: 'no visitors', packages: [], named: 'found last' },
+  ])('$name: "$named"', ({ packages, named }) => {
+    expect(visitorsPackageName(packages.map(withPackage), 'found last')).toBe(named);
   });
 });
 

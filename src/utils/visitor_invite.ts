@@ -44,8 +44,23 @@ export function inviteDiscount(percent: number, subTotal: number): number {
   return percent === 0 ? 0 : wholeSarShare(percent, subTotal);
 }
 
+/**
+ * The package the cart names for these visitors: the one name they share, or the names of
+ * their genders' packages joined by ", " in the order of the cards. Only shown, never sent; an
+ * invitation without a priced visitor names `fallback` (the package found last).
+ */
+export function visitorsPackageName(visitors: readonly Visitor[], fallback: string): string {
+  const names: string[] = [];
+  for (const visitor of visitors) {
+    const name = visitor.packageId !== 0 ? (visitor.servicePackage?.serviceName ?? '') : '';
+    if (name !== '' && !names.includes(name)) names.push(name);
+  }
+  return names.length > 0 ? names.join(', ') : fallback;
+}
+
 export interface VisitorCartInput {
   visitors: Visitor[];
+  /** The package found last for the moment: named only when no visitor has a package. */
   packageName: string;
   resortId: number;
   percent: number;
@@ -58,7 +73,7 @@ export function visitorCartEntry(input: VisitorCartInput): VisitorCartEntry {
   const discount = inviteDiscount(input.percent, subTotal);
   return {
     visitor: input.visitors,
-    package_name: input.packageName,
+    package_name: visitorsPackageName(input.visitors, input.packageName),
     resort_id: input.resortId,
     discount,
     custom_discount_percentage: input.percent,

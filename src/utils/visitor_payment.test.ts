@@ -5,57 +5,40 @@ import { FULL_CREDIT_USED, HALF_FROM_CREDIT } from '@/utils/credit_line';
 import { invitationBody, refusalText, visitorCreditSplit } from './visitor_payment';
 
 describe('the visitor credit split', () => {
+  // Never more than the stored limit holds, never below 0, never more than half.
   it.each([
     {
       name: '75 with a limit of 100',
       total: 75,
       limit: 100,
-      granted: 0,
       credit: 37.5,
       message: HALF_FROM_CREDIT,
     },
     {
-      name: 'a limit of exactly half',
-      total: 100,
-      limit: 50,
-      granted: 0,
-      credit: 50,
+      name: '675 with a limit of 162',
+      total: 675,
+      limit: 162,
+      credit: 162,
+      message: FULL_CREDIT_USED,
+    },
+    { name: '675 with a limit of 0', total: 675, limit: 0, credit: 0, message: FULL_CREDIT_USED },
+    {
+      name: '675 with a limit of exactly half',
+      total: 675,
+      limit: 337.5,
+      credit: 337.5,
       message: HALF_FROM_CREDIT,
     },
     {
-      name: 'short, granted 0',
-      total: 100,
-      limit: 20,
-      granted: 0,
-      credit: 0,
-      message: FULL_CREDIT_USED,
+      name: '675 with a limit of 500',
+      total: 675,
+      limit: 500,
+      credit: 337.5,
+      message: HALF_FROM_CREDIT,
     },
-    {
-      name: 'short, granted 20',
-      total: 100,
-      limit: 20,
-      granted: 20,
-      credit: 20,
-      message: FULL_CREDIT_USED,
-    },
-    {
-      name: 'short, granted 500: never above half',
-      total: 100,
-      limit: 20,
-      granted: 500,
-      credit: 50,
-      message: FULL_CREDIT_USED,
-    },
-    {
-      name: 'short, granted below 0',
-      total: 100,
-      limit: 20,
-      granted: -5,
-      credit: 0,
-      message: FULL_CREDIT_USED,
-    },
-  ])('$name', ({ total, limit, granted, credit, message }) => {
-    const split = visitorCreditSplit(total, limit, granted);
+    { name: 'a limit below 0', total: 100, limit: -5, credit: 0, message: FULL_CREDIT_USED },
+  ])('$name', ({ total, limit, credit, message }) => {
+    const split = visitorCreditSplit(total, limit);
     expect(split).toEqual({ creditAmount: credit, rest: total - credit, message });
   });
 });

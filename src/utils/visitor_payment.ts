@@ -7,16 +7,11 @@ export type PaymentType = '' | 'cash' | 'online payment';
 
 /**
  * The visitor payment's credit split: half of the total, unless the stored credit limit is below
- * that half; then the credit the member was last granted (`memberCreditLimit`). The shared
- * clamps hold: never below 0, never above the credit granted, never above half the total.
+ * that half; then the stored limit itself, never below 0. The member is never offered credit the
+ * stored limit does not hold (the service refuses the invitation otherwise).
  */
-export function visitorCreditSplit(
-  total: number,
-  storedLimit: number,
-  memberCreditLimit: number,
-): CreditSplit {
-  const granted = storedLimit < total / 2 ? memberCreditLimit : storedLimit;
-  return splitCreditLine(total, storedLimit, granted);
+export function visitorCreditSplit(total: number, storedLimit: number): CreditSplit {
+  return splitCreditLine(total, storedLimit, storedLimit);
 }
 
 /**

@@ -4,6 +4,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { COLORS, FONT_REGULAR } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
+import { isMobileHint, mobileDigits } from '@/utils/mobile_number';
 
 /** The account forms' page: a white card on light grey, scrolling when the keyboard is up. */
 export function AccountFormCard({ children }: { children: ReactNode }) {
@@ -28,7 +29,10 @@ export interface PlainFieldProps {
   hidden?: boolean;
 }
 
-/** A plain outlined field with its hint: no prefix, no length limit, its check's message under it. */
+/**
+ * A plain outlined field with its hint: no prefix, no length limit, its check's message under it;
+ * a "Mobile No" keeps its text without blanks, dashes and brackets.
+ */
 export function PlainField({ hint, value, onChange, error, hidden = false }: PlainFieldProps) {
   const scale = useAppScale();
   return (
@@ -36,7 +40,7 @@ export function PlainField({ hint, value, onChange, error, hidden = false }: Pla
       <TextInput
         mode="outlined"
         value={value}
-        onChangeText={onChange}
+        onChangeText={(text) => onChange(isMobileHint(hint) ? mobileDigits(text) : text)}
         placeholder={hint}
         accessibilityLabel={hint}
         secureTextEntry={hidden}

@@ -8,6 +8,7 @@ import {
   TimePickerModal,
 } from 'react-native-paper-dates';
 
+import { useBackWhileOpen } from '@/platform/navigation';
 import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import {
@@ -35,11 +36,13 @@ export function InputDateField() {
   const [text, setText] = useState('');
   const [step, setStep] = useState<Step>({ kind: 'closed' });
 
-  const selectDate = () => {
+  const _selectDate = () => {
     Keyboard.dismiss();
     setStep({ kind: 'date', bounds: pickerBounds(new Date()) });
   };
   const close = () => setStep({ kind: 'closed' });
+  // Back closes an open picker, as "Cancel" does, before it reaches the screen.
+  useBackWhileOpen(step.kind !== 'closed', close);
 
   const onDay = (day: Date | undefined) => {
     if (step.kind !== 'date' || !day) return close();
@@ -57,7 +60,11 @@ export function InputDateField() {
   const bounds = step.kind === 'closed' ? null : step.bounds;
   return (
     <View style={styles.box}>
-      <Pressable onPress={selectDate} accessibilityRole="button" accessibilityLabel="Visiting Date">
+      <Pressable
+        onPress={_selectDate}
+        accessibilityRole="button"
+        accessibilityLabel="Visiting Date"
+      >
         <View pointerEvents="none">
           <TextInput
             mode="outlined"

@@ -115,6 +115,27 @@ describe.each(MATRIX)(
   },
 );
 
+describe('a mobile number pasted with blanks, dashes and brackets', () => {
+  it.each<Kind>(['InputFormField', 'ListInputField', 'ListInputField2', 'EditInputField'])(
+    '%s keeps the digits of "(50) 123-4567"',
+    (kind) => {
+      const report = jest.fn();
+      render(<Harness>{field(kind, 'Mobile No', report)}</Harness>);
+      fireEvent.changeText(screen.getByPlaceholderText('Mobile No'), '(50) 123-4567');
+      expect(screen.getByPlaceholderText('Mobile No')).toHaveProp('value', '501234567');
+      if (kind === 'InputFormField') act(() => form.current!.save());
+      expect(report).toHaveBeenLastCalledWith('501234567');
+    },
+  );
+
+  it('leaves the blanks of any other field', () => {
+    const report = jest.fn();
+    render(<Harness>{field('ListInputField', 'Name', report)}</Harness>);
+    fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Noor (Aziz)');
+    expect(report).toHaveBeenLastCalledWith('Noor (Aziz)');
+  });
+});
+
 describe('required text', () => {
   it('lets a single space pass', () => {
     render(
@@ -169,6 +190,29 @@ describe('ListInputField2', () => {
     expect(controller.text).toBe('512345678');
     expect(input).toHaveProp('value', '512345678');
     expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('limits a pasted "50 123 4567" by its digits, not its blanks', () => {
+    const controller = new TextController();
+    const onChanged = jest.fn();
+    render(
+      <Harness>
+        <ListInputField2
+          hint="Mobile No"
+          keyboardType="number"
+          onChanged={onChanged}
+          controller={controller}
+          maxLength={9}
+        />
+      </Harness>,
+    );
+    const input = screen.getByPlaceholderText('Mobile No');
+    // The phone's own limit would cut the paste to "50 123 45" before the field sees it.
+    expect(input.props.maxLength).toBeUndefined();
+    fireEvent.changeText(input, '50 123 4567');
+    expect(controller.text).toBe('501234567');
+    expect(screen.getByText('9/9')).toBeOnTheScreen();
+    expect(onChanged).toHaveBeenLastCalledWith('501234567');
   });
 
   it('accepts any length without a limit and shows no counter', () => {

@@ -10,7 +10,8 @@
  * `InputFormField`'s text to its `onSaved`. Fields outside a `Form` are never checked.
  *
  * A hint containing "Password" hides what is typed; a hint containing "Mobile No" shows "+966"
- * in front of the text (`ListInputField`, `ListInputField2`, `EditInputField`), never part of it.
+ * in front of the text (`ListInputField`, `ListInputField2`, `EditInputField`), never part of it,
+ * and keeps the text without blanks, dashes and brackets (`mobileDigits`), before any limit.
  */
 import {
   createContext,
@@ -26,6 +27,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
+import { isMobileHint, mobileDigits } from '@/utils/mobile_number';
 import { ChangeNotifier } from '@/platform/change_notifier';
 
 /** Returns the message to show under the field, or nothing when the text passes. */
@@ -320,21 +322,23 @@ function OutlinedField(props: OutlinedFieldProps) {
   const scale = useAppScale();
   const fontSize = scale.scaledWidth(0.04);
   const obscured = props.hint.includes('Password');
-  const prefixed = props.withPrefix && props.hint.includes('Mobile No');
+  const mobile = isMobileHint(props.hint);
+  const prefixed = props.withPrefix && mobile;
   const showCounter = props.maxLength !== undefined;
   return (
     <View style={{ marginVertical: props.spacing }}>
       <TextInput
         mode="outlined"
         value={props.text}
-        onChangeText={props.onChange}
+        onChangeText={(text) => props.onChange(mobile ? mobileDigits(text) : text)}
         placeholder={props.hint}
         placeholderTextColor={props.hintColor}
         accessibilityLabel={props.hint || undefined}
         textColor={props.textColor}
         secureTextEntry={obscured}
         {...keyboardProps(props.keyboardType, obscured)}
-        maxLength={props.maxLength}
+        // A pasted "50 123 4567" must reach the field whole: its limit counts the digits kept.
+        maxLength={mobile ? undefined : props.maxLength}
         left={
           prefixed ? (
             <TextInput.Affix text={MOBILE_PREFIX} textStyle={{ color: COLORS.text, fontSize }} />

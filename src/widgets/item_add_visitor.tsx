@@ -8,7 +8,7 @@ import { useAppScale } from '@/utils/AppScale';
 import { readHolder } from '@/platform/holders';
 import {
   InputDateField as visitSelection,
-  VisitorGenderChoice,
+  VisitorGenderRG as genderChoice,
   type VisitorGender,
 } from '@/utils/visit_selection';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
@@ -70,14 +70,14 @@ export function VisitorGenderRG({ visitor, numberText }: { visitor: Visitor; num
 
   useEffect(() => {
     // Once, after the first frame: the shared choice becomes this visitor's.
-    const gender = VisitorGenderChoice.userSelection;
+    const gender = genderChoice.userSelection;
     readHolder(VisitorListCN).updateGender(visitor, gender, packageOf(gender));
   }, [visitor]);
 
   const onGenderSelected = (value: string) => {
     if (value !== 'male' && value !== 'female') return;
     readHolder(VisitorListCN).updateGender(visitor, value, packageOf(value));
-    VisitorGenderChoice.userSelection = value;
+    genderChoice.userSelection = value;
   };
 
   // No package for the gender at this moment: no price to show.

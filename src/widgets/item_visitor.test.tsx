@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { Attendee } from '@/models/attendee';
 import { VisitorResponse } from '@/models/visitor';
@@ -40,6 +41,13 @@ describe('a visitor invitation row', () => {
     expect(screen.getByText('Visiting Date: 2025-11-25   04:30 PM', asDrawn)).toBeTruthy();
     expect(screen.getByText('No of Visitors: 2', asDrawn)).toBeTruthy();
     expect(screen.getByText('Payment_status: ', asDrawn)).toBeTruthy();
+  });
+
+  it('curves its corners by 3% of the screen height', async () => {
+    await showRow(invitation('paid'));
+    const card = screen.getByRole('button', { name: /Venue:/ });
+    const { height } = Dimensions.get('window');
+    expect(StyleSheet.flatten(card.props.style).borderRadius).toBeCloseTo(height * 0.03);
   });
 
   it('opens the visitors of a paid invitation after emptying the guests', async () => {

@@ -32,7 +32,10 @@ export function VisitorItem({ response }: VisitorItemProps) {
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      style={[styles.card, { height: scale.scaledHeight(0.15) }]}
+      style={[
+        styles.card,
+        { height: scale.scaledHeight(0.15), borderRadius: scale.scaledHeight(0.03) },
+      ]}
     >
       <View style={styles.lines}>
         <Text style={[styles.venue, text]}>{`Venue: ${response.resortName}`}</Text>
@@ -49,7 +52,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.page,
     borderColor: COLORS.visitorCardBorder,
     borderWidth: 1,
-    borderRadius: 10,
     marginHorizontal: 10,
     marginVertical: 5,
     paddingHorizontal: 12,

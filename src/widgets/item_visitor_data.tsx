@@ -35,13 +35,14 @@ export function VisitorDataItem({ visitor }: { visitor: Visitor }) {
     pushNamed('/editVisitor', visitor);
   };
 
-  const onIssueAction = async () => {
-    if (issued) {
-      void openUrl(visitor.eTicketLink);
-      return;
-    }
+  const issueTicketReq = async () => {
     const outcome = await issue.send(() => issueVisitorTicket(requirePathId(visitor.id)));
     if (outcome) showOutcome(outcome, { onAccepted: onVisitorsChanged });
+  };
+
+  const onIssueAction = () => {
+    if (issued) void openUrl(visitor.eTicketLink);
+    else void issueTicketReq();
   };
 
   const text = { fontSize: scale.normalTxt };
@@ -57,7 +58,7 @@ export function VisitorDataItem({ visitor }: { visitor: Visitor }) {
         <BookingButton
           label={issued ? 'View Ticket' : 'Issue Ticket'}
           busy={issue.busy}
-          onPressed={() => void onIssueAction()}
+          onPressed={onIssueAction}
         />
       </View>
     </View>

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Visitor } from '@/models/visitor';
+import { useRowRemoval } from '@/platform/row_removal';
 import { showPlatformToast } from '@/platform/toast';
 import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
@@ -15,12 +16,13 @@ import { globals } from '@/widgets/global_variable';
 import { Text } from '@/platform/text';
 
 export const LIMIT_REACHED_TEXT = 'Visitor limit reached.';
+export const LIMIT_UNKNOWN_TEXT = 'Could not load the visitor limit.';
 
 /** "Participants:": adds a blank visitor within the limit once a package is known, or removes the last. */
 export function VisitorCounter() {
   const scale = useAppScale();
   // The limit's answer announces itself here; the count is tested against the latest one.
-  useHolder(VisitorLimitCN);
+  const limits = useHolder(VisitorLimitCN);
   const list = useHolder(VisitorListCN);
   // The cards are the count: the openers empty the list, so each invitation starts at 0.
   const count = list.visitors.length;
@@ -28,7 +30,7 @@ export function VisitorCounter() {
   const addQuantity = () => {
     // The limit comes first: with none left, no package is asked about.
     if (count >= globals.visitorsAvailable) {
-      showPlatformToast(LIMIT_REACHED_TEXT, TOAST_GOLD);
+      showPlatformToast(limits.failed ? LIMIT_UNKNOWN_TEXT : LIMIT_REACHED_TEXT, TOAST_GOLD);
       return;
     }
     if (visitSelection.pckgMap.size === 0) {
@@ -38,9 +40,12 @@ export function VisitorCounter() {
     list.increment(Visitor.blank());
   };
 
+  const removeCard = useRowRemoval();
+
+  // A double tap on minus removes one card, as a double tap on a cart's bin removes one row.
   const decrementQuantity = () => {
     if (count < 1) return;
-    list.decrement();
+    removeCard(() => list.decrement());
   };
 
   const size = scale.scaledHeight(0.04);

@@ -72,3 +72,53 @@ describe('service reservations', () => {
     expect((await post(`${ADD}${id}`, { visitor: [guest('Ali')] })).statusCode).toBe(404);
   });
 });
+
+describe("each member's own reservations", () => {
+  async function twoMembers() {
+    const { app, ctx } = standIn();
+    const tokens = { member: await signIn(app), member2: await signIn(app, 'member2') };
+    const as = (who: keyof typeof tokens) => ({
+      list: async () =>
+        (
+          await app.inject(
+            authed(tokens[who], { method: 'GET', url: `${LIST.split('?')[0]}?per_page=50` }),
+          )
+        ).json().data.data as { id: unknown; guests?: { name: string }[] }[],
+      add: (id: number, names: string[]) =>
+        app.inject(
+          authed(tokens[who], {
+            method: 'POST',
+            url: `${ADD}${id}`,
+            payload: { visitor: names.map((n) => guest(n)) },
+          }),
+        ),
+    });
+    return { ctx, first: as('member'), second: as('member2') };
+  }
+
+  it('lists each member only their own', async () => {
+    const { first, second } = await twoMembers();
+    const ids = (await first.list()).map((r) => r.id);
+    expect(ids).toHaveLength(12);
+    expect(ids).not.toContain(321);
+    expect((await second.list()).map((r) => r.id)).toEqual([321, 322]);
+  });
+
+  it("keeps one member's guests off another member's reservation", async () => {
+    const { ctx, first, second } = await twoMembers();
+    const before = structuredClone(ctx.store.reservations);
+    expect((await second.add(301, ['Intruder'])).statusCode).toBe(404);
+    expect((await first.add(321, ['Intruder'])).statusCode).toBe(404);
+    expect(ctx.store.reservations).toEqual(before);
+
+    expect((await second.add(321, ['Nadia', 'Reem'])).statusCode).toBe(200);
+    const own = (await second.list()).find((r) => r.id === 321);
+    expect(own?.guests?.map((g) => g.name)).toEqual(['Nadia', 'Reem']);
+    expect((await first.list()).find((r) => r.id === 301)?.guests).toBeUndefined();
+  });
+
+  it('lists no owner with a reservation', async () => {
+    const { first } = await twoMembers();
+    expect((await first.list()).some((r) => 'owner' in r)).toBe(false);
+  });
+});

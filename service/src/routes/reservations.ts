@@ -37,7 +37,8 @@ export function registerReservationRoutes(app: FastifyInstance, ctx: Ctx): void 
     async (request, reply) => {
       const perPage = Math.min(pageNumber(request.query.per_page, 15), PER_PAGE_MAX);
       const page = pageNumber(request.query.page, 1);
-      const all = roleOf(request) === 'member' ? store.reservations.reservations : [];
+      // Each member lists only their own reservations.
+      const all = store.reservationsOf(roleOf(request));
       const from = (page - 1) * perPage;
       return reply.send({
         status: true,
@@ -58,10 +59,9 @@ export function registerReservationRoutes(app: FastifyInstance, ctx: Ctx): void 
     '/customer/other/service/add/update/attendee/:reservationId',
     async (request, reply) => {
       const id = pathId(request.params.reservationId);
+      // Only the member's own reservation takes guests; another's is not found.
       const reservation =
-        id === null || roleOf(request) !== 'member'
-          ? undefined
-          : store.reservations.reservations.find((r) => r.id === id);
+        id === null ? undefined : store.reservationsOf(roleOf(request)).find((r) => r.id === id);
       if (!reservation) return notFound(reply, 'Reservation not found.');
       const errors = checkBody(request.body, GUEST_RULES);
       if (hasErrors(errors)) return invalid(reply, errors);

@@ -125,7 +125,7 @@ describe('visitor invitation', () => {
     const body = res.json();
     expect(body.status).toBe(true);
     expect(Array.isArray(body.errors.visitor)).toBe(true);
-    expect(ctx.store.visitorInvitations).toHaveLength(3);
+    expect(ctx.store.visitorInvitations.filter((i) => i.owner === 'member')).toHaveLength(3);
   });
 
   it('refuses a member without the daily-visitor right', async () => {
@@ -173,5 +173,57 @@ describe('visitor e-tickets and edits', () => {
     const row = ctx.store.visitorInvitations[0].visitors.find((v) => v.id === 902);
     expect(row?.name).toBe('Tariq K.');
     expect((await post(`${UPDATE}901`, details)).json()).toMatchObject({ status: true });
+  });
+});
+
+describe("each member's own invitations", () => {
+  const ISSUE = '/api/customer/issue/daily/visitor/ticket/';
+  const UPDATE = '/api/customer/update/daily/visitor/details/';
+  const LIMIT = `/api/customer/guest/invite/visitor?visiting_date_time=${encodeURIComponent(tomorrow('03:05 PM'))}`;
+
+  async function twoMembers() {
+    const { app, ctx } = standIn();
+    const tokens = { member: await signIn(app), member2: await signIn(app, 'member2') };
+    const as = (who: keyof typeof tokens) => ({
+      get: (url: string) => app.inject(authed(tokens[who], { method: 'GET', url })),
+      post: (url: string, payload: unknown) =>
+        app.inject(authed(tokens[who], { method: 'POST', url, payload: payload as object })),
+    });
+    return { ctx, first: as('member'), second: as('member2') };
+  }
+
+  const listed = async (member: { get(url: string): Promise<{ json(): unknown }> }) =>
+    (
+      (await member.get('/api/customer/invite/visitors?')).json() as {
+        data: { invitees: { data: { id: number }[] } };
+      }
+    ).data.invitees.data.map((i) => i.id);
+
+  it('lists each member only their own, a new one included', async () => {
+    const { first, second } = await twoMembers();
+    expect(await listed(first)).toEqual([801, 802, 803]);
+    expect(await listed(second)).toEqual([821]);
+    const made = (await second.post(INVITE, invitation({ credit_amount: 0 }))).json();
+    expect(made.status).toBe(false);
+    expect(await listed(first)).toEqual([801, 802, 803]);
+    expect(await listed(second)).toEqual([821, made.data.id]);
+  });
+
+  it("counts only the member's own visitors against the member's limit", async () => {
+    const { first, second } = await twoMembers();
+    await second.post(INVITE, invitation({ credit_amount: 0 }));
+    expect((await first.get(LIMIT)).json().data.available).toBe(5);
+    expect((await second.get(LIMIT)).json().data.available).toBe(3);
+  });
+
+  it.each([
+    ['issue', ISSUE, {}],
+    ['edit', UPDATE, { name: 'Someone Else', id_no: '1000000000', contact_no: '500000000' }],
+  ])("cannot %s another member's visitor, and leaves it as it was", async (_what, path, body) => {
+    const { ctx, first, second } = await twoMembers();
+    const before = structuredClone(ctx.store.visitorInvitations);
+    expect((await second.post(`${path}902`, body)).statusCode).toBe(404);
+    expect((await first.post(`${path}921`, body)).statusCode).toBe(404);
+    expect(ctx.store.visitorInvitations).toEqual(before);
   });
 });

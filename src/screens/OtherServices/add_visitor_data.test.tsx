@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TimeSlotProvider, type ReservationGuest } from '@/models/time_slot_provider';
 import { LoadingOverlay } from '@/platform/loading_overlay';
+import { pushNamed } from '@/platform/navigation';
 import { setToken } from '@/services/auth_token';
 import { readHolder, resetHolders } from '@/platform/holders';
 import { clearSignInState } from '@/utils/sign_in_state';
@@ -213,14 +214,29 @@ describe('the guest form', () => {
     expect(svc.sentGuests()[0]).toEqual([row('Ali', 'Male', '1', '512345678')]);
   });
 
+  it('takes a pasted "50 123 4567" as its nine digits', async () => {
+    const svc = service(accepted);
+    await open(1);
+    await fill(0, 'Ali', '1', '50 123 4567');
+    expect(screen.getByDisplayValue('501234567')).toBeTruthy();
+    await gender(0, 'Male');
+    await press('Submit');
+    expect(svc.sentGuests()[0]).toEqual([row('Ali', 'Male', '1', '501234567')]);
+  });
+
   it.each([
     ['200', { status: 200, body: { status: true, message: 'Guests added.' } }],
     ['202', { status: 202, body: { message: 'Guests added.' } }],
   ])(
-    '%s: "Talvo" with the message; "OK" empties the guests and opens a new list over the alert',
+    '%s: "Talvo" with the message; "OK" empties the guests and a new list takes the old one\'s place',
     async (_n, answer) => {
-      service(answer as FakeAnswer);
-      await open(1);
+      const svc = service(answer as FakeAnswer);
+      // As the app opens the form: from the reservations list.
+      await openOver('/newScreenDetials');
+      act(() => {
+        pushNamed('/AddVisitor', { no_of_guest: 1, id: 305 });
+      });
+      await settle();
       await fill(0, 'Ali');
       await gender(0, 'Male');
       await press('Submit');
@@ -229,9 +245,13 @@ describe('the guest form', () => {
       expect(screen.getByText('Guests added.')).toBeTruthy();
       await press('OK');
       expect(readHolder(TimeSlotProvider).visitorData).toEqual([]);
-      expect(routeNames()).toEqual(['/tickets', '/AddVisitor', '__alert', '/newScreenDetials']);
+      expect(routeNames()).toEqual(['/tickets', '/newScreenDetials']);
+      // The fresh copy fetched the list again.
+      expect(svc.requests.filter((r) => r.method === 'GET')).toHaveLength(2);
+      // The answered alert and the form are gone: Back leaves the fresh list.
       await backKey();
-      expect(screen.getByText('Guests added.')).toBeTruthy();
+      expect(routeNames()).toEqual(['/tickets']);
+      expect(screen.queryByText('Guests added.', all)).toBeNull();
     },
   );
 
@@ -251,7 +271,8 @@ describe('the guest form', () => {
     [
       '422',
       { status: 422, body: { message: 'The visitor.0.name field is required.', errors: {} } },
-      'The visitor.0.name field is required.',
+      // The item the field belongs to, not its internal path.
+      'Visitor 1: the name field is required.',
     ],
     ['500', { status: 500, body: { message: 'Server Error' } }, 'Server Error'],
     ['no reply', 'drop', 'Please try again later'],

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { isJsonObject } from '@/models/json_read';
 import { isWholeNumber } from '@/models/reservation';
 import { TimeSlotProvider, type GuestText } from '@/models/time_slot_provider';
-import { pushNamed, useBackHandler, useRouteArg } from '@/platform/navigation';
+import { replaceWithFreshCopy, useBackHandler, useRouteArg } from '@/platform/navigation';
 import { requirePathId } from '@/services/api_path';
 import { useWrite } from '@/utils/request_hooks';
 import { inviteGuest } from '@/services/reservations_api';
@@ -121,12 +121,16 @@ export function AddVisitorData() {
   );
 }
 
-/** The confirmation's "OK": a new reservations list opens over the alert, which stays beneath. */
+/**
+ * The confirmation's "OK": a new reservations list, fetched afresh, takes the place of the list
+ * the form was opened from, and the form and the answered alert go with it, so Back never
+ * brings the confirmation (or a list without the new guests) back.
+ */
 function onSuccessAlert(): void {
   const holder = readHolder(TimeSlotProvider);
   holder.addTimeSlotClear();
   holder.VisitorClear();
-  pushNamed('/newScreenDetials');
+  replaceWithFreshCopy('/newScreenDetials');
 }
 
 function onSuccessAlert2(alert: AlertHandle): void {

@@ -62,11 +62,19 @@ describe('service reservations', () => {
     ['null', { guests: null }, 'Add Guest'],
     ['an empty list', { guests: [] }, 'Add Guest'],
     ['one guest', { guests: [{ name: 'Ali' }] }, 'Guest listing'],
+    ['one guest, none admitted', { guests: [{ name: 'Ali' }], no_of_guest: 0 }, 'Guest listing'],
+    // Nothing to add where no guest is admitted: the form would show no card.
+    ['none, none admitted', { guests: [], no_of_guest: 0 }, null],
+    ['none, no count', { no_of_guest: undefined }, null],
+    ['none, a count as text', { no_of_guest: '2' }, null],
   ])('guests %s offer "%s"', async (_name, extra, label) => {
     serve(page([reservation(5, extra)]));
     await openOver('/newScreenDetials');
-    expect(screen.getByText(label)).toBeTruthy();
-    expect(screen.queryByText(label === 'Add Guest' ? 'Guest listing' : 'Add Guest')).toBeNull();
+    expect(screen.getByText('Ref_name   :  REF-5')).toBeTruthy();
+    for (const offered of ['Add Guest', 'Guest listing']) {
+      if (offered === label) expect(screen.getByText(offered)).toBeTruthy();
+      else expect(screen.queryByText(offered)).toBeNull();
+    }
   });
 
   it('"Add Guest" passes "no_of_guest" and "id" as the answer gave them', async () => {

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { needsGuests, valueText, type Reservation } from '@/models/reservation';
+import { admittedGuests, needsGuests, valueText, type Reservation } from '@/models/reservation';
 import { pushNamed } from '@/platform/navigation';
 import { useFetched } from '@/utils/request_hooks';
 import { GetServiceData } from '@/services/reservations_api';
@@ -37,24 +37,31 @@ function ReservationCard({ reservation }: { reservation: Reservation }) {
       <ReservationLines reservation={reservation} />
       <LabelledLine label="No Of Guest :  " value={reservation.no_of_guest} />
       <View style={styles.action}>
-        {needsGuests(reservation) ? (
-          <BookingButton
-            label="Add Guest"
-            onPressed={() =>
-              pushNamed('/AddVisitor', {
-                no_of_guest: reservation.no_of_guest,
-                id: reservation.id,
-              })
-            }
-          />
-        ) : (
-          <BookingButton
-            label="Guest listing"
-            onPressed={() => pushNamed('/ServicesDetailsListing', reservation.id)}
-          />
-        )}
+        <GuestAction reservation={reservation} />
       </View>
     </View>
+  );
+}
+
+/** The reservation's next step for its guests: add them once, then list them. */
+function GuestAction({ reservation }: { reservation: Reservation }) {
+  if (!needsGuests(reservation)) {
+    return (
+      <BookingButton
+        label="Guest listing"
+        onPressed={() => pushNamed('/ServicesDetailsListing', reservation.id)}
+      />
+    );
+  }
+  // A reservation that admits no guest has none to add: the form would show no card.
+  if (admittedGuests(reservation) === 0) return null;
+  return (
+    <BookingButton
+      label="Add Guest"
+      onPressed={() =>
+        pushNamed('/AddVisitor', { no_of_guest: reservation.no_of_guest, id: reservation.id })
+      }
+    />
   );
 }
 

@@ -8,6 +8,7 @@ import { resetUserScoped } from '@/widgets/global_variable';
 
 import { all, asDrawn, fakeService, settle, type FakeAnswer } from '@/test_support/tickets_harness';
 import { openOver, page, QR, reservation } from '@/test_support/reservations';
+import { GUESTS_FAILED_TEXT, NO_GUESTS_TEXT } from './services_details_listing';
 
 jest.useFakeTimers();
 
@@ -61,36 +62,61 @@ describe('guest listing', () => {
     expect(screen.queryByTestId('guest-qr')).toBeNull();
   });
 
-  it('a reservation without guests shows its header alone', async () => {
-    fakeService(() => page([reservation(5)]));
-    await openOver('/ServicesDetailsListing', 5);
-    expect(screen.getByText('Ref_name   :  REF-5', asDrawn)).toBeTruthy();
-    expect(screen.queryByTestId('guest-card')).toBeNull();
-  });
+  it.each([
+    ['absent', {}],
+    ['an empty list', { guests: [] }],
+  ])(
+    'a reservation whose guests are %s shows its header and says it has none',
+    async (_n, extra) => {
+      fakeService(() => page([reservation(5, extra)]));
+      await openOver('/ServicesDetailsListing', 5);
+      expect(screen.getByText('Ref_name   :  REF-5', asDrawn)).toBeTruthy();
+      expect(screen.queryByTestId('guest-card')).toBeNull();
+      expect(screen.getByText(NO_GUESTS_TEXT)).toBeTruthy();
+    },
+  );
 
   it.each([
     ['a text argument', '5'],
     ['no argument', undefined],
     ['a decimal', 5.5],
-  ])('%s sends nothing and shows nothing', async (_name, arg) => {
+  ])('%s sends nothing and says the guests could not be loaded', async (_name, arg) => {
     const requests = fakeService(() => page([reservation(5)]));
     await openOver('/ServicesDetailsListing', arg);
     expect(requests).toHaveLength(0);
     expect(screen.queryByText(/Ref_name/)).toBeNull();
+    expect(screen.getByText(GUESTS_FAILED_TEXT)).toBeTruthy();
     expect(LoadingOverlay.isShown()).toBe(false);
   });
 
-  it('a reservation whose "id" arrives as text does not match', async () => {
-    fakeService(() => page([reservation('5', { guests: [guest('Huda')] })]));
+  it.each([
+    ['whose "id" arrives as text', [reservation('5', { guests: [guest('Huda')] })]],
+    ['not on the first page', [reservation(4, { guests: [guest('Other')] })]],
+  ])('a reservation %s does not match, and the page says there are no guests', async (_n, list) => {
+    fakeService(() => page(list));
     await openOver('/ServicesDetailsListing', 5);
     expect(screen.queryByText(/Ref_name/)).toBeNull();
+    expect(screen.queryByTestId('guest-card')).toBeNull();
+    expect(screen.getByText(NO_GUESTS_TEXT)).toBeTruthy();
+  });
+
+  it('says nothing while the list is out, and shows the guests once it came', async () => {
+    let release: (a: FakeAnswer) => void = () => {};
+    fakeService(() => new Promise<FakeAnswer>((resolve) => (release = resolve)));
+    await openOver('/ServicesDetailsListing', 5);
+    expect(screen.queryByText(NO_GUESTS_TEXT)).toBeNull();
+    expect(screen.queryByText(GUESTS_FAILED_TEXT)).toBeNull();
+    release(page([reservation(5, { guests: [guest('Huda')] })]));
+    await settle();
+    expect(screen.getByText('Name :  Huda')).toBeTruthy();
+    expect(screen.queryByText(NO_GUESTS_TEXT)).toBeNull();
   });
 
   it.each<[string, FakeAnswer]>([
     ['a 500', { status: 500, body: {} }],
     ['no reply', 'drop'],
   ])(
-    'the overlay shows while waiting and goes on %s, leaving the screen empty',
+    'the overlay shows while waiting and goes on %s, which the page says in one line',
     async (_n, answer) => {
       let release: (a: FakeAnswer) => void = () => {};
       fakeService(() => new Promise<FakeAnswer>((resolve) => (release = resolve)));
@@ -100,6 +126,8 @@ describe('guest listing', () => {
       await settle();
       expect(LoadingOverlay.isShown()).toBe(false);
       expect(screen.queryByText(/Ref_name/, all)).toBeNull();
+      expect(screen.getByText(GUESTS_FAILED_TEXT)).toBeTruthy();
+      expect(screen.queryByText('Talvo')).toBeNull();
     },
   );
 

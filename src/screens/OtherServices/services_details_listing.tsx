@@ -11,7 +11,11 @@ import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { LabelledLine, ReservationLines } from '@/widgets/reservation_lines';
+import { ShortLine } from '@/widgets/short_line';
 import { Text } from '@/platform/text';
+
+export const GUESTS_FAILED_TEXT = 'Could not load the guests.';
+export const NO_GUESTS_TEXT = 'No guests yet.';
 
 /** One reservation of the first page, found by its id, with its guests and their QR codes. */
 export function ServicesDetailsListing() {
@@ -19,8 +23,15 @@ export function ServicesDetailsListing() {
   const arg = useRouteArg('/ServicesDetailsListing');
   // Only a whole number is an id; the fetch starts once the first frame is drawn.
   const chosenId = isWholeNumber(arg) ? arg : null;
-  const fetched = useFetched(GetServiceData, { overlay: true, enabled: chosenId !== null });
+  const fetched = useFetched(GetServiceDataListing, { overlay: true, enabled: chosenId !== null });
   const chosen = fetched.kind === 'served' ? fetched.value.filter((r) => r.id === chosenId) : [];
+  const guestCount = chosen.reduce((n, r) => n + reservationGuests(r).length, 0);
+
+  // An empty page says why in one line: nothing could be loaded (an id that cannot be looked
+  // up, a text id among them, counts so), or nothing is listed for the reservation.
+  let why: string | null = null;
+  if (chosenId === null || fetched.kind === 'failed') why = GUESTS_FAILED_TEXT;
+  else if (fetched.kind === 'served' && guestCount === 0) why = NO_GUESTS_TEXT;
 
   return (
     <MemberScaffold title="Visitors">
@@ -35,6 +46,7 @@ export function ServicesDetailsListing() {
             ))}
           </View>
         ))}
+        {why !== null ? <ShortLine text={why} /> : null}
       </ScrollView>
     </MemberScaffold>
   );
@@ -90,3 +102,8 @@ const styles = StyleSheet.create({
   guestBody: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   lines: { flex: 1, marginRight: 8 },
 });
+
+/** The listing's fetch: the same first page of reservations as the reservations list. */
+function GetServiceDataListing() {
+  return GetServiceData();
+}
