@@ -27,6 +27,9 @@ module.exports = function (api) {
   const underJest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: underJest ? [importAsPromisedRequire] : [],
+    // Paper's own plugin turns `import { X } from 'react-native-paper'` into an import of X's
+    // module: its index holds namespace objects (Avatar, Drawer, List, the MD2 colours) that the
+    // bundler cannot drop, so every bundle would carry them.
+    plugins: underJest ? [importAsPromisedRequire] : ['react-native-paper/babel'],
   };
 };

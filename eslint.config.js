@@ -92,6 +92,18 @@ module.exports = defineConfig([
               importNames: ['Text'],
               message: "Use the app's Text from '@/platform/text': it draws in Heebo.",
             },
+            {
+              name: '@expo/vector-icons',
+              message:
+                'The icon sets come from @/platform/material_icons and community_icons: the barrel ships every glyph map of every set.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message:
+                'The icon sets come from @/platform/material_icons and community_icons, which ship only the glyphs drawn.',
+            },
           ],
         },
       ],

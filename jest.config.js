@@ -15,7 +15,13 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: ignore,
       setupFiles: [...expoAndroid.setupFiles, '<rootDir>/jest.setup.js'],
-      moduleNameMapper: { ...(expoAndroid.moduleNameMapper ?? {}), '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: {
+        ...(expoAndroid.moduleNameMapper ?? {}),
+        '^@/(.*)$': '<rootDir>/src/$1',
+        // As metro.config.js does: Paper draws from the app's cut-down icon set, so a Paper part
+        // that needs a glyph the set lacks warns here.
+        '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/platform/community_icons.ts',
+      },
     },
     {
       displayName: 'service',

@@ -35,6 +35,10 @@ const warn = console.warn;
 console.warn = (...args) => {
   if (typeof args[0] === 'string' && args[0].includes('InteractionManager has been deprecated'))
     return;
+  // The icon sets hold only the glyphs the app draws: one drawn without being listed would ship
+  // as an empty square, so it fails the test that drew it.
+  if (typeof args[0] === 'string' && args[0].includes('is not a valid icon name'))
+    throw new Error(`${args[0]}: add it to src/platform/community_icons.ts or material_icons.ts`);
   warn(...args);
 };
 

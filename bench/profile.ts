@@ -3,7 +3,7 @@
  * dashboard tile to the first cards painted, with self time per source file and per
  * function (through the web build's source map), the list's fetches and long tasks.
  *
- *   npx tsx bench/profile.ts events|purchases|<a list of subsystems 3 to 5, e.g. "day meals">
+ *   npx tsx bench/profile.ts events|purchases|<one of the service lists, e.g. "day meals">
  *
  * Needs the web build of `npm run bench` (dist/bench-web) and the port BENCH_PORT (8120).
  */
@@ -11,7 +11,7 @@ import { inPage, launch, phone } from './lib/browser';
 import { BASE_PORT, DIRS, webSourceMap } from './lib/builds';
 import { AppDriver } from './lib/driver';
 import { EVENTS_LIST, PURCHASES_LIST, SEEDED, seedFor } from './lib/lists';
-import { LISTS_3TO5 } from './lib/lists_3to5';
+import { SERVICE_LISTS } from './lib/service_lists';
 import { StandIn } from './lib/stand_in';
 import { BenchFailure, fail, sleep } from './lib/util';
 
@@ -28,29 +28,31 @@ interface Profiled {
 }
 
 function chosen(name: string | undefined): Profiled {
-  const earlier = name === 'purchases' ? PURCHASES_LIST : name === 'events' ? EVENTS_LIST : null;
-  if (earlier)
+  const ticketList = name === 'purchases' ? PURCHASES_LIST : name === 'events' ? EVENTS_LIST : null;
+  if (ticketList)
     return {
-      ...earlier,
-      seed: (service) => seedFor(earlier, service),
+      ...ticketList,
+      seed: (service) => seedFor(ticketList, service),
       open: async (app) => {
         const since = await inPage<number>(app.page, 'performance.now()');
-        await app.tap(earlier.tile);
+        await app.tap(ticketList.tile);
         return since;
       },
     };
-  const later = LISTS_3TO5.find((l) => l.name === name);
-  if (!later)
-    fail(`no list named ${name}: events, purchases, ${LISTS_3TO5.map((l) => l.name).join(', ')}`);
+  const serviceList = SERVICE_LISTS.find((l) => l.name === name);
+  if (!serviceList)
+    fail(
+      `no list named ${name}: events, purchases, ${SERVICE_LISTS.map((l) => l.name).join(', ')}`,
+    );
   return {
-    name: later.name,
+    name: serviceList.name,
     seed: async (service) => {
       await service.reset();
-      await service.seedList(later.list, SEEDED);
+      await service.seedList(serviceList.list, SEEDED);
     },
-    open: later.open,
-    row: later.paintRow ?? later.row,
-    replyPath: later.replyPath,
+    open: serviceList.open,
+    row: serviceList.paintRow ?? serviceList.row,
+    replyPath: serviceList.replyPath,
   };
 }
 

@@ -11,54 +11,47 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { ROUTE_TABLE } from '../src/route_table';
-import { EXPECTED, type ExpectedScreen } from './expected_requests';
-import { EXPECTED_3TO5 } from './expected_requests_3to5';
+import { EXPECTED } from './expected_requests';
+import { EXPECTED_SERVICES } from './expected_requests_services';
 import { launch } from './lib/browser';
-import {
-  BASE_PORT,
-  DIRS,
-  PORT_COUNT,
-  buildAll,
-  buildWebOnly,
-  webComposition,
-  webForPort,
-  type BundleSizes,
-} from './lib/builds';
+import { BASE_PORT, DIRS, PORT_COUNT, buildAll, buildWebOnly, webForPort } from './lib/builds';
 import { LEAK_ROADS, measureLeaks, type LeakRoad, type LeakRun } from './lib/leaks';
-import { EVENTS_LIST, PURCHASES_LIST, SEEDED, measureList, type ListRun } from './lib/lists';
-import { LISTS_3TO5, measureList3to5, type DayListRun } from './lib/lists_3to5';
-import { renderTable, type Row } from './lib/report';
+import { EVENTS_LIST, PURCHASES_LIST, SEEDED, measureList } from './lib/lists';
 import {
-  HOLD_MS,
+  bundleRows,
+  leakRows,
+  listRows,
+  printVerdict,
+  renderComposition,
+  renderTable,
+  requestRows,
+  serviceListRows,
+  startRows,
+  targetsOf,
+  type LeakSection,
+  type RequestSection,
+  type Row,
+} from './lib/report';
+import {
   REQUEST_PLANS,
   measureRequests,
   type RequestPlan,
   type ScreenRequests,
 } from './lib/requests';
+import { SERVICE_LISTS, measureServiceList, type ServiceListRun } from './lib/service_lists';
 import { timerOrigin } from './lib/sourcemap';
 import { StandIn } from './lib/stand_in';
-import { SPLASH_DESIGNED_MS, coldStart, type StartRun } from './lib/startup';
+import { coldStart, type StartRun } from './lib/startup';
 import { BenchFailure, ROOT, spread } from './lib/util';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
-/** BENCH_ONLY=3to5: only the web export and the figures of the subsystems 3 to 5 screens. */
-const ONLY_3TO5 = process.env.BENCH_ONLY === '3to5';
+/**
+ * BENCH_ONLY=services: only the web export and the figures of the visitors, reservations,
+ * account, complaints, vehicles, referrals, training, meals and classes screens.
+ */
+const ONLY_SERVICES = process.env.BENCH_ONLY === 'services';
 /** BENCH_ONLY=startup: only the exports (sizes) and the cold starts, beside the blank app. */
 const ONLY_STARTUP = process.env.BENCH_ONLY === 'startup';
-
-/** Ratios are against the blank app, built the same way and measured in the same run. */
-const TARGET = {
-  paintRatio: 1.0,
-  readyRatio: 1.3,
-  androidRatio: 2.0,
-  webRatio: 5.0,
-  eventsReplyToPaintMs: 150,
-  purchasesReplyToPaintMs: 160,
-  laterReplyToPaintMs: 150,
-  rows: 60,
-  taskMs: 50,
-  heapMB: 5,
-};
 
 function step(message: string): void {
   process.stdout.write(`\n[bench ${new Date().toISOString().slice(11, 19)}] ${message} `);
@@ -80,231 +73,18 @@ async function startUp(
   return out;
 }
 
-/** Long tasks are only reported from 50 ms up. */
-function longTask(ms: number): string {
-  return ms > 0 ? `${Math.round(ms)} ms task` : 'no task over 50 ms';
-}
-
-function startRows(s: { app: StartRun[]; blank: StartRun[] }): Row[] {
-  const paintRatio = s.app.map((a, i) => a.firstPaintMs / s.blank[i].firstPaintMs);
-  const readyRatio = s.app.map(
-    (a, i) => (a.interactiveMs - SPLASH_DESIGNED_MS) / s.blank[i].interactiveMs,
-  );
-  const sec = 'start-up';
-  const paintMet = spread(paintRatio).median <= TARGET.paintRatio;
-  const readyMet = spread(readyRatio).median <= TARGET.readyRatio;
-  const task = spread(s.app.map((r) => r.longestTaskBeforePaintMs));
-  const blankTask = spread(s.blank.map((r) => r.longestTaskBeforePaintMs));
-  const fonts = spread(s.app.map((r) => r.fontsBeforePaintMs));
-  return [
-    {
-      section: sec,
-      figure: "splash's first paint",
-      value: spread(s.app.map((r) => r.firstPaintMs)),
-      unit: 'ms',
-      target: '',
-      met: null,
-      note:
-        `before it: a ${longTask(task.median)} evaluating the bundle (blank app: ${longTask(blankTask.median)}); ` +
-        `fonts arrived at ${Math.round(fonts.median)} ms (median)`,
-    },
-    {
-      section: sec,
-      figure: 'blank app first paint',
-      value: spread(s.blank.map((r) => r.firstPaintMs)),
-      unit: 'ms',
-      target: '',
-      met: null,
-    },
-    {
-      section: sec,
-      figure: 'first paint ratio',
-      value: spread(paintRatio),
-      unit: 'x',
-      target: `≤ ${TARGET.paintRatio.toFixed(1)}×`,
-      met: paintMet,
-    },
-    {
-      section: sec,
-      figure: 'sign-in form interactive',
-      value: spread(s.app.map((r) => r.interactiveMs)),
-      unit: 'ms',
-      target: '',
-      met: null,
-    },
-    {
-      section: sec,
-      figure: 'blank app interactive',
-      value: spread(s.blank.map((r) => r.interactiveMs)),
-      unit: 'ms',
-      target: '',
-      met: null,
-    },
-    {
-      section: sec,
-      figure: 'interactive ratio',
-      value: spread(readyRatio),
-      unit: 'x',
-      target: `≤ ${TARGET.readyRatio.toFixed(1)}×`,
-      met: readyMet,
-      note: `(sign-in interactive less the splash's designed ${SPLASH_DESIGNED_MS} ms) / blank interactive`,
-    },
-  ];
-}
-
-function bundleRows(b: BundleSizes): Row[] {
-  const sec = 'bundles';
-  const androidRatio = b.android / b.blankAndroid;
-  const webRatio = b.web / b.blankWeb;
-  return [
-    {
-      section: sec,
-      figure: 'Android (Hermes)',
-      value: null,
-      once: b.android,
-      unit: 'bytes',
-      target: '',
-      met: null,
-    },
-    {
-      section: sec,
-      figure: 'blank Android (Hermes)',
-      value: null,
-      once: b.blankAndroid,
-      unit: 'bytes',
-      target: '',
-      met: null,
-    },
-    {
-      section: sec,
-      figure: 'Android ratio',
-      value: null,
-      once: androidRatio,
-      unit: 'x',
-      target: `≤ ${TARGET.androidRatio.toFixed(1)}×`,
-      met: androidRatio <= TARGET.androidRatio,
-      note: 'the plain export, as package.json builds it (not tree-shaken)',
-    },
-    {
-      section: sec,
-      figure: 'web',
-      value: null,
-      once: b.web,
-      unit: 'bytes',
-      target: '',
-      met: null,
-      note:
-        `what the page loads up front; gzip ${(b.webGzip / 1024).toFixed(0)} KB; largest: ` +
-        webComposition()
-          .map((c) => `${c.name} ${(c.bytes / 1024).toFixed(0)} KB`)
-          .join(', '),
-    },
-    {
-      section: sec,
-      figure: 'web, all files',
-      value: null,
-      once: b.webTotal,
-      unit: 'bytes',
-      target: '',
-      met: null,
-      note: `${b.webFiles} files, the screens fetched later included; gzip ${(b.webTotalGzip / 1024).toFixed(0)} KB`,
-    },
-    {
-      section: sec,
-      figure: 'blank web',
-      value: null,
-      once: b.blankWeb,
-      unit: 'bytes',
-      target: '',
-      met: null,
-      note: `gzip ${(b.blankWebGzip / 1024).toFixed(0)} KB`,
-    },
-    {
-      section: sec,
-      figure: 'web ratio',
-      value: null,
-      once: webRatio,
-      unit: 'x',
-      target: `≤ ${TARGET.webRatio.toFixed(1)}×`,
-      met: webRatio <= TARGET.webRatio,
-      note: 'both tree-shaken (EXPO_UNSTABLE_TREE_SHAKING, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH)',
-    },
-  ];
-}
-
-function listRows(name: string, runs: ListRun[], paintTargetMs: number): Row[] {
-  const sec = `${name} (${SEEDED})`;
-  const paint = spread(runs.map((r) => r.replyToPaintMs));
-  const rows = spread(runs.map((r) => r.rowsMounted));
-  const task = spread(runs.map((r) => r.longestScrollTaskMs));
-  const problems = [...new Set(runs.map((r) => r.scrollProblem).filter((p): p is string => !!p))];
-  return [
-    {
-      section: sec,
-      figure: 'reply → first cards painted',
-      value: paint,
-      unit: 'ms',
-      target: `≤ ${paintTargetMs} ms`,
-      met: paint.median <= paintTargetMs,
-    },
-    {
-      section: sec,
-      figure: 'longest task, reply → paint',
-      value: spread(runs.map((r) => r.longestTaskBeforePaintMs)),
-      unit: 'ms',
-      target: '',
-      met: null,
-      note: '0 = no task over 50 ms',
-    },
-    {
-      section: sec,
-      figure: 'rows mounted at once',
-      value: rows,
-      unit: 'rows',
-      target: `≤ ${TARGET.rows}`,
-      met: rows.max <= TARGET.rows,
-    },
-    {
-      section: sec,
-      figure: 'longest task scrolling to the end',
-      // Not scrolled at all in any run: no figure to show.
-      value: runs.every((r) => r.scrollProblem && r.scrollMs === 0) ? null : task,
-      once: NaN,
-      unit: 'ms',
-      target: `≤ ${TARGET.taskMs} ms`,
-      // Judged on the median run, as every other timed figure; the worst run is shown beside it.
-      met: problems.length === 0 && task.median <= TARGET.taskMs,
-      note: problems.length
-        ? `not scrolled to the end: ${problems.join('; ')}`
-        : `0 = no task over 50 ms; worst run: ${longTask(task.max)}; ${spread(runs.map((r) => r.longScrollTasks)).median} tasks over 50 ms (median); scrolled in ${Math.round(spread(runs.map((r) => r.scrollMs)).median)} ms`,
-    },
-  ];
-}
-
-/** How one part's request figures are labelled and counted in the table. */
-interface RequestSection {
-  section: string;
-  expected: readonly ExpectedScreen[];
-  figure: (label: string) => string;
-  /** The figure of one run of a screen. */
-  count: (s: ScreenRequests) => number;
-  expectedNote: (screen: ExpectedScreen) => string;
-  /** The row of a screen no run reached. */
-  unreached: Pick<Row, 'met' | 'note'>;
-}
-
 const REQUEST_SECTIONS = {
-  earlier: {
-    section: 'requests',
+  tickets: {
+    section: 'requests: sign-in, dashboard, events, cart, purchases and guests',
     expected: EXPECTED,
     figure: (label) => `${label} on open`,
     count: (s) => s.onOpen.length,
     expectedNote: (screen) => `expected ${screen.open.length} on open`,
     unreached: { met: null, note: 'not measured: the screen is not built yet' },
   },
-  later: {
-    section: 'requests, subsystems 3–5',
-    expected: EXPECTED_3TO5,
+  services: {
+    section: 'requests: visitors, reservations, account, training, meals and classes',
+    expected: EXPECTED_SERVICES,
     figure: (label) => `${label}, opening and open`,
     count: (s) => s.onOpen.length + s.whileOpen.length,
     expectedNote: (screen) => `expected ${screen.open.length} (${screen.why})`,
@@ -312,188 +92,22 @@ const REQUEST_SECTIONS = {
   },
 } satisfies Record<string, RequestSection>;
 
-function requestRows(
-  runs: ScreenRequests[][],
-  part: RequestSection,
-): { rows: Row[]; details: string[] } {
-  const rows: Row[] = [];
-  const details: string[] = [];
-  for (const screen of part.expected) {
-    const results = runs.flatMap((r) => r.filter((s) => s.route === screen.route));
-    const label = `${screen.label} (${screen.route})`;
-    const unmeasured = { section: part.section, figure: label, value: null, once: NaN };
-    if (results.length === 0) {
-      rows.push({ ...unmeasured, unit: 'requests', target: 'no excess', ...part.unreached });
-      continue;
-    }
-    const measured = results.filter((s) => !s.error);
-    const errors = [...new Set(results.map((s) => s.error).filter((e): e is string => !!e))];
-    if (measured.length === 0) {
-      rows.push({
-        ...unmeasured,
-        unit: 'requests',
-        target: 'no excess',
-        met: false,
-        note: `not measured: ${errors.join('; ')}`,
-      });
-      continue;
-    }
-    const excess = tally(measured.flatMap((s) => s.excess));
-    const missing = tally(measured.flatMap((s) => s.missing));
-    const whileOpen = spread(measured.map((s) => s.whileOpen.length));
-    const notes = [
-      `${part.expectedNote(screen)}; served during the ${HOLD_MS / 1000} s open: median ${whileOpen.median} (${whileOpen.min}–${whileOpen.max})`,
-    ];
-    if (excess.length) notes.push(`EXCESS (over ${measured.length} runs): ${excess.join(', ')}`);
-    if (missing.length)
-      notes.push(`not sent (over ${measured.length} runs): ${missing.join(', ')}`);
-    if (errors.length)
-      notes.push(`failed in ${results.length - measured.length} runs: ${errors.join('; ')}`);
-    rows.push({
-      section: part.section,
-      figure: part.figure(label),
-      value: spread(measured.map(part.count)),
-      unit: 'requests',
-      target: 'no excess',
-      met: excess.length === 0 && errors.length === 0,
-      note: notes.join('\n    '),
-    });
-    if (excess.length) details.push(`${label}: ${excess.join(', ')}`);
-  }
-  return { rows, details };
-}
-
-/** "x ×3, y" from a list with repeats. */
-function tally(items: string[]): string[] {
-  const counts = new Map<string, number>();
-  for (const i of items) counts.set(i, (counts.get(i) ?? 0) + 1);
-  return [...counts].map(([k, n]) => (n > 1 ? `${k} ×${n}` : k));
-}
-
-/** How one part's leak figures are labelled: the road and what its timers note says. */
-interface LeakSection {
-  section: string;
-  road: LeakRoad;
-  timersNote: (runs: LeakRun[]) => string;
-}
-
 const LEAK_SECTIONS = {
-  earlier: {
-    section: `leaks (${LEAK_ROADS.events.cycles} cycles)`,
+  events: {
+    section: `leaks: events and tickets (${LEAK_ROADS.events.cycles} cycles)`,
     road: LEAK_ROADS.events,
     timersNote: (runs) =>
       `counted 4 s after the last close; live on the dashboard before the cycles: ` +
       `${spread(runs.map((r) => r.timersAtStart)).median}, while the event details were open: ` +
       `${spread(runs.map((r) => r.timersOnDetails)).median}`,
   },
-  later: {
-    section: `leaks, subsystems 3–5 (${LEAK_ROADS.timers3to5.cycles} cycles)`,
-    road: LEAK_ROADS.timers3to5,
+  screensWithTimers: {
+    section: `leaks: screens with timers of their own (${LEAK_ROADS.screensWithTimers.cycles} cycles)`,
+    road: LEAK_ROADS.screensWithTimers,
     timersNote: (runs) =>
-      `${LEAK_ROADS.timers3to5.screens}, each closed before its timers were due; counted 4 s after the last close; live while the invitation was open: ${spread(runs.map((r) => r.timersOnDetails)).median}`,
+      `${LEAK_ROADS.screensWithTimers.screens}, each closed before its timers were due; counted 4 s after the last close; live while the invitation was open: ${spread(runs.map((r) => r.timersOnDetails)).median}`,
   },
 } satisfies Record<string, LeakSection>;
-
-function leakRows(runs: LeakRun[], part: LeakSection): { rows: Row[]; details: string[] } {
-  const sec = part.section;
-  const left = spread(runs.map((r) => r.timersLeft.length));
-  const growth = spread(runs.map((r) => (r.heapAfter - r.heapBefore) / 1024 / 1024));
-  const origins = tally(
-    runs.flatMap((r) =>
-      r.timersLeft.map(
-        (t) => `${t.kind} ${t.delay} ms from ${timerOrigin(t.stack) ?? 'an unknown place'}`,
-      ),
-    ),
-  );
-  return {
-    rows: [
-      {
-        section: sec,
-        figure: 'timers left after the screens closed',
-        value: left,
-        unit: 'timers',
-        target: '0',
-        met: left.max === 0,
-        note: part.timersNote(runs),
-      },
-      {
-        section: sec,
-        figure: 'JS heap growth',
-        value: growth,
-        unit: 'MB',
-        target: `< ${TARGET.heapMB} MB`,
-        met: growth.median < TARGET.heapMB,
-        note: `heap after GC before the cycles: ${(spread(runs.map((r) => r.heapBefore)).median / 1024 / 1024).toFixed(1)} MB; one cycle ≈ ${Math.round(spread(runs.map((r) => r.cycleMs)).median)} ms`,
-      },
-    ],
-    details: origins,
-  };
-}
-
-/** The later lists' rows: the designed wait taken off, and the chosen day's items counted. */
-function dayListRows(
-  name: string,
-  runs: DayListRun[],
-  chosenDay?: number,
-  scrollCause?: string,
-): Row[] {
-  const sec = `${name} (${SEEDED})`;
-  const paint = spread(runs.map((r) => r.replyToPaintMs));
-  const rows = spread(runs.map((r) => r.rowsMounted));
-  const task = spread(runs.map((r) => r.longestScrollTaskMs));
-  const problems = [...new Set(runs.map((r) => r.scrollProblem).filter((p): p is string => !!p))];
-  const designed = runs[0]?.designedWaitMs ?? 0;
-  const out: Row[] = [
-    {
-      section: sec,
-      figure: 'reply → first cards painted',
-      value: paint,
-      unit: 'ms',
-      target: `≤ ${TARGET.laterReplyToPaintMs} ms`,
-      met: paint.median <= TARGET.laterReplyToPaintMs,
-      note:
-        (designed
-          ? `counted from the later of the reply and the screen's designed ${designed / 1000} s wait; `
-          : '') +
-        `longest task between: ${longTask(spread(runs.map((r) => r.longestTaskBeforePaintMs)).median)} (median)`,
-    },
-    {
-      section: sec,
-      figure: 'rows mounted at once',
-      value: rows,
-      unit: 'rows',
-      target: `≤ ${TARGET.rows}`,
-      met: rows.max <= TARGET.rows,
-    },
-  ];
-  if (chosenDay !== undefined) {
-    const mounted = spread(runs.map((r) => r.chosenDayItems ?? -1));
-    out.push({
-      section: sec,
-      figure: "items mounted for the chosen day (today's seeded items)",
-      value: mounted,
-      unit: 'rows',
-      target: `= ${chosenDay}`,
-      met: mounted.min === chosenDay && mounted.max === chosenDay,
-    });
-  }
-  const scrollMet = problems.length === 0 && task.median <= TARGET.taskMs;
-  out.push({
-    section: sec,
-    figure: 'longest task scrolling to the end',
-    value: runs.every((r) => r.scrollProblem && r.scrollMs === 0) ? null : task,
-    once: NaN,
-    unit: 'ms',
-    target: `≤ ${TARGET.taskMs} ms`,
-    met: scrollMet,
-    note:
-      (problems.length
-        ? `not scrolled to the end: ${problems.join('; ')}`
-        : `0 = no task over 50 ms; worst run: ${longTask(task.max)}; ${spread(runs.map((r) => r.longScrollTasks)).median} tasks over 50 ms (median); scrolled in ${Math.round(spread(runs.map((r) => r.scrollMs)).median)} ms`) +
-      (!scrollMet && scrollCause ? `\n    cause: ${scrollCause}` : ''),
-  });
-  return out;
-}
 
 type Serve = (port: number, dir: string) => Promise<StandIn>;
 
@@ -537,11 +151,19 @@ function requestAndLeakJobs(
   ];
 }
 
-interface Part3to5 {
+/** Leak runs as the results files keep them: each timer's origin instead of its stack. */
+function leaksForResults(runs: LeakRun[]) {
+  return runs.map((r) => ({
+    ...r,
+    timersLeft: r.timersLeft.map((t) => ({ ...t, origin: timerOrigin(t.stack), stack: undefined })),
+  }));
+}
+
+interface ServicesPart {
   rows: Row[];
   timersLeft: string[];
   excessRequests: string[];
-  raw: { lists: Record<string, DayListRun[]>; requests: ScreenRequests[][]; leaks: LeakRun[] };
+  raw: { lists: Record<string, ServiceListRun[]>; requests: ScreenRequests[][]; leaks: unknown };
 }
 
 /**
@@ -549,43 +171,85 @@ interface Part3to5 {
  * classes screens: their lists one at a time against `app` (they are timed, and `app` is
  * stopped after them), then their requests and leaks side by side.
  */
-async function measure3to5(
+async function measureServices(
   browser: Browser,
   app: StandIn,
   serve: Serve,
   known: Set<string>,
-): Promise<Part3to5> {
-  const lists: Record<string, DayListRun[]> = {};
+): Promise<ServicesPart> {
+  const lists: Record<string, ServiceListRun[]> = {};
   const rows: Row[] = [];
-  for (const spec of LISTS_3TO5) {
+  for (const spec of SERVICE_LISTS) {
     step(`${spec.name} with ${SEEDED} seeded, ${RUNS} runs`);
-    lists[spec.name] = await measureList3to5(browser, app, spec, RUNS);
-    rows.push(...dayListRows(spec.name, lists[spec.name], spec.chosenDay, spec.scrollCause));
+    lists[spec.name] = await measureServiceList(browser, app, spec, RUNS);
+    rows.push(...serviceListRows(spec.name, lists[spec.name], spec.chosenDay, spec.scrollCause));
   }
   await app.stop();
 
-  step(`requests per screen of subsystems 3–5 (${RUNS} runs) and their leaks (${RUNS} runs)`);
+  step(
+    `requests per screen of visitors, reservations, account and training (${RUNS} runs) and their leaks (${RUNS} runs)`,
+  );
   const into = { requests: [] as ScreenRequests[][], leaks: [] as LeakRun[] };
   await sideBySide(
-    requestAndLeakJobs(browser, REQUEST_PLANS.later, LEAK_SECTIONS.later.road, known, into),
+    requestAndLeakJobs(
+      browser,
+      REQUEST_PLANS.services,
+      LEAK_SECTIONS.screensWithTimers.road,
+      known,
+      into,
+    ),
     serve,
   );
-  const requests = requestRows(into.requests, REQUEST_SECTIONS.later);
-  const leaks = leakRows(into.leaks, LEAK_SECTIONS.later);
+  const requests = requestRows(into.requests, REQUEST_SECTIONS.services);
+  const leaks = leakRows(into.leaks, LEAK_SECTIONS.screensWithTimers);
   rows.push(...requests.rows, ...leaks.rows);
   return {
     rows,
     timersLeft: leaks.details,
     excessRequests: requests.details,
-    raw: {
-      lists,
-      requests: into.requests,
-      leaks: into.leaks.map((r) => ({
-        ...r,
-        timersLeft: r.timersLeft.map((t) => ({ ...t, stack: timerOrigin(t.stack) })),
-      })),
+    raw: { lists, requests: into.requests, leaks: leaksForResults(into.leaks) },
+  };
+}
+
+/** The stand-ins of a run, all stopped at its end. */
+function standIns(): { serve: Serve; stopAll: () => Promise<void> } {
+  const services: StandIn[] = [];
+  return {
+    serve: async (port, dir) => {
+      const s = new StandIn(port, dir);
+      services.push(s);
+      await s.start();
+      return s;
+    },
+    stopAll: async () => {
+      await Promise.all(services.map((s) => s.stop()));
     },
   };
+}
+
+function writeResults(file: string, began: number, rows: Row[], rest: object): number {
+  const seconds = Math.round((Date.now() - began) / 1000);
+  writeFileSync(
+    path.join(ROOT, 'bench', file),
+    `${JSON.stringify(
+      {
+        at: new Date().toISOString(),
+        runs: RUNS,
+        seconds,
+        loadAverage: loadAverage(),
+        targets: targetsOf(rows),
+        table: rows,
+        ...rest,
+      },
+      null,
+      2,
+    )}\n`,
+  );
+  return seconds;
+}
+
+function printDetails(title: string, details: string[]): void {
+  if (details.length) console.log(`${title}:\n  ${details.join('\n  ')}\n`);
 }
 
 async function main(): Promise<void> {
@@ -595,7 +259,7 @@ async function main(): Promise<void> {
   step('checking Chromium');
   await (await launch()).close();
 
-  if (ONLY_3TO5) return main3to5(began, known);
+  if (ONLY_SERVICES) return mainServices(began, known);
   if (ONLY_STARTUP) return mainStartup(began);
 
   step('exporting the app and the blank app (web and Android)');
@@ -606,13 +270,7 @@ async function main(): Promise<void> {
       .join(', ')}`,
   );
 
-  const services: StandIn[] = [];
-  const serve = async (port: number, dir: string) => {
-    const s = new StandIn(port, dir);
-    services.push(s);
-    await s.start();
-    return s;
-  };
+  const { serve, stopAll } = standIns();
   const browser = await launch();
   try {
     const app = await serve(BASE_PORT, DIRS.web);
@@ -626,83 +284,59 @@ async function main(): Promise<void> {
     const events = await measureList(browser, app, EVENTS_LIST, RUNS);
     step(`purchases with ${SEEDED} booked events, ${RUNS} runs`);
     const purchases = await measureList(browser, app, PURCHASES_LIST, RUNS);
-    const part3to5 = await measure3to5(browser, app, serve, known);
+    const services = await measureServices(browser, app, serve, known);
 
-    step(`requests per screen (${RUNS} runs) and leaks (${RUNS} runs) side by side`);
+    step(
+      `requests per screen of the way in and the tickets (${RUNS} runs) and leaks (${RUNS} runs) side by side`,
+    );
     const into = { requests: [] as ScreenRequests[][], leaks: [] as LeakRun[] };
     await sideBySide(
-      requestAndLeakJobs(browser, REQUEST_PLANS.earlier, LEAK_SECTIONS.earlier.road, known, into),
+      requestAndLeakJobs(browser, REQUEST_PLANS.tickets, LEAK_SECTIONS.events.road, known, into),
       serve,
     );
-    const requestRuns = into.requests;
-    const leakRuns = into.leaks;
-
-    const requests = requestRows(requestRuns, REQUEST_SECTIONS.earlier);
-    const leaks = leakRows(leakRuns, LEAK_SECTIONS.earlier);
+    const requests = requestRows(into.requests, REQUEST_SECTIONS.tickets);
+    const leaks = leakRows(into.leaks, LEAK_SECTIONS.events);
     const rows: Row[] = [
       ...startRows(start),
       ...bundleRows(sizes),
-      ...listRows('events list', events, TARGET.eventsReplyToPaintMs),
-      ...listRows('purchases', purchases, TARGET.purchasesReplyToPaintMs),
+      ...listRows('events list', events),
+      ...listRows('purchases', purchases),
       ...requests.rows,
       ...leaks.rows,
-      ...part3to5.rows,
+      ...services.rows,
     ];
-    const table = renderTable(rows);
-    const missed = rows.filter((r) => r.met === false);
-    console.log(`\n\n${table}\n`);
-    if (leaks.details.length)
-      console.log(`Timers left running (all runs):\n  ${leaks.details.join('\n  ')}\n`);
-    printDetails3to5(part3to5);
-    if (requests.details.length)
-      console.log(`Excess requests (all runs):\n  ${requests.details.join('\n  ')}\n`);
-    printVerdict(missed);
-    const seconds = Math.round((Date.now() - began) / 1000);
+    console.log(`\n\n${renderTable(rows)}\n`);
+    console.log(compositionOf(sizes));
+    printDetails('Timers left running, events and tickets (all runs)', leaks.details);
+    printDetails('Timers left running, screens with timers (all runs)', services.timersLeft);
+    printDetails('Excess requests, the way in and the tickets (all runs)', requests.details);
+    printDetails('Excess requests, visitors, account and training', services.excessRequests);
+    printVerdict(rows.filter((r) => r.met === false));
+    const seconds = writeResults('results.json', began, rows, {
+      raw: {
+        start,
+        sizes,
+        events,
+        purchases,
+        services: services.raw,
+        requests: into.requests,
+        leaks: leaksForResults(into.leaks),
+      },
+      timersLeft: [...leaks.details, ...services.timersLeft],
+      excessRequests: [...requests.details, ...services.excessRequests],
+    });
     console.log(`Bench took ${seconds} s; results in bench/results.json`);
-    writeFileSync(
-      path.join(ROOT, 'bench', 'results.json'),
-      `${JSON.stringify(
-        {
-          at: new Date().toISOString(),
-          runs: RUNS,
-          seconds,
-          loadAverage: loadAverage(),
-          targets: targetsOf(rows),
-          table: rows,
-          raw: {
-            start,
-            sizes,
-            events,
-            purchases,
-            part3to5: part3to5.raw,
-            requests: requestRuns,
-            leaks: leakRuns.map((r) => ({
-              ...r,
-              timersLeft: r.timersLeft.map((t) => ({
-                ...t,
-                origin: timerOrigin(t.stack),
-                stack: undefined,
-              })),
-            })),
-          },
-          timersLeft: leaks.details,
-          excessRequests: requests.details,
-        },
-        null,
-        2,
-      )}\n`,
-    );
   } finally {
     await browser.close().catch(() => undefined);
-    await Promise.all(services.map((s) => s.stop()));
+    await stopAll();
   }
 }
 
-function printDetails3to5(part: Part3to5): void {
-  if (part.timersLeft.length)
-    console.log(`Timers left running, subsystems 3–5:\n  ${part.timersLeft.join('\n  ')}\n`);
-  if (part.excessRequests.length)
-    console.log(`Excess requests, subsystems 3–5:\n  ${part.excessRequests.join('\n  ')}\n`);
+function compositionOf(sizes: Awaited<ReturnType<typeof buildAll>>): string {
+  return renderComposition([
+    { name: "web, the page's first file", of: sizes.webComposition },
+    { name: 'Android (JavaScript before bytecode)', of: sizes.androidComposition },
+  ]);
 }
 
 /** The bundle sizes and cold starts alone, printed (no results file). */
@@ -717,10 +351,12 @@ async function mainStartup(began: number): Promise<void> {
     await blank.start();
     step(`start-up, ${RUNS} cold starts each`);
     const rows = [...startRows(await startUp(browser, app, blank)), ...bundleRows(sizes)];
-    const missed = rows.filter((r) => r.met === false);
     console.log(`\n\n${renderTable(rows)}\n`);
-    printVerdict(missed);
-    console.log(`Bench took ${Math.round((Date.now() - began) / 1000)} s`);
+    console.log(compositionOf(sizes));
+    printVerdict(rows.filter((r) => r.met === false));
+    console.log(
+      `Bench took ${Math.round((Date.now() - began) / 1000)} s; load average ${loadAverage().join(', ')}`,
+    );
   } finally {
     await browser.close();
     await app.stop();
@@ -728,72 +364,29 @@ async function mainStartup(began: number): Promise<void> {
   }
 }
 
-/** The subsystems 3 to 5 figures alone, written to bench/results_3to5.json. */
-async function main3to5(began: number, known: Set<string>): Promise<void> {
+/** The visitors, account and training figures alone, written to bench/results_services.json. */
+async function mainServices(began: number, known: Set<string>): Promise<void> {
   step('exporting the app (web)');
   process.stdout.write(`${Math.round((await buildWebOnly()) / 1000)} s`);
-  const services: StandIn[] = [];
-  const serve = async (port: number, dir: string) => {
-    const s = new StandIn(port, dir);
-    services.push(s);
-    await s.start();
-    return s;
-  };
+  const { serve, stopAll } = standIns();
   const browser = await launch();
   try {
     const app = await serve(BASE_PORT, DIRS.web);
-    const part = await measure3to5(browser, app, serve, known);
-    const missed = part.rows.filter((r) => r.met === false);
+    const part = await measureServices(browser, app, serve, known);
     console.log(`\n\n${renderTable(part.rows)}\n`);
-    printDetails3to5(part);
-    printVerdict(missed);
-    const seconds = Math.round((Date.now() - began) / 1000);
-    console.log(`Bench took ${seconds} s; results in bench/results_3to5.json`);
-    writeFileSync(
-      path.join(ROOT, 'bench', 'results_3to5.json'),
-      `${JSON.stringify(
-        {
-          at: new Date().toISOString(),
-          runs: RUNS,
-          seconds,
-          loadAverage: loadAverage(),
-          targets: targetsOf(part.rows),
-          table: part.rows,
-          raw: part.raw,
-          timersLeft: part.timersLeft,
-          excessRequests: part.excessRequests,
-        },
-        null,
-        2,
-      )}\n`,
-    );
+    printDetails('Timers left running', part.timersLeft);
+    printDetails('Excess requests', part.excessRequests);
+    printVerdict(part.rows.filter((r) => r.met === false));
+    const seconds = writeResults('results_services.json', began, part.rows, {
+      raw: part.raw,
+      timersLeft: part.timersLeft,
+      excessRequests: part.excessRequests,
+    });
+    console.log(`Bench took ${seconds} s; results in bench/results_services.json`);
   } finally {
     await browser.close().catch(() => undefined);
-    await Promise.all(services.map((s) => s.stop()));
+    await stopAll();
   }
-}
-
-/** The closing line of a run: which targets were missed, if any. */
-function printVerdict(missed: Row[]): void {
-  console.log(
-    missed.length
-      ? `${missed.length} target(s) missed: ${missed.map((r) => `${r.section}: ${r.figure}`).join('; ')}`
-      : 'Every target met.',
-  );
-}
-
-/** Each target with its figure and whether it was met, as the results files keep them. */
-function targetsOf(rows: Row[]) {
-  return rows
-    .filter((r) => r.met !== null)
-    .map((r) => ({
-      figure: `${r.section}: ${r.figure}`,
-      target: r.target,
-      value: r.value ? r.value.median : (r.once ?? null),
-      worst: r.value ? r.value.max : undefined,
-      unit: r.unit,
-      met: r.met,
-    }));
 }
 
 /** The machine may be shared: timed figures swell with its load (1, 5, 15 minutes). */

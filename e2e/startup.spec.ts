@@ -1,10 +1,12 @@
+import type { Locator } from '@playwright/test';
+
 import { control, expect, shot, test, waitForOpaque } from './support';
 
 test.beforeEach(async () => {
   await control.reset();
 });
 
-test('the splash shows the logo, then the sign-in replaces it after about 3.3 s', async ({
+test('the splash shows the logo, then fades out over the sign-in from about 3.3 s', async ({
   page,
 }) => {
   await page.goto('/');
@@ -13,10 +15,14 @@ test('the splash shows the logo, then the sign-in replaces it after about 3.3 s'
   await waitForOpaque(logo);
   await shot(page, 'startup-splash');
 
+  // The sign-in is laid out beneath the splash well before it shows.
   const title = page.getByText('TALVO COMMONS', { exact: true });
-  await waitForOpaque(title, 10_000);
+  await expect(title).toBeAttached({ timeout: 10_000 });
+  expect(await page.evaluate(() => performance.now())).toBeLessThan(3300);
+
+  await waitUntilShown(title, 10_000);
   // 0.8 s fade-in and 2.5 s wait from the page's start (the page itself draws the first
-  // frames of the splash), then a 0.2 s fade.
+  // frames of the splash), then the splash's own 0.2 s fade-out.
   const elapsed = await page.evaluate(() => performance.now());
   expect(elapsed).toBeGreaterThanOrEqual(3300);
   expect(elapsed).toBeLessThan(6000);
@@ -46,30 +52,34 @@ test('the page draws the splash logo before the bundle runs, and the splash take
     .toBeGreaterThanOrEqual(0.999);
   await shot(page, 'startup-launch-screen');
 
-  // Every frame until the sign-in starts to fade in, some logo is drawn at full strength.
-  const frames = await page.evaluate(
+  // Every frame until the splash starts to fade out over the sign-in, some logo is drawn at full
+  // strength.
+  type Frame = { at: number; launch: number; splash: number };
+  const { frames, fadeOutAt } = await page.evaluate(
     () =>
-      new Promise<{ at: number; launch: number; splash: number }[]>((resolve) => {
-        const out: { at: number; launch: number; splash: number }[] = [];
+      new Promise<{ frames: Frame[]; fadeOutAt: number }>((resolve) => {
+        const out: Frame[] = [];
         const opacity = (el: Element | null) => {
           let o = el ? 1 : 0;
           for (let e = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
           return o;
         };
+        let splashWasFull = false;
         const tick = () => {
           const logo = document.querySelector('[aria-label="Talvo Commons logo"]');
           // React Native Web draws a loaded picture as the background of an inner box.
           const drawn = logo?.querySelector('div[style*="background-image"]') ?? null;
-          out.push({
+          const frame = {
             at: performance.now(),
             launch: opacity(document.querySelector('#launch-screen img')),
             splash: opacity(drawn),
-          });
-          const signIn = Array.from(document.querySelectorAll('div')).some(
-            (d) => d.textContent === 'TALVO COMMONS',
-          );
-          if (signIn || performance.now() > 10_000) resolve(out);
-          else requestAnimationFrame(tick);
+          };
+          const fadingOut = splashWasFull && frame.splash < 0.99;
+          if (fadingOut || performance.now() > 10_000)
+            return resolve({ frames: out, fadeOutAt: frame.at });
+          splashWasFull ||= frame.splash >= 0.99;
+          out.push(frame);
+          requestAnimationFrame(tick);
         };
         tick();
       }),
@@ -80,9 +90,26 @@ test('the page draws the splash logo before the bundle runs, and the splash take
   await expect(page.locator('#launch-screen')).toHaveCount(0);
 
   // The splash's 3.3 s count from the navigation start, not from when the late bundle ran.
-  const title = page.getByText('TALVO COMMONS', { exact: true });
-  await waitForOpaque(title, 10_000);
-  const signInAt = frames[frames.length - 1].at;
-  expect(signInAt).toBeGreaterThanOrEqual(3300);
-  expect(signInAt).toBeLessThan(3300 + 1000);
+  await waitUntilShown(page.getByText('TALVO COMMONS', { exact: true }), 10_000);
+  expect(fadeOutAt).toBeGreaterThanOrEqual(3300);
+  expect(fadeOutAt).toBeLessThan(3300 + 1000);
 });
+
+/**
+ * Waits until the element is drawn at full strength and nothing lies over it: the screen it is
+ * on is the one shown, not one laid out beneath the splash.
+ */
+async function waitUntilShown(locator: Locator, timeout: number): Promise<void> {
+  await waitForOpaque(locator, timeout);
+  await expect
+    .poll(
+      () =>
+        locator.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return !!hit && (hit === el || el.contains(hit));
+        }),
+      { timeout, intervals: [50] },
+    )
+    .toBe(true);
+}

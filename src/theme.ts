@@ -1,4 +1,4 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { DefaultTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { FONT_BOLD, FONT_MEDIUM, FONT_REGULAR } from '@/platform/text';
 
@@ -108,13 +108,17 @@ export const SPACING = { xs: 4, s: 8, m: 16, l: 24 } as const;
 // The families are the app Text's; named here too, for the library's components.
 export { FONT_BOLD, FONT_MEDIUM, FONT_REGULAR };
 
-/** Black primary and secondary on the accent F9E045; Heebo for every text style. */
+/**
+ * Black primary and secondary on the accent F9E045; Heebo for every text style. Paper's default
+ * theme is its MD3 light theme (named so, it comes from Paper's theming module alone rather than
+ * its whole index).
+ */
 export const appTheme: MD3Theme = {
-  ...MD3LightTheme,
+  ...DefaultTheme,
   dark: false,
   fonts: configureFonts({ config: { fontFamily: FONT_REGULAR } }),
   colors: {
-    ...MD3LightTheme.colors,
+    ...DefaultTheme.colors,
     primary: '#000000',
     onPrimary: '#ffffff',
     secondary: '#000000',

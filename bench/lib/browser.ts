@@ -99,3 +99,17 @@ export async function heapAfterGc(page: Page): Promise<number> {
     await cdp.detach().catch(() => undefined);
   }
 }
+
+/**
+ * Slows the page's CPU `rate` times (1: full speed), as a phone's slower cores would: the
+ * stand-in for a mid-range phone in the list figures. Gives the undo.
+ */
+export async function slowCpu(page: Page, rate: number): Promise<() => Promise<void>> {
+  if (rate <= 1) return async () => undefined;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return async () => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+    await cdp.detach().catch(() => undefined);
+  };
+}

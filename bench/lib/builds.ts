@@ -12,6 +12,7 @@ import {
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { compositionOf, type Composition } from './composition';
 import { ROOT, fail } from './util';
 
 /**
@@ -25,6 +26,8 @@ const apiBase = (port: number) => `http://127.0.0.1:${port}/api/`;
 export const DIRS = {
   web: path.join(ROOT, 'dist', 'bench-web'),
   android: path.join(ROOT, 'dist', 'bench-android'),
+  /** The same Android bundle as JavaScript with its source map, to see what it is made of. */
+  androidJs: path.join(ROOT, 'dist', 'bench-android-js'),
   blankWeb: path.join(ROOT, 'dist', 'bench-blank-web'),
   blankAndroid: path.join(ROOT, 'dist', 'bench-blank-android'),
   logs: path.join(ROOT, 'dist', 'bench-logs'),
@@ -129,6 +132,9 @@ const ANDROID_EXPORT = {
   env: { EXPO_PUBLIC_API_BASE_URL: apiBase(BASE_PORT) },
 };
 
+/** The same export left as JavaScript, with its map: Hermes bytecode carries no source map. */
+const ANDROID_JS_EXPORT = { ...ANDROID_EXPORT, extra: ['--no-bytecode', '--source-maps'] };
+
 export interface BundleSizes {
   android: number;
   blankAndroid: number;
@@ -142,6 +148,9 @@ export interface BundleSizes {
   webFiles: number;
   blankWeb: number;
   blankWebGzip: number;
+  /** What the page's first file and the Android bundle are made of, every module counted. */
+  webComposition: Composition | null;
+  androidComposition: Composition | null;
   buildMs: Record<string, number>;
 }
 
@@ -155,6 +164,7 @@ export async function buildAll(): Promise<BundleSizes> {
   const jobs: Export[] = [
     { name: 'web', ...app, ...WEB_EXPORT, out: DIRS.web },
     { name: 'android', ...app, ...ANDROID_EXPORT, out: DIRS.android },
+    { name: 'android-js', ...app, ...ANDROID_JS_EXPORT, out: DIRS.androidJs },
     { name: 'blank-web', ...blank, ...WEB_EXPORT, out: DIRS.blankWeb },
     { name: 'blank-android', ...blank, ...ANDROID_EXPORT, out: DIRS.blankAndroid },
   ];
@@ -179,8 +189,29 @@ export async function buildAll(): Promise<BundleSizes> {
     webFiles: webTotal.files,
     blankWeb: blankWeb.bytes,
     blankWebGzip: blankWeb.gzip,
+    webComposition: webEntryComposition(),
+    androidComposition: androidComposition(),
     buildMs,
   };
+}
+
+/** The web page's first file (the last script index.html names: the entry). */
+function webEntryComposition(): Composition | null {
+  const entry = pageScripts(DIRS.web).at(-1);
+  if (!entry) return null;
+  const file = path.join(webJsDir(DIRS.web), entry);
+  return compositionOf(file, `${file}.map`);
+}
+
+function androidComposition(): Composition | null {
+  const jsDir = path.join(DIRS.androidJs, '_expo', 'static', 'js', 'android');
+  const bundle = existsSync(jsDir) ? readdirSync(jsDir).find((f) => /\.js$/.test(f)) : undefined;
+  if (!bundle) return null;
+  const file = path.join(jsDir, bundle);
+  return compositionOf(
+    file,
+    existsSync(`${file}.map`) ? `${file}.map` : `${file.replace(/\.js$/, '')}.map`,
+  );
 }
 
 /** Only the app's web export (for a bench run of some sections alone). */
@@ -276,36 +307,4 @@ export function webSourceMap(file?: string): { bundleName: string; map: string }
   const mapFile = bundle && `${bundle}.map`;
   if (!bundle || !mapFile || !existsSync(path.join(jsDir, mapFile))) return null;
   return { bundleName: bundle, map: readFileSync(path.join(jsDir, mapFile), 'utf8') };
-}
-
-/**
- * The entry web bundle's bytes per package (node_modules/<name>, or src/<folder>), largest
- * first: what the page loads before its first paint.
- */
-export function webComposition(limit = 8): { name: string; bytes: number }[] {
-  const found = webSourceMap();
-  if (!found) return [];
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const tm = require('@jridgewell/trace-mapping') as typeof import('@jridgewell/trace-mapping');
-    const map = new tm.TraceMap(found.map);
-    const bytes = new Map<string, number>();
-    let prev: { line: number; column: number; source: string | null } | null = null;
-    tm.eachMapping(map, (m) => {
-      if (prev && prev.line === m.generatedLine) {
-        const key = (prev.source ?? '(unmapped)')
-          .replace(/^\/+/, '')
-          .replace(/^node_modules\/((@[^/]+\/)?[^/]+).*/, '$1')
-          .replace(/^src\/([^/]+).*/, 'src/$1');
-        bytes.set(key, (bytes.get(key) ?? 0) + m.generatedColumn - prev.column);
-      }
-      prev = { line: m.generatedLine, column: m.generatedColumn, source: m.source };
-    });
-    return [...bytes]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, limit)
-      .map(([name, n]) => ({ name, bytes: n }));
-  } catch {
-    return [];
-  }
 }

@@ -64,7 +64,7 @@ export const LEAK_ROADS = {
     },
   },
   /** The four later screens that run timers of their own, each closed before they are due. */
-  timers3to5: {
+  screensWithTimers: {
     screens:
       'the invitation (2 s, 3 s), the trainers of a day (2 s), the complaint list (3 s), the other services (3 s)',
     cycles: CYCLES,

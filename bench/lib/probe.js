@@ -48,15 +48,30 @@
     B.longtaskError = String(e);
   }
 
-  /** Long tasks that began at or after `since`: their count and the longest. */
+  // The probe's own work inside the page's tasks (counting mounted rows while scrolling): taken
+  // off the tasks it lengthened, so that the figures are the app's alone.
+  B.probeSpans = [];
+  function probeMsWithin(start, end) {
+    let ms = 0;
+    B.probeSpans.forEach(function (p) {
+      ms += Math.max(0, Math.min(end, p.end) - Math.max(start, p.start));
+    });
+    return ms;
+  }
+
+  /**
+   * Long tasks that ended at or after `since`, less the probe's own time within them: how many
+   * are still over 50 ms, and the longest.
+   */
   B.longTasksSince = function (since) {
     let max = 0;
     let count = 0;
     B.longtasks.forEach(function (t) {
-      if (t.start + t.duration >= since) {
-        count++;
-        if (t.duration > max) max = t.duration;
-      }
+      if (t.start + t.duration < since) return;
+      let own = t.duration - probeMsWithin(t.start, t.start + t.duration);
+      if (own <= 50) return;
+      count++;
+      if (own > max) max = own;
     });
     return { count: count, max: max };
   };
@@ -252,6 +267,14 @@
     return null;
   };
 
+  /** `countText`, its time kept as the probe's own (see `longTasksSince`). */
+  function countTimed(pattern) {
+    let start = now();
+    let n = B.countText(pattern);
+    B.probeSpans.push({ start: start, end: now() });
+    return n;
+  }
+
   /** How many elements show a text matching the pattern (mounted rows). */
   B.countText = function (pattern) {
     let re = new RegExp(pattern);
@@ -282,7 +305,10 @@
     return new Promise(function (resolve) {
       let start = now();
       let tick = function () {
-        if (B.visibleText(pattern)) {
+        let t0 = now();
+        let visible = B.visibleText(pattern);
+        B.probeSpans.push({ start: t0, end: now() });
+        if (visible) {
           let seen = now();
           // rAF runs before the frame's paint; the next task runs after it.
           requestAnimationFrame(function () {
@@ -361,13 +387,13 @@
       let lastTop = -1;
       let tick = function () {
         frames++;
-        if (frames % 10 === 0) maxRows = Math.max(maxRows, B.countText(rowPattern));
+        if (frames % 10 === 0) maxRows = Math.max(maxRows, countTimed(rowPattern));
         let atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
         still = atEnd && el.scrollTop === lastTop ? still + 1 : 0;
         lastTop = el.scrollTop;
         // At the end for half a second: the list has nothing more to mount.
         if (still >= 30) {
-          maxRows = Math.max(maxRows, B.countText(rowPattern));
+          maxRows = Math.max(maxRows, countTimed(rowPattern));
           return resolve({
             frames: frames,
             maxRows: maxRows,

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { EXPECTED, compare, requestKey, type ExpectedScreen } from '../expected_requests';
-import { EXPECTED_3TO5, requestKey3to5 } from '../expected_requests_3to5';
+import { EXPECTED_SERVICES, requestKeyWithDays } from '../expected_requests_services';
 import { inPage, phone } from './browser';
 import { AppDriver, pushRoute } from './driver';
 import type { StandIn } from './stand_in';
@@ -66,7 +66,7 @@ const pushTo = (route: string) => async (app: AppDriver) => {
 const fromDashboard = (...steps: Step[]): Road => ({ from: 'dashboard', steps });
 
 /** The sign-in, dashboard, events, cart, purchases and guests roads. */
-const EARLIER: RequestPlan = {
+const TICKETS: RequestPlan = {
   expected: EXPECTED,
   key: requestKey,
   signInFirst: false,
@@ -147,9 +147,9 @@ const EARLIER: RequestPlan = {
 };
 
 /** The visitors, reservations, profile, account, info, training and meal roads. */
-const LATER: RequestPlan = {
-  expected: EXPECTED_3TO5,
-  key: requestKey3to5,
+const SERVICES: RequestPlan = {
+  expected: EXPECTED_SERVICES,
+  key: requestKeyWithDays,
   signInFirst: true,
   roads: [
     fromDashboard(
@@ -204,7 +204,7 @@ const LATER: RequestPlan = {
   ],
 };
 
-export const REQUEST_PLANS = { earlier: EARLIER, later: LATER };
+export const REQUEST_PLANS = { tickets: TICKETS, services: SERVICES };
 
 /** A road stops at the first screen that is not built yet: later ones are reached through it. */
 function builtPart(road: Road, known: Set<string>): Step[] {

@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 import { inPage, phone } from './browser';
 import { fail, until } from './util';
 
-/** The splash's own design: 0.8 s fade-in, 2.5 s hold, then a 0.2 s fade to the sign-in form. */
+/** The splash's own design: 0.8 s fade-in, 2.5 s hold, then its 0.2 s fade-out over the sign-in. */
 export const SPLASH_DESIGNED_MS = 800 + 2500 + 200;
 
 export interface StartRun {

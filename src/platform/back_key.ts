@@ -11,3 +11,12 @@ export function addBackListener(handler: () => boolean): () => void {
 
 /** What the back key does when no listener handled it; only the web build needs to be told. */
 export function setDefaultBack(_action: () => boolean): void {}
+
+/**
+ * For a listener that wants the back key to do what it does with nothing beneath the top screen:
+ * leave the app. Returns true, as a listener that handled the press does.
+ */
+export function backLeavesApp(): boolean {
+  BackHandler.exitApp();
+  return true;
+}

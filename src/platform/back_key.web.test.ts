@@ -87,6 +87,24 @@ describe("the browser's Back", () => {
     expect(defaultBack).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves the app when a listener asks for that, though a screen lies beneath', () => {
+    const browser = fakeBrowser();
+    const { addBackListener, backLeavesApp, setDefaultBack } = load();
+    const defaultBack = jest.fn(() => true);
+    setDefaultBack(defaultBack);
+    const remove = addBackListener(backLeavesApp);
+    browser.back();
+    expect(browser.depth()).toBe(0);
+    expect(defaultBack).not.toHaveBeenCalled();
+
+    // Asked once, not for the presses after the listener went.
+    remove();
+    jest.advanceTimersByTime(1000);
+    browser.back();
+    expect(defaultBack).toHaveBeenCalledTimes(1);
+    expect(browser.depth()).toBe(1);
+  });
+
   it('works again after a Back that found no page to leave to', () => {
     const browser = fakeBrowser();
     const { setDefaultBack } = load();

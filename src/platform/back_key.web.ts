@@ -13,6 +13,8 @@ let defaultBack: () => boolean = () => false;
 let installed = false;
 // Set while Back goes on out of the app, so the move that follows is not taken for another press.
 let leaving = false;
+// Set by a listener that handled the press by asking for what Back does with nothing beneath.
+let leaveAsked = false;
 
 const TRAP = { talvoBackKey: true };
 const STAY_CHECK_MS = 1000;
@@ -28,7 +30,8 @@ function install(): void {
   window.addEventListener('popstate', (event) => {
     // Forward onto the extra entry, or our own re-push: not a back press.
     if (isTrap(event.state) || leaving) return;
-    if (pressBack()) {
+    leaveAsked = false;
+    if (pressBack() && !leaveAsked) {
       window.history.pushState(TRAP, '');
       return;
     }
@@ -63,4 +66,13 @@ export function addBackListener(handler: Listener): () => void {
 export function setDefaultBack(action: () => boolean): void {
   install();
   defaultBack = action;
+}
+
+/**
+ * For a listener that wants Back to do what it does with nothing beneath the top screen: go on
+ * out of the app. Returns true, as a listener that handled the press does.
+ */
+export function backLeavesApp(): boolean {
+  leaveAsked = true;
+  return true;
 }

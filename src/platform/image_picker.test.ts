@@ -4,7 +4,8 @@ import {
   requestCameraPermissionsAsync,
 } from 'expo-image-picker';
 
-import { appendImagePart, pickImageFromGallery, takePhotoWithCamera } from './image_picker';
+import { pickImageFromGallery, takePhotoWithCamera } from './image_picker';
+import { appendImagePart } from './picked_images';
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back', front: 'front' },

@@ -8,14 +8,7 @@ import {
 } from 'expo-image-picker';
 
 import { log } from '@/platform/log';
-
-/** A photo the member chose: where to show it from, and the file name it goes out under. */
-export interface PickedImage {
-  /** The local file (a path on the phone, a blob address on the web): what an image view shows. */
-  uri: string;
-  /** The file's base name, the part of its path after the last "/" (on the web, the chosen file's name). */
-  name: string;
-}
+import { baseName, type PickedImage } from '@/platform/picked_images';
 
 /**
  * Opens the phone's photo gallery (images only, no editing, no size or quality limit).
@@ -63,25 +56,4 @@ async function firstPicked(launch: () => Promise<ImagePickerResult>): Promise<Pi
 function fromAsset(asset: ImagePickerAsset): PickedImage | null {
   if (!asset.uri) return null;
   return { uri: asset.uri, name: baseName(asset.uri) };
-}
-
-/** Sign-out: the phone keeps no chosen photo of its own (the picker's files are the system's). */
-export function forgetChosenImages(): void {}
-
-export function baseName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-/**
- * Adds the photo to a multipart form as a file part. On the phone the networking layer
- * streams the file's bytes from its path with their length.
- */
-export function appendImagePart(
-  form: FormData,
-  field: string,
-  image: PickedImage,
-  contentType: string,
-): void {
-  // React Native's FormData takes a file by its address instead of a Blob.
-  form.append(field, { uri: image.uri, name: image.name, type: contentType } as unknown as Blob);
 }

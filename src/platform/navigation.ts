@@ -14,6 +14,7 @@ import type { StackCardInterpolationProps, StackNavigationOptions } from '@react
 
 import { addBackListener, setDefaultBack } from './back_key';
 import { OPEN_FADE_MS } from './opening_guard';
+import { veil } from './veil';
 
 export type RouteParams = { arg?: unknown } | undefined;
 
@@ -65,6 +66,42 @@ export function resetTo<N extends RouteName>(name: N, ...args: ArgList<N>): bool
   navigationRef.dispatch(
     CommonActions.reset({ index: 0, routes: [{ name, params: { arg: args[0] } }] }),
   );
+  return true;
+}
+
+// Names the routes placed beneath another, so that their veil can be lifted by key.
+let placedCount = 0;
+
+/**
+ * Puts the named screen directly beneath the route with `key`, which stays on top: the new
+ * screen mounts and lays itself out unseen (veiled, see veil.ts), ready for the moment the route
+ * above it goes. Gives the new route's key, or null when it could not be placed.
+ */
+export function placeBeneath<N extends RouteName>(
+  key: string,
+  name: N,
+  ...args: ArgList<N>
+): string | null {
+  if (!hasScreen(name) || !navigationRef.isReady()) return null;
+  const state = navigationRef.getRootState();
+  const at = state?.routes.findIndex((r) => r.key === key) ?? -1;
+  if (!state || at < 0) return null;
+  const placed = `${name}-beneath-${++placedCount}`;
+  const routes = [...state.routes];
+  routes.splice(at, 0, { key: placed, name, params: { arg: args[0] } });
+  veil(placed);
+  // The routes kept keep their keys, so their screens stay mounted as they were.
+  navigationRef.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes }));
+  return placed;
+}
+
+/** Takes the route with `key` off the stack at once; the screen beneath it is then on top. */
+export function removeRoute(key: string): boolean {
+  if (!navigationRef.isReady()) return false;
+  const state = navigationRef.getRootState();
+  const routes = state?.routes.filter((r) => r.key !== key) ?? [];
+  if (!state || routes.length === state.routes.length || routes.length === 0) return false;
+  navigationRef.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes }));
   return true;
 }
 

@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { isVeiled, subscribeToVeils } from './veil';
 
 /** How long a pushed screen or an alert takes to fade in (the stack's open transition). */
 export const OPEN_FADE_MS = 200;
@@ -15,8 +17,9 @@ const LONGEST_WAIT_MS = 1000;
  * backdrop (closing it without its "OK") or a control of the new screen nobody chose. The
  * taps are swallowed, not passed on, so they cannot reach the screen beneath either.
  */
-export function OpeningGuard({ children }: { children: ReactNode }) {
+export function OpeningGuard({ children, routeKey }: { children: ReactNode; routeKey?: string }) {
   const navigation = useOptionalNavigation();
+  const veiled = useSyncExternalStore(subscribeToVeils, () => isVeiled(routeKey));
   const [opening, setOpening] = useState(true);
   useEffect(() => {
     let faded = navigation === null;
@@ -44,7 +47,7 @@ export function OpeningGuard({ children }: { children: ReactNode }) {
     };
   }, [navigation]);
   return (
-    <View style={styles.fill} pointerEvents="box-none">
+    <View style={[styles.fill, veiled && styles.veiled]} pointerEvents="box-none">
       {children}
       {opening ? (
         <View
@@ -67,10 +70,17 @@ function useOptionalNavigation() {
 }
 
 /** The navigator's `screenLayout`: every screen on the stack opens behind the guard. */
-export function openingLayout({ children }: { children: ReactNode }) {
-  return <OpeningGuard>{children}</OpeningGuard>;
+export function openingLayout({
+  children,
+  route,
+}: {
+  children: ReactNode;
+  route?: { key: string };
+}) {
+  return <OpeningGuard routeKey={route?.key}>{children}</OpeningGuard>;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  veiled: { opacity: 0 },
 });

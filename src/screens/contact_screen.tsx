@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/platform/material_icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushRoute } from '@/platform/navigation';

@@ -1,9 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/platform/material_icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { storedProfileImage } from '@/models/stored_member';
-import { pickImageFromGallery, type PickedImage } from '@/platform/image_picker';
+import { pickImageFromGallery } from '@/platform/image_picker';
+import type { PickedImage } from '@/platform/picked_images';
 import { log } from '@/platform/log';
 import { pop, replaceWithFreshCopy } from '@/platform/navigation';
 import { emptyFieldValidator } from '@/screens/forgot_screen';

@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/platform/community_icons';
+import { MaterialIcons } from '@/platform/material_icons';
 import { useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,

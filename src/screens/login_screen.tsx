@@ -11,7 +11,7 @@ import {
 import { Checkbox, RadioButton } from 'react-native-paper';
 
 import { ApiProvider } from '@/models/api_provider';
-import { pushNamed, replaceNamed, useBackHandler } from '@/platform/navigation';
+import { pushNamed, replaceNamed, useBackHandler, useIsTopScreen } from '@/platform/navigation';
 import { signIn } from '@/services/auth_api';
 import { useWrite } from '@/utils/request_hooks';
 import { TRY_AGAIN_MESSAGE, type WriteOutcome } from '@/services/write_outcome';
@@ -68,7 +68,18 @@ export function LoginScreen() {
     [],
   );
 
-  // The remembered start: no request, straight to where the last sign-in led.
+  // The remembered start: no request, straight to where the last sign-in led. The screen may
+  // mount beneath the splash; it moves on only once it is the one on top.
+  const top = useIsTopScreen();
+  const onTop = useRef(top);
+  const rememberedStart = useRef<string | null>(null);
+  useEffect(() => {
+    onTop.current = top;
+    const userType = rememberedStart.current;
+    if (!top || userType === null) return;
+    rememberedStart.current = null;
+    goOnAs(userType);
+  }, [top]);
   useEffect(() => {
     let open = true;
     readRememberedStart()
@@ -76,8 +87,8 @@ export function LoginScreen() {
         if (!open) return;
         setRememberMe(kept);
         if (!kept) return;
-        if (userType === MEMBER_USER_TYPE) navigate();
-        else navigatePT();
+        if (onTop.current) goOnAs(userType);
+        else rememberedStart.current = userType;
       })
       .catch(() => {});
     return () => {
@@ -231,6 +242,12 @@ function readSignIn(
   if (outcome.kind === 'failed') return tryAgain;
   const signIn = readAcceptedSignIn(outcome.reply);
   return signIn === null ? tryAgain : { kind: 'accepted', signIn };
+}
+
+/** Where a remembered sign-in of this user type leads. */
+function goOnAs(userType: string): void {
+  if (userType === MEMBER_USER_TYPE) navigate();
+  else navigatePT();
 }
 
 function navigate(): void {

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/platform/material_icons';
 import { useEffect, useState } from 'react';
 import {
   Image,

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { Root } from '@/main';
+import { drawnOpacity } from '@/platform/__fixtures__/drawn_opacity';
 import { hideLaunchScreen, msSinceAppStart } from '@/platform/launch_screen';
-import { stackRouteNames } from '@/platform/navigation';
+import { pop, stackRouteNames } from '@/platform/navigation';
 import { Prefs } from '@/platform/prefs';
 
 jest.mock('@/platform/launch_screen', () => ({
@@ -39,10 +40,9 @@ async function start() {
   return screen.findByLabelText('Talvo Commons logo');
 }
 
-/** The opacity the splash's logo box is drawn with. */
+/** The opacity the splash's logo is drawn with. */
 function logoOpacity(): number {
-  const box = screen.getByLabelText('Talvo Commons logo').parent!.parent!;
-  return StyleSheet.flatten(box.props.style).opacity as number;
+  return drawnOpacity(screen.getByLabelText('Talvo Commons logo'));
 }
 
 beforeEach(async () => {
@@ -67,36 +67,65 @@ describe('the splash after a start with "isLoggedIn" stored', () => {
     await AsyncStorage.setItem('isLoggedIn', 'b:true');
     startedAgo.mockReturnValue(1500);
     await start();
-    await advance(1900);
+    expect(stackRouteNames()).toEqual(['/onbording', '/']);
+    await advance(2100);
     expect(stackRouteNames()).toEqual(['/onbording']);
   });
 });
 
 describe('the hand-over from the launch screen', () => {
   it.each([
-    { name: 'no start mark: counts from now', ago: null, opacity: 0, replacedAfter: 3300 },
+    { name: 'no start mark: counts from now', ago: null, opacity: 0, fadesOutAt: 3300 },
     {
       name: 'started 600 ms ago',
       ago: 600,
       opacity: 1 - Math.sqrt(1 - 0.75 ** 2),
-      replacedAfter: 2700,
+      fadesOutAt: 2700,
     },
-    { name: 'started 1.2 s ago, fade over', ago: 1200, opacity: 1, replacedAfter: 2100 },
-    { name: 'started 4 s ago', ago: 4000, opacity: 1, replacedAfter: 0 },
+    { name: 'started 1.2 s ago, fade over', ago: 1200, opacity: 1, fadesOutAt: 2100 },
+    { name: 'started 4 s ago', ago: 4000, opacity: 1, fadesOutAt: 0 },
   ])(
-    '$name: the logo carries on the fade and the sign-in follows',
-    async ({ ago, opacity, replacedAfter }) => {
+    '$name: the logo carries on the fade and fades out over the sign-in',
+    async ({ ago, opacity, fadesOutAt }) => {
       startedAgo.mockReturnValue(ago);
       await start();
       expect(logoOpacity()).toBeCloseTo(opacity, 3);
-      if (replacedAfter > 0) {
-        await advance(replacedAfter - 50);
-        expect(stackRouteNames()).toEqual(['/']);
+      if (fadesOutAt > 0) {
+        await advance(fadesOutAt - 50);
+        expect(logoOpacity()).toBe(1);
+        expect(stackRouteNames()).toEqual(['/login', '/']);
       }
-      await advance(100);
+      await advance(150);
+      expect(logoOpacity()).toBeLessThan(1);
+      // The fade-out takes 200 ms, as a screen's fade-in does.
+      await advance(150);
       expect(stackRouteNames()).toEqual(['/login']);
     },
   );
+
+  it('never leaves the sign-in invisible when something takes the splash away early', async () => {
+    await start();
+    await advance(1000);
+    const title = () => screen.getByText('TALVO COMMONS', { includeHiddenElements: true });
+    expect(drawnOpacity(title())).toBe(0);
+    act(() => pop());
+    await advance(100);
+    expect(stackRouteNames()).toEqual(['/login']);
+    expect(drawnOpacity(title())).toBe(1);
+  });
+
+  it('lets the back key leave the app while the sign-in waits beneath, not reveal it', async () => {
+    await start();
+    await advance(1000);
+    expect(stackRouteNames()).toEqual(['/login', '/']);
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(exit).toHaveBeenCalledTimes(1);
+    exit.mockRestore();
+    expect(stackRouteNames()).toEqual(['/login', '/']);
+  });
 
   it('removes the launch screen once its own logo has loaded, and at the latest when it leaves', async () => {
     await start();

@@ -13,6 +13,7 @@ import { setToken } from './auth_token';
 
 // The browser's road: its picker gives a File, its FormData and fetch are the platform's own.
 jest.mock('@/platform/image_picker', () => jest.requireActual('@/platform/image_picker.web'));
+jest.mock('@/platform/picked_images', () => jest.requireActual('@/platform/picked_images.web'));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 // The server's port is known only once it listens: read the address at each request.
 jest.mock('@/platform/config', () => ({

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/models/json_read';
-import { appendImagePart, type PickedImage } from '@/platform/image_picker';
+import { appendImagePart, type PickedImage } from '@/platform/picked_images';
 
 import { HEADERS, request, type Reply } from './request';
 import { failed, TRY_AGAIN_MESSAGE, type WriteOutcome } from './write_outcome';

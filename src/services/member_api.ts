@@ -1,7 +1,7 @@
 import { ComplaintData, type Complaint } from '@/models/complaint_data';
 import { readList, reqObject, type JsonObject } from '@/models/json_read';
 import { ReferalData } from '@/models/referal_data';
-import { appendImagePart, type PickedImage } from '@/platform/image_picker';
+import { appendImagePart, type PickedImage } from '@/platform/picked_images';
 
 import { idPart, type PathId } from './api_path';
 import { NetworkAPI } from './network_api';

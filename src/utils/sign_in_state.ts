@@ -10,7 +10,7 @@ import {
 import { User } from '@/models/user';
 import { KvStore } from '@/platform/kv_store';
 import { log } from '@/platform/log';
-import { forgetChosenImages } from '@/platform/image_picker';
+import { forgetChosenImages } from '@/platform/picked_images';
 import { Prefs, type PrefKey } from '@/platform/prefs';
 import { SecureStore } from '@/platform/secure_store';
 import { clearToken, getToken, setToken } from '@/services/auth_token';

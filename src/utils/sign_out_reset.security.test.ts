@@ -5,7 +5,8 @@ import { CartModel } from '@/models/cart_model';
 import { TimeSlotProvider } from '@/models/time_slot_provider';
 import { Visitor } from '@/models/visitor';
 import { readHolder } from '@/platform/holders';
-import { appendImagePart, pickImageFromGallery } from '@/platform/image_picker';
+import { pickImageFromGallery } from '@/platform/image_picker';
+import { appendImagePart } from '@/platform/picked_images';
 import { KvStore } from '@/platform/kv_store';
 import { calendarDay } from '@/models/calendar_day';
 import { CalenderCN } from '@/utils/calender_cn';
@@ -17,6 +18,7 @@ import { clearSignInState } from './sign_in_state';
 
 // The browser's picker keeps the chosen files itself: that is the store a sign-out must empty.
 jest.mock('@/platform/image_picker', () => jest.requireActual('@/platform/image_picker.web'));
+jest.mock('@/platform/picked_images', () => jest.requireActual('@/platform/picked_images.web'));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
 // Distinct texts, so that a copy left anywhere would be the last member's, not a default.

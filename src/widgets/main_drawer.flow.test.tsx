@@ -34,7 +34,10 @@ describe('the member menu after a remembered start', () => {
     await setToken('tok-1');
     render(<Root />);
     await act(async () => {});
-    await advance(3600);
+    // The remembered sign-in waits beneath the splash until the splash has gone.
+    await advance(1000);
+    expect(stackRouteNames()).toEqual(['/login', '/']);
+    await advance(2600);
     await advance(500);
     expect(stackRouteNames()).toEqual(['/services']);
     expect(screen.getByText('Hana Qasim')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/platform/community_icons';
 import { format } from 'date-fns/format';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

@@ -7,13 +7,33 @@ import { COLORS, FONT_BOLD } from '@/theme';
 import { ServiceImage } from '@/widgets/service_image';
 import { Text } from '@/platform/text';
 
-/** The three lines of a vehicle, as the list and the details print them. */
-export function VehicleLines({ vehicle }: { vehicle: JsonObject }) {
+/** One printed line of a card, its margins included. */
+export const CARD_LINE_HEIGHT = 26;
+
+/**
+ * The three lines of a vehicle, as the list and the details print them, each cut to
+ * `linesEach` lines (the list's cards are of one height; the details have room).
+ */
+export function VehicleLines({
+  vehicle,
+  linesEach = 2,
+}: {
+  vehicle: JsonObject;
+  linesEach?: number;
+}) {
   return (
     <View style={styles.lines}>
-      <LabelLine label="Vehicle ID   :  " value={shownValue(vehicle, 'vehicle_id')} />
-      <LabelLine label="Vehicle No   :  " value={shownValue(vehicle, 'vehicle_no')} />
-      <LabelLine label="Vehicle Name   :  " value={shownValue(vehicle, 'name')} />
+      <LabelLine
+        label="Vehicle ID   :  "
+        value={shownValue(vehicle, 'vehicle_id')}
+        lines={linesEach}
+      />
+      <LabelLine
+        label="Vehicle No   :  "
+        value={shownValue(vehicle, 'vehicle_no')}
+        lines={linesEach}
+      />
+      <LabelLine label="Vehicle Name   :  " value={shownValue(vehicle, 'name')} lines={linesEach} />
     </View>
   );
 }
@@ -26,15 +46,30 @@ export function VehiclePhoto({ vehicle, style }: { vehicle: JsonObject; style: o
   );
 }
 
-/** A bold dark label followed by its value, cut to two lines. */
-export function LabelLine({ label, value }: { label: string; value: string }) {
+/** A bold dark label followed by its value, cut to two lines (or as told). */
+export function LabelLine({
+  label,
+  value,
+  lines = 2,
+}: {
+  label: string;
+  value: string;
+  lines?: number;
+}) {
   return (
-    <Text style={styles.line} numberOfLines={2}>
+    <Text style={styles.line} numberOfLines={lines}>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value}>{value}</Text>
     </Text>
   );
 }
+
+const FRAME_PADDING = 10;
+const FRAME_BORDER = 1;
+const FRAME_MARGIN = 6;
+/** What the frame adds to its content's height: within its border, and with its margins. */
+export const FRAMED_CARD_INSIDE = 2 * (FRAME_PADDING + FRAME_BORDER);
+export const FRAMED_CARD_MARGINS = 2 * FRAME_MARGIN;
 
 /** The thin light-grey frame with rounded corners of the account cards. */
 export function FramedCard({ children, style }: { children: ReactNode; style?: object }) {
@@ -43,17 +78,17 @@ export function FramedCard({ children, style }: { children: ReactNode; style?: o
 
 const styles = StyleSheet.create({
   lines: { flexGrow: 1, flexShrink: 1, justifyContent: 'center' },
-  line: { marginVertical: 3 },
+  line: { marginVertical: 3, lineHeight: CARD_LINE_HEIGHT - 6 },
   label: { fontFamily: FONT_BOLD, fontWeight: 'bold', color: COLORS.vehicleLabel, fontSize: 14 },
   value: { color: COLORS.text, fontSize: 14 },
   photo: { borderRadius: 8 },
   frame: {
-    borderWidth: 1,
+    borderWidth: FRAME_BORDER,
     borderColor: COLORS.vehicleCardBorder,
     borderRadius: 10,
-    padding: 10,
+    padding: FRAME_PADDING,
     marginHorizontal: 12,
-    marginVertical: 6,
+    marginVertical: FRAME_MARGIN,
     backgroundColor: COLORS.page,
   },
 });

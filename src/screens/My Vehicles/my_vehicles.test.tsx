@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { PickedImage } from '@/platform/image_picker';
+import type { PickedImage } from '@/platform/picked_images';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { navigationRef, pushNamed } from '@/platform/navigation';
 import { setToken } from '@/services/auth_token';

@@ -1,13 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/platform/material_icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Image as PlainImage, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  pickImageFromGallery,
-  takePhotoWithCamera,
-  type PickedImage,
-} from '@/platform/image_picker';
+import { pickImageFromGallery, takePhotoWithCamera } from '@/platform/image_picker';
+import type { PickedImage } from '@/platform/picked_images';
 import {
   pushNamed,
   replaceWithFreshCopy,

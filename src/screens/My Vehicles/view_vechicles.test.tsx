@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { pushNamed } from '@/platform/navigation';
@@ -19,6 +20,8 @@ import {
   settle,
   type FakeAnswer,
 } from '@/test_support/account_harness';
+import { CARD_LINE_HEIGHT } from '@/widgets/vehicle_card';
+
 import { NO_VEHICLE, VechiclesDetails, VEHICLE_FAILED } from './vechicles_details';
 import { NO_VEHICLES, VEHICLES_FAILED, ViewVechicles } from './view_vechicles';
 
@@ -118,6 +121,22 @@ describe('the vehicles list', () => {
     },
   );
 
+  it('draws every card at one height, a long name cut to the line it holds, and places cards without measuring them', async () => {
+    const long = 'Silver Land Cruiser with a roof rack, tow bar and winter tyres for the desert';
+    await openList({ status: 200, body: { data: [...three, vehicle(304, '1', long)] } });
+    const list = screen.UNSAFE_getByType(FlatList);
+    const { length, offset } = list.props.getItemLayout(null, 3);
+    expect(offset).toBe(3 * length);
+    const frames = screen.getAllByText('Vehicle ID   :  ').map(frameStyleOf);
+    expect(new Set(frames.map((f) => f.height)).size).toBe(1);
+    // The frame's margins (6 above and below) complete the slot the list reserves for it.
+    expect(frames[0].height + 12).toBe(length);
+    // Three lines, each cut so that all of them fit within the frame's padding and border.
+    const cut = linesOf(screen.getByText(long));
+    expect(cut).toBeGreaterThanOrEqual(1);
+    expect(3 * cut! * CARD_LINE_HEIGHT).toBeLessThanOrEqual(frames[0].height - 22);
+  });
+
   it('answers the back key with a new registration form above the list', async () => {
     await openList({ status: 200, body: { data: three } });
     await backKey();
@@ -126,6 +145,23 @@ describe('the vehicles list', () => {
     expect(routeNames()).toEqual(['/visitorsData', '/viewvehicles']);
   });
 });
+
+/** The style of the card frame around a text: the nearest drawn box with a border. */
+function frameStyleOf(text: ReactTestInstance) {
+  for (let node: ReactTestInstance | null = text; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style);
+    if (typeof node.type === 'string' && style?.borderWidth) return style;
+  }
+  throw new Error('no card frame around the text');
+}
+
+/** How many lines the printed line around a text is cut to. */
+function linesOf(text: ReactTestInstance): number | undefined {
+  for (let node: ReactTestInstance | null = text; node; node = node.parent) {
+    if (node.props.numberOfLines !== undefined) return node.props.numberOfLines;
+  }
+  return undefined;
+}
 
 describe('the vehicle details', () => {
   it('fetch the vehicle by the id handed over and show one card', async () => {

@@ -8,7 +8,7 @@ import { requestKey, type ExpectedScreen } from './expected_requests';
 
 const times = (n: number, request: string) => Array.from({ length: n }, () => request);
 
-export const EXPECTED_3TO5: readonly ExpectedScreen[] = [
+export const EXPECTED_SERVICES: readonly ExpectedScreen[] = [
   {
     route: '/inviteVisitor',
     label: 'visitor invitation',
@@ -150,7 +150,7 @@ export const EXPECTED_3TO5: readonly ExpectedScreen[] = [
 ];
 
 /** As `requestKey`, with a "yyyy-MM-dd" segment written {day}. */
-export function requestKey3to5(method: string, path: string): string {
+export function requestKeyWithDays(method: string, path: string): string {
   return requestKey(method, path)
     .split('/')
     .map((s) => (/^\d{4}-\d{2}-\d{2}$/.test(s) ? '{day}' : s))

@@ -6,7 +6,7 @@ import {
   SEEDED_PER_DAY,
   type SeededList,
 } from '../../service/src/routes/control_lists';
-import { inPage, phone } from './browser';
+import { inPage, phone, slowCpu } from './browser';
 import { AppDriver, pushRoute } from './driver';
 import { SEEDED } from './lists';
 import type { StandIn } from './stand_in';
@@ -15,7 +15,7 @@ import { fail, sleep } from './util';
 /** Pixels per frame while scrolling to the end, as for the events list. */
 const SCROLL_STEP = 915;
 
-export interface DayListRun {
+export interface ServiceListRun {
   /** The last reply of the list's address to end before the first cards were painted → paint. */
   replyToPaintMs: number;
   /** The screen's own designed wait before it shows what came (the complaints' 3 s), taken off. */
@@ -30,7 +30,7 @@ export interface DayListRun {
   chosenDayItems: number | null;
 }
 
-export interface ListSpec3to5 {
+export interface ServiceListSpec {
   name: string;
   list: SeededList;
   /** From the dashboard to the list, as a member's taps would go. */
@@ -47,6 +47,8 @@ export interface ListSpec3to5 {
   designedWaitMs?: number;
   /** What the profiler found behind long tasks while scrolling, printed when that target is missed. */
   scrollCause?: string;
+  /** Measured on a CPU this many times slower (the phone's stand-in); 1 or absent: full speed. */
+  cpuSlowdown?: number;
 }
 
 const rowOf = (list: SeededList) => `^${SEEDED_NAMES[list]} \\d+$`;
@@ -81,7 +83,7 @@ const byPush =
 /** Two seeded days a date, SEEDED_PER_DAY items each: today's share of the seeded ones. */
 const TODAYS_ITEMS = Math.floor(SEEDED / SEEDED_DAY_SPAN) * SEEDED_PER_DAY;
 
-export const LISTS_3TO5: readonly ListSpec3to5[] = [
+export const SERVICE_LISTS: readonly ServiceListSpec[] = [
   {
     name: 'visitor invitations',
     list: 'visitors',
@@ -103,9 +105,14 @@ export const LISTS_3TO5: readonly ListSpec3to5[] = [
     open: byPush('/viewvehicles'),
     replyPath: 'customer/vehicles',
     row: rowOf('vehicles'),
-    scrollCause:
-      'garbage collection: minor and major collections of 20–90 ms (heap steady at 12 MB, no leak) ' +
-      'land inside the batch renders of the photo cards (expo-image), which differ in height',
+  },
+  {
+    name: 'vehicles, 4× slower CPU',
+    list: 'vehicles',
+    open: byPush('/viewvehicles'),
+    replyPath: 'customer/vehicles',
+    row: rowOf('vehicles'),
+    cpuSlowdown: 4,
   },
   {
     name: 'referrals',
@@ -149,17 +156,17 @@ function lastReplyBefore(page: Page, urlPart: string, since: number, by: number)
 }
 
 /** Seeds 2,000 rows of the list, then opens it `runs` times from a fresh load and scrolls it. */
-export async function measureList3to5(
+export async function measureServiceList(
   browser: Browser,
   service: StandIn,
-  spec: ListSpec3to5,
+  spec: ServiceListSpec,
   runs: number,
-): Promise<DayListRun[]> {
+): Promise<ServiceListRun[]> {
   await service.reset();
   await service.seedList(spec.list, SEEDED);
   const { context, page } = await phone(browser, { fetches: true, nav: true });
   const app = new AppDriver(page);
-  const out: DayListRun[] = [];
+  const out: ServiceListRun[] = [];
   try {
     await page.goto(`${service.base}/`);
     await app.signInToDashboard(true);
@@ -167,6 +174,7 @@ export async function measureList3to5(
       await page.reload();
       await app.waitTop('/services', 30_000);
       await sleep(500);
+      const undoSlowdown = await slowCpu(page, spec.cpuSlowdown ?? 1);
       const since = await spec.open(app);
       const painted = await inPage<{ seen: number; painted: number } | null>(
         page,
@@ -199,6 +207,7 @@ export async function measureList3to5(
         page,
         `window.__bench.longTasksSince(${scrollSince})`,
       );
+      await undoSlowdown();
       // A day's list that fits the screen has nothing to scroll: not a fault of its own.
       const fits = spec.chosenDay !== undefined && /does not scroll/.test(scroll.error ?? '');
       out.push({
