@@ -232,6 +232,7 @@ const SCREENS: FetchScreen[] = [
     paths: [['/api/customer/guest/reservation', 1]],
     open: (page) => openMenuEntry(page, 'Talvo Calender'),
     loaded: (page) => page.getByTestId('reservation-301'),
+    failed: 'Could not load your reservations.',
   },
   {
     road: 'fetch: complaint list',

@@ -15,7 +15,7 @@ import { belongsToDay } from '@/models/calendar_day';
 import { CalenderCN } from '@/utils/calender_cn';
 import { readHolder, useHolder } from '@/platform/holders';
 import { globals } from '@/widgets/global_variable';
-import { ListNote, NOTHING_FOR_THIS_DAY } from '@/widgets/list_note';
+import { NOTHING_FOR_THIS_DAY, ShortLine } from '@/widgets/short_line';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { CachedPlanPicture, PlainPlanPicture } from '@/widgets/plan_pictures';
 import { ScheduleCalender } from '@/widgets/schedule_calender';
@@ -81,7 +81,7 @@ export function MyMeals() {
           {lists.planDays.map((planDay, index) =>
             belongsToDay(planDay, day) ? <PlanDayCard key={index} planDay={planDay} /> : null,
           )}
-          {nothingShown ? <ListNote text={NOTHING_FOR_THIS_DAY} /> : null}
+          {nothingShown ? <ShortLine text={NOTHING_FOR_THIS_DAY} /> : null}
         </View>
         {lists.dayMeals.map((planned, position) =>
           belongsToDay(planned.dayMeal, day) ? (

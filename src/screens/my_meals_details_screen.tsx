@@ -8,7 +8,7 @@ import { useFetched } from '@/utils/request_hooks';
 import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { globals } from '@/widgets/global_variable';
-import { ListNote } from '@/widgets/list_note';
+import { ShortLine } from '@/widgets/short_line';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { PlainPlanPicture } from '@/widgets/plan_pictures';
 import { Text } from '@/platform/text';
@@ -29,7 +29,7 @@ export function MyMealsDetailsScreen() {
           The meal could not be loaded.
         </Text>
       ) : fetched.kind !== 'waiting' && (details?.meals.length ?? 0) === 0 ? (
-        <ListNote text="Nothing to show for this meal." />
+        <ShortLine text="Nothing to show for this meal." />
       ) : null}
       {/* A day meal holds a few meals: one screen-tall entry each, in their order. */}
       <ScrollView>

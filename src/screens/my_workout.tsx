@@ -14,7 +14,7 @@ import { CalenderCN } from '@/utils/calender_cn';
 import { readHolder, useHolder } from '@/platform/holders';
 import { ExerciseList } from '@/widgets/exercise_list';
 import { globals } from '@/widgets/global_variable';
-import { ListNote, NOTHING_FOR_THIS_DAY } from '@/widgets/list_note';
+import { NOTHING_FOR_THIS_DAY, ShortLine } from '@/widgets/short_line';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { PlainPlanPicture } from '@/widgets/plan_pictures';
 import { ScheduleCalender } from '@/widgets/schedule_calender';
@@ -74,7 +74,7 @@ export function MyWorkout() {
           {served?.workoutDays.map((day, index) =>
             belongsToDay(day, chosen) ? <DayCard key={index} day={day} /> : null,
           )}
-          {nothingShown ? <ListNote text={NOTHING_FOR_THIS_DAY} /> : null}
+          {nothingShown ? <ShortLine text={NOTHING_FOR_THIS_DAY} /> : null}
         </View>
         {plan.kind === 'failed' ? <Text style={styles.failed}>Failed to fetch data</Text> : null}
         {served ? <ExerciseList plan={served} chosen={chosen} size="plan" /> : null}

@@ -10,7 +10,7 @@ import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { globals } from '@/widgets/global_variable';
 import { JoinPtBar } from '@/widgets/join_pt_bar';
-import { ListNote } from '@/widgets/list_note';
+import { ShortLine } from '@/widgets/short_line';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { CachedPlanPicture } from '@/widgets/plan_pictures';
 import { Text } from '@/platform/text';
@@ -40,7 +40,7 @@ export function MyWorkoutDetails() {
           day.kind === 'failed' ? (
             <Text style={styles.failed}>Failed to fetch data</Text>
           ) : day.kind === 'waiting' ? null : (
-            <ListNote text="Nothing to show for this exercise." />
+            <ShortLine text="Nothing to show for this exercise." />
           )
         }
       />

@@ -6,7 +6,7 @@ import { CalenderCN } from '@/utils/calender_cn';
 import { useHolder } from '@/platform/holders';
 import { belongsToDay } from '@/models/calendar_day';
 import { ExerciseList } from '@/widgets/exercise_list';
-import { ListNote, NOTHING_FOR_THIS_DAY } from '@/widgets/list_note';
+import { NOTHING_FOR_THIS_DAY, ShortLine } from '@/widgets/short_line';
 import { JoinPtBar } from '@/widgets/join_pt_bar';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { Text } from '@/platform/text';
@@ -28,7 +28,7 @@ export function MyWorkoutPage() {
         ) : null}
         {plan.kind === 'served' &&
         !plan.value.exercises.some(({ exercise }) => belongsToDay(exercise, chosen)) ? (
-          <ListNote text={NOTHING_FOR_THIS_DAY} />
+          <ShortLine text={NOTHING_FOR_THIS_DAY} />
         ) : null}
       </View>
       <JoinPtBar />

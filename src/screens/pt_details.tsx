@@ -12,7 +12,7 @@ import { okOpensFreshCopy, showOutcome } from '@/utils/Utility';
 import { BookingButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
 import { LabelLine } from '@/widgets/label_line';
-import { ListNote } from '@/widgets/list_note';
+import { ShortLine } from '@/widgets/short_line';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { Text } from '@/platform/text';
 
@@ -60,14 +60,14 @@ export function PTDetails() {
               renderItem={({ item }) => (
                 <ClassCard item={item} busy={busy} onAnswer={(kind) => void answer(kind, item)} />
               )}
-              ListEmptyComponent={<ListNote text={NO_CLASSES} />}
+              ListEmptyComponent={<ShortLine text={NO_CLASSES} />}
             />
           </>
         ) : fetched.kind === 'waiting' ? (
           <ActivityIndicator style={styles.waiting} color={GOLD} size="large" />
         ) : (
           // The indicator stays only while the reply is awaited.
-          <ListNote
+          <ShortLine
             text={fetched.kind === 'failed' ? "Could not load the trainer's classes." : NO_CLASSES}
           />
         )}

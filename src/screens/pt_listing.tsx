@@ -10,7 +10,7 @@ import { useFetched } from '@/utils/request_hooks';
 import { BookingButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
 import { LabelLine } from '@/widgets/label_line';
-import { ListNote } from '@/widgets/list_note';
+import { ShortLine } from '@/widgets/short_line';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { COLORS } from '@/theme';
 
@@ -39,9 +39,9 @@ export function PhyscialTrainerlisting() {
         renderItem={({ item }) => <TrainerCard entry={item} day={day} />}
         ListEmptyComponent={
           trainers.kind === 'failed' ? (
-            <ListNote text="Could not load the trainers." />
+            <ShortLine text="Could not load the trainers." />
           ) : trainers.kind === 'served' ? (
-            <ListNote text="No trainers on this day." />
+            <ShortLine text="No trainers on this day." />
           ) : null
         }
         contentContainerStyle={styles.list}

@@ -14,7 +14,7 @@ import { useHolder } from '@/platform/holders';
 import { okOpensFreshCopy, showOutcome } from '@/utils/Utility';
 import { BookingButton } from '@/widgets/buttons';
 import { LabelLine } from '@/widgets/label_line';
-import { ListNote, NOTHING_FOR_THIS_DAY } from '@/widgets/list_note';
+import { NOTHING_FOR_THIS_DAY, ShortLine } from '@/widgets/short_line';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { ScheduleCalender } from '@/widgets/schedule_calender';
 import { COLORS } from '@/theme';
@@ -51,9 +51,9 @@ export function ScheduleScreen() {
         )}
         ListEmptyComponent={
           joined.kind === 'failed' ? (
-            <ListNote text="Could not load your classes." />
+            <ShortLine text="Could not load your classes." />
           ) : joined.kind === 'served' ? (
-            <ListNote
+            <ShortLine
               text={isToday(chosen) ? 'You have no classes today.' : NOTHING_FOR_THIS_DAY}
             />
           ) : null

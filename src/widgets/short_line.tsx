@@ -20,6 +20,9 @@ export function ShortLine({ text }: { text: string }) {
   );
 }
 
+/** What a page says when the chosen day holds nothing of its plan. */
+export const NOTHING_FOR_THIS_DAY = 'Nothing to show for this day.';
+
 const styles = StyleSheet.create({
   line: { textAlign: 'center', color: COLORS.text, paddingHorizontal: 16 },
 });

@@ -93,15 +93,25 @@ describe('service reservations', () => {
     expect(topArg()).toBe(6);
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['an empty page', page([])],
-    ['a 500', { status: 500, body: { message: 'Server Error' } }],
-    ['a page without a list', { status: 200, body: { status: true, data: {} } }],
-    ['no reply', 'drop'],
-  ])('%s leaves the screen empty, with no message', async (_name, answer) => {
+  it.each<[string, FakeAnswer, string]>([
+    ['an empty page', page([]), 'You have no reservations.'],
+    [
+      'a 500',
+      { status: 500, body: { message: 'Server Error' } },
+      'Could not load your reservations.',
+    ],
+    [
+      'a page without a list',
+      { status: 200, body: { status: true, data: {} } },
+      'Could not load your reservations.',
+    ],
+    ['no reply', 'drop', 'Could not load your reservations.'],
+  ])('%s lists nothing and says why in one line, with no alert', async (_name, answer, line) => {
     serve(answer);
     await openOver('/newScreenDetials');
     expect(screen.queryByText(/Ref_name/)).toBeNull();
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByText('Server Error')).toBeNull();
     expect(routeNames().at(-1)).toBe('/newScreenDetials');
     expect(LoadingOverlay.isShown()).toBe(false);
   });

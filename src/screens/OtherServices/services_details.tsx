@@ -8,17 +8,28 @@ import { useAppScale } from '@/utils/AppScale';
 import { BookingButton } from '@/widgets/buttons';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { LabelledLine, ReservationLines } from '@/widgets/reservation_lines';
+import { ShortLine } from '@/widgets/short_line';
 import { COLORS } from '@/theme';
+
+export const RESERVATIONS_FAILED = 'Could not load your reservations.';
+export const NO_RESERVATIONS = 'You have no reservations.';
 
 /** The member's reservations of the club's other services, each with its guests' next step. */
 export function ServicesDetails() {
-  // Fetched once, silently: until a list arrives (or when none does) the screen stays empty.
+  // Fetched once, without an overlay; a failed or empty reply says so in one line.
   const fetched = useFetched(GetServiceData);
   const reservations = fetched.kind === 'served' ? fetched.value : [];
+  const why =
+    fetched.kind === 'failed'
+      ? RESERVATIONS_FAILED
+      : fetched.kind === 'served' && reservations.length === 0
+        ? NO_RESERVATIONS
+        : null;
 
   return (
     <MemberScaffold title="Visitors">
       <ScrollView style={styles.page}>
+        {why !== null ? <ShortLine text={why} /> : null}
         {reservations.map((reservation, index) => (
           <ReservationCard key={index} reservation={reservation} />
         ))}

@@ -5,7 +5,7 @@ import { useFetched } from '@/utils/request_hooks';
 import { requirePathId } from '@/services/api_path';
 import { TodayMemberSchedule, type ClassMember } from '@/services/trainer_api';
 import { globals } from '@/widgets/global_variable';
-import { ListNote } from '@/widgets/list_note';
+import { ShortLine } from '@/widgets/short_line';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { CardButton, LabelLine, PtCard } from '@/widgets/pt_card';
 
@@ -31,9 +31,9 @@ export function PhysicalTrainnerDashboard() {
         renderItem={({ item }) => <MemberCard member={item} />}
         ListEmptyComponent={
           members.kind === 'failed' ? (
-            <ListNote text="Could not load the class members." />
+            <ShortLine text="Could not load the class members." />
           ) : members.kind === 'waiting' ? null : (
-            <ListNote text="No members to show for this class." />
+            <ShortLine text="No members to show for this class." />
           )
         }
         contentContainerStyle={styles.list}

@@ -6,7 +6,7 @@ import { requirePathId } from '@/services/api_path';
 import { TodayMemberExercise, type MemberExercise } from '@/services/trainer_api';
 import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
-import { ListNote } from '@/widgets/list_note';
+import { ShortLine } from '@/widgets/short_line';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { CachedPlanPicture } from '@/widgets/plan_pictures';
 import { PtCard } from '@/widgets/pt_card';
@@ -31,9 +31,9 @@ export function PTMemberExcercise() {
         renderItem={({ item }) => <ExerciseCard exercise={item} />}
         ListEmptyComponent={
           exercises.kind === 'failed' ? (
-            <ListNote text="Could not load the member's exercises." />
+            <ShortLine text="Could not load the member's exercises." />
           ) : exercises.kind === 'waiting' ? null : (
-            <ListNote text="No exercises to show for this member." />
+            <ShortLine text="No exercises to show for this member." />
           )
         }
         contentContainerStyle={styles.list}

@@ -10,7 +10,7 @@ import { requirePathId } from '@/services/api_path';
 import { CancleClasspt, TodayPtSchedule, type TrainerClass } from '@/services/trainer_api';
 import { COLORS, FONT_BOLD, GOLD } from '@/theme';
 import { okOpensFreshCopy, showOutcome } from '@/utils/Utility';
-import { ListNote } from '@/widgets/list_note';
+import { ShortLine } from '@/widgets/short_line';
 import { renderTrainerMenu } from '@/widgets/main_pt_drawer';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { CardButton, LabelLine, PtCard } from '@/widgets/pt_card';
@@ -31,9 +31,9 @@ export function PtSchedule() {
         contentContainerStyle={styles.list}
         ListEmptyComponent={
           classes.kind === 'failed' ? (
-            <ListNote text="Could not load today's classes." />
+            <ShortLine text="Could not load today's classes." />
           ) : classes.kind === 'served' ? (
-            <ListNote text="No classes today." />
+            <ShortLine text="No classes today." />
           ) : null
         }
       />
