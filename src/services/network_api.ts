@@ -15,7 +15,7 @@ import {
   type HeaderMap,
   type NumberReading,
   type Reply,
-  type RequestSpec,
+  type RequestOptions,
 } from './request';
 import { blacklistOutcome, signInOutcome, writeOutcome, type WriteOutcome } from './write_outcome';
 
@@ -176,8 +176,8 @@ export class NetworkAPI {
     }
   }
 
-  private send(spec: Omit<RequestSpec, 'baseUrl'>): Promise<Reply> {
-    return request({ ...spec, baseUrl: this.baseUrl });
+  private send(options: Omit<RequestOptions, 'baseUrl'>): Promise<Reply> {
+    return request({ ...options, baseUrl: this.baseUrl });
   }
 
   private postJson(
@@ -196,11 +196,11 @@ export class NetworkAPI {
   }
 
   private async write(
-    spec: Omit<RequestSpec, 'baseUrl'>,
+    options: Omit<RequestOptions, 'baseUrl'>,
     callback: WriteCallback,
     judge: Judge,
   ): Promise<WriteOutcome> {
-    const reply = await this.send(spec);
+    const reply = await this.send(options);
     const { flag, body } = callbackValues(reply);
     // Judged on what the callback gets: a reply it cannot read is an unreadable one.
     const outcome = judge({ ...reply, json: body });

@@ -59,7 +59,7 @@ export type NumberReading = boolean | 'when-needed';
 type RequestBody =
   { json: JsonObject } | { multipart: FormData } | { form: Record<string, string> };
 
-export interface RequestSpec {
+export interface RequestOptions {
   method: Method;
   /** Under the service's base address; never starts with "/". */
   path: string;
@@ -102,21 +102,21 @@ export class LoadError extends Error {
 }
 
 /** Sends one request; never rejects once started (an unusable path is a reply not sent). */
-export async function request(spec: RequestSpec): Promise<Reply> {
-  if (!isSendablePath(spec.path)) {
+export async function request(options: RequestOptions): Promise<Reply> {
+  if (!isSendablePath(options.path)) {
     log.warn('Request not sent: unusable path');
     return NOT_SENT;
   }
-  const answer = await exchange(urlOf(spec), {
-    method: spec.method,
-    headers: spec.headers,
-    body: bodyOf(spec.body),
+  const answer = await exchange(urlOf(options), {
+    method: options.method,
+    headers: options.headers,
+    body: bodyOf(options.body),
   });
   if (answer === null) return NO_REPLY;
   return {
     sent: true,
     status: answer.status,
-    json: answer.text === null ? null : readObject(answer.text, spec.numbers ?? true),
+    json: answer.text === null ? null : readObject(answer.text, options.numbers ?? true),
   };
 }
 
@@ -144,11 +144,11 @@ function tokenHeader(token: string | undefined): HeaderMap {
   return token === undefined ? authHeader() : bearerHeader(token);
 }
 
-function urlOf(spec: RequestSpec): string {
-  const base = spec.baseUrl ?? API_BASE_URL;
-  if (spec.query === undefined) return base + spec.path;
-  const bare = spec.path.replace(/[?#].*$/, '');
-  const encoded = formEncode(spec.query);
+function urlOf(options: RequestOptions): string {
+  const base = options.baseUrl ?? API_BASE_URL;
+  if (options.query === undefined) return base + options.path;
+  const bare = options.path.replace(/[?#].*$/, '');
+  const encoded = formEncode(options.query);
   return base + bare + (encoded ? `?${encoded}` : '');
 }
 
