@@ -49,7 +49,8 @@ module.exports = defineConfig([
             {
               target: './src/services',
               from: './src/utils',
-              message: 'services import no utils: the request hooks that draw alerts sit above them.',
+              message:
+                'services import no utils: the request hooks that draw alerts sit above them.',
             },
             {
               // The layout places ApiProvider, a holder that sends its own refreshes, in models.
