@@ -5,12 +5,13 @@ import { isJsonObject } from '@/models/json_read';
 import { isWholeNumber } from '@/models/reservation';
 import { TimeSlotProvider, type GuestText } from '@/models/time_slot_provider';
 import { replaceWithFreshCopy, useBackHandler, useRouteArg } from '@/platform/navigation';
-import { useWrite } from '@/services/request_hooks';
+import { requirePathId } from '@/services/api_path';
+import { useWrite } from '@/utils/request_hooks';
 import { inviteGuest } from '@/services/reservations_api';
 import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder, useHolder } from '@/platform/holders';
-import { Utility, type AlertHandle } from '@/utils/Utility';
+import { showOutcome, Utility, type AlertHandle } from '@/utils/Utility';
 import { NavButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
 import { GuestCardTexts, isComplete } from '@/utils/guest_card_texts';
@@ -88,11 +89,11 @@ export function AddVisitorData() {
       Utility.showSubmitAlert(FIELDS_EMPTY, 'Talvo', onSuccessAlert2);
       return;
     }
-    const result = await send(() => inviteGuest(isJsonObject(arg) ? arg.id : undefined, guests));
-    if (result === null) return;
-    if (result.kind === 'confirmed')
-      Utility.showSubmitAlert(result.message, 'Talvo', onSuccessAlert);
-    else if (result.kind === 'failed') Utility.showSubmitAlert(result.message, '', onSuccessAlert2);
+    const result = await send(() =>
+      inviteGuest(requirePathId(isJsonObject(arg) ? arg.id : undefined), guests),
+    );
+    if (result !== null)
+      showOutcome(result, { acceptedTitle: 'Talvo', onAccepted: onSuccessAlert });
   };
 
   return (
