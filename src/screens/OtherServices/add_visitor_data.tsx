@@ -4,14 +4,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { isJsonObject } from '@/models/json_read';
 import { isWholeNumber } from '@/models/reservation';
 import { TimeSlotProvider, type GuestText } from '@/models/time_slot_provider';
-import { replaceWithFreshCopy, useBackHandler, useRouteArg } from '@/platform/navigation';
+import { useBackHandler, useRouteArg } from '@/platform/navigation';
 import { requirePathId } from '@/services/api_path';
 import { useWrite } from '@/utils/request_hooks';
 import { inviteGuest } from '@/services/reservations_api';
 import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder, useHolder } from '@/platform/holders';
-import { showOutcome, Utility, type AlertHandle } from '@/utils/Utility';
+import {
+  okOpensFreshCopy,
+  showOutcome,
+  Utility,
+  type AlertAction,
+  type AlertHandle,
+} from '@/utils/Utility';
 import { NavButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
 import { GuestCardTexts, isComplete } from '@/utils/guest_card_texts';
@@ -93,7 +99,7 @@ export function AddVisitorData() {
       inviteGuest(requirePathId(isJsonObject(arg) ? arg.id : undefined), guests),
     );
     if (result !== null)
-      showOutcome(result, { acceptedTitle: 'Talvo', onAccepted: onSuccessAlert });
+      showOutcome(result, { acceptedTitle: 'Talvo', onAccepted: onSuccessAlert() });
   };
 
   return (
@@ -126,11 +132,14 @@ export function AddVisitorData() {
  * the form was opened from, and the form and the answered alert go with it, so Back never
  * brings the confirmation (or a list without the new guests) back.
  */
-function onSuccessAlert(): void {
-  const holder = readHolder(TimeSlotProvider);
-  holder.addTimeSlotClear();
-  holder.VisitorClear();
-  replaceWithFreshCopy('/newScreenDetials');
+function onSuccessAlert(): AlertAction {
+  const openFreshList = okOpensFreshCopy('/newScreenDetials');
+  return (alert) => {
+    const holder = readHolder(TimeSlotProvider);
+    holder.addTimeSlotClear();
+    holder.VisitorClear();
+    openFreshList(alert);
+  };
 }
 
 function onSuccessAlert2(alert: AlertHandle): void {
