@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet } from 'react-native';
 
 import { refuseBack, useBackHandler } from '@/platform/navigation';
-import { useFetched } from '@/services/request_hooks';
+import { useFetched } from '@/utils/request_hooks';
 import { getVisitorInvitations } from '@/services/visitors_api';
 import { useAppScale } from '@/utils/AppScale';
 import { VisitorItem } from '@/widgets/item_visitor';

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-nati
 import { optWhole, type JsonObject } from '@/models/json_read';
 import { pushNamed, useBackHandler } from '@/platform/navigation';
 import { fetchVehicles } from '@/services/member_api';
-import { useFetched } from '@/services/request_hooks';
+import { useFetched } from '@/utils/request_hooks';
 import { useAppScale } from '@/utils/AppScale';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { ShortLine } from '@/widgets/short_line';
