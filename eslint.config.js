@@ -47,6 +47,18 @@ module.exports = defineConfig([
               message: 'models, services and utils import no widgets (global_variable aside).',
             },
             {
+              target: './src/services',
+              from: './src/utils',
+              message:
+                'services import no utils: the request hooks that draw alerts sit above them.',
+            },
+            {
+              // The layout places ApiProvider, a holder that sends its own refreshes, in models.
+              target: './src/models/**/!(api_provider.ts)',
+              from: ['./src/utils', './src/services'],
+              message: 'models import no utils or services (models/api_provider.ts aside).',
+            },
+            {
               target: ['./src/models', './src/services', './src/utils', './src/widgets'],
               from: [
                 './src/screens',

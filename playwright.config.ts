@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+import type { Options, WorkerOptions } from './e2e/support';
+
 /*
  * Browser tests against the static web export and stand-ins of the service.
  *
@@ -61,7 +63,7 @@ const smallPhoneSpecs = [
   'screen_files',
 ].map((name) => `**/${name}.spec.ts`);
 
-export default defineConfig({
+export default defineConfig<Options, WorkerOptions>({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
   outputDir: `test-results/e2e-${port}`,
@@ -95,7 +97,7 @@ export default defineConfig({
       fullyParallel: true,
       workers: drillWorkers,
       timeout: 240_000,
-      use: { browserName: 'chromium' },
+      use: { browserName: 'chromium', standInPorts: 'drills' },
     },
     {
       name: 'small-phone',

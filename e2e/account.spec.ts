@@ -1,16 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { control, expect, field, signIn, tap, test, waitForOpaque } from './support';
-
-// A 1×1 PNG as the vehicle's photo, handed to the browser's file chooser.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGO4BgAA0gDQc0S9BwAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-test.beforeEach(async () => {
-  await control.reset();
-});
+import { control, expect, field, PHOTO, signIn, tap, test, waitForOpaque } from './support';
 
 function submit(page: Page): Locator {
   return page.getByRole('button', { name: /^submit$/i }).last();

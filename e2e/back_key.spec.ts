@@ -1,15 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { button, control, expect, signIn, tap, test, waitForOpaque } from './support';
-
-test.beforeEach(async () => {
-  await control.reset();
-});
-
-// Screens beneath the top one stay in the page, hidden: look only at what shows.
-function text(page: Page, value: string) {
-  return page.getByText(value, { exact: true }).filter({ visible: true }).first();
-}
+import { button, expect, signIn, tap, test, text, waitForOpaque } from './support';
 
 async function back(page: Page) {
   await page.goBack();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { button, control, expect, shot, signIn, tap, test, waitForOpaque } from './support';
+import { button, control, expect, shot, signIn, tap, test, text, waitForOpaque } from './support';
 
 const PURCHASE_PATH = '/api/customer/member/event/invitations';
 
@@ -19,11 +19,6 @@ interface StandInState {
 }
 
 const state = () => control.state() as Promise<unknown> as Promise<StandInState>;
-
-// Screens beneath the top one stay in the page, hidden: look only at what shows.
-function text(page: Page, value: string) {
-  return page.getByText(value, { exact: true }).filter({ visible: true }).first();
-}
 
 interface Choice {
   eventTitle: string;
@@ -53,10 +48,6 @@ async function fillCart(page: Page, choice: Choice) {
 async function purchaseRequests() {
   return control.requests({ method: 'POST', path: PURCHASE_PATH });
 }
-
-test.beforeEach(async () => {
-  await control.reset();
-});
 
 test('a paid purchase in cash with the credit line', async ({ page }) => {
   await fillCart(page, {

@@ -3,10 +3,6 @@ import { button, control, expect, shot, signIn, tap, test, waitForOpaque } from 
 // The smallest phone the app is built for: every control of these screens must stay reachable.
 test.use({ viewport: { width: 360, height: 640 } });
 
-test.beforeEach(async () => {
-  await control.reset();
-});
-
 function today(): string {
   const now = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -30,8 +26,8 @@ test("from an exercise to a trainer's classes: join, the fresh copy in the place
   const trainers = await control.requests({ path: /class\/schedules\// });
   expect(trainers.map((r) => r.path)).toEqual([`/api/customer/class/schedules/${today()}`]);
 
-  // "View Schedule" shows its whole label on this small phone.
-  const viewSchedule = button(page, 'View Schedule');
+  // "View Schedule" of the first trainer, Omar Saleh, shows its whole label on this small phone.
+  const viewSchedule = page.getByRole('button', { name: 'View Schedule', exact: true }).first();
   const label = viewSchedule.getByText('View Schedule', { exact: true });
   expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   await tap(viewSchedule);

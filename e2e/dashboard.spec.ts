@@ -1,6 +1,15 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { accounts, control, expect, signIn, tap, test, waitForOpaque } from './support';
+import {
+  accounts,
+  changeSignedInUser,
+  control,
+  expect,
+  signIn,
+  tap,
+  test,
+  waitForOpaque,
+} from './support';
 
 const PERMISSION_ENTRIES = [
   'Dashboard',
@@ -20,10 +29,6 @@ const PLAIN_ENTRIES = [
 
 type Json = Record<string, unknown>;
 
-test.beforeEach(async () => {
-  await control.reset();
-});
-
 function dashboardTitle(page: Page): Locator {
   return page.getByRole('heading', { name: 'DashBoard', exact: true });
 }
@@ -40,18 +45,13 @@ async function openMenu(page: Page) {
 }
 
 /** What the stand-in serves the member, counted the way the dashboard's counters are made. */
-async function expectedCounters(request: APIRequestContext) {
-  const member = accounts.member;
-  const login = await request.post('/api/customer/login?', {
-    form: { user_name: member.userName, password: member.password, user_type: member.signInAs },
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
-  const get = async (path: string) => (await (await request.get(path, { headers })).json()) as Json;
-  const events = await get('/api/customer/member/events');
-  const workouts = await get('/api/customer/workouts');
-  const meals = await get('/api/customer/meal/plans');
-  const me = (await (await request.post('/api/customer/me', { headers })).json()) as Json;
+async function expectedCounters() {
+  const { token } = await control.signIn(accounts.member);
+  const get = (path: string) => control.api<Json>('GET', path, token);
+  const events = await get('customer/member/events');
+  const workouts = await get('customer/workouts');
+  const meals = await get('customer/meal/plans');
+  const me = await control.api<Json>('POST', 'customer/me', token);
   const user = (me.data as Json).user as Json;
   return {
     events: ((events.data as Json).member_events as unknown[]).length,
@@ -79,9 +79,8 @@ function todaysCount(reply: Json, dayKey: string, countKey: string): number {
 
 test("the dashboard shows the member's card and the counters the service implies", async ({
   page,
-  request,
 }) => {
-  const expected = await expectedCounters(request);
+  const expected = await expectedCounters();
   expect(expected.events).toBeGreaterThan(0);
   expect(expected.exercises).toBeGreaterThan(0);
 
@@ -109,15 +108,8 @@ test("the dashboard shows the member's card and the counters the service implies
 
 test("the menu greys and ignores what the member's permissions forbid", async ({ page }) => {
   // This member may buy tickets but neither manage events nor invite visitors.
-  await page.route('**/api/customer/login?', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data: { user: Json } };
-    body.data.user.allow_serives = {
-      manage_events: false,
-      purchase_tickets: true,
-      daily_visitor: false,
-    };
-    await route.fulfill({ response, json: body });
+  await changeSignedInUser(page, (user) => {
+    user.allow_serives = { manage_events: false, purchase_tickets: true, daily_visitor: false };
   });
   await signIn(page);
   await openMenu(page);

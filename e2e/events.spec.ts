@@ -1,5 +1,4 @@
 import {
-  BASE_URL,
   accounts,
   button,
   control,
@@ -13,26 +12,11 @@ import {
 
 type Json = Record<string, unknown>;
 
-test.beforeEach(async () => {
-  await control.reset();
-});
-
 /** The active events the stand-in offers, in the order of their date-time text. */
 async function activeTitlesInOrder(): Promise<string[]> {
-  const login = await fetch(`${BASE_URL}/api/customer/login?`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      user_name: accounts.member.userName,
-      password: accounts.member.password,
-      user_type: 'member user',
-    }).toString(),
-  });
-  const token = (((await login.json()) as Json).data as Json).token as string;
-  const reply = await fetch(`${BASE_URL}/api/customer/member/events`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  const events = (((await reply.json()) as Json).data as Json).member_events as Json[];
+  const { token } = await control.signIn(accounts.member);
+  const reply = await control.api<Json>('GET', 'customer/member/events', token);
+  const events = (reply.data as Json).member_events as Json[];
   return events
     .filter((e) => e.status === 'active')
     .map((e) => ({ title: String(e.event_title), at: String(e.date_time ?? '') }))

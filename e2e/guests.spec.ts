@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import {
-  buyThreePlaces,
-  button,
-  control,
-  expect,
-  shot,
-  signIn,
-  tap,
-  test,
-  waitForOpaque,
-} from './support';
+import { button, control, expect, shot, signIn, tap, test, waitForOpaque } from './support';
+import { buyPlaces, memberToken } from './ways';
 
 const EVENT = 'Jazz Night at the Courtyard';
 const PACKAGE = 'Standard Female';
@@ -35,14 +26,10 @@ async function openPackageLine(page: Page): Promise<void> {
   await tap(page.getByText(PACKAGE, { exact: true }).last());
 }
 
-test.beforeEach(async () => {
-  await control.reset();
-});
-
 test('guests of a paid ticket are entered with the blacklist check, and one is edited', async ({
   page,
 }) => {
-  const ticketId = await buyThreePlaces();
+  const { ticketId } = await buyPlaces(await memberToken(), 3, 'Standard Female');
   await signIn(page);
   await tap(page.getByText('Purchases', { exact: true }));
   await waitForOpaque(page.getByText('My Purchases', { exact: true }));
@@ -105,7 +92,7 @@ test('guests of a paid ticket are entered with the blacklist check, and one is e
   await shot(page, 'guests-details');
 
   // Edit the first guest's name.
-  await tap(button(page, 'Edit'));
+  await tap(page.getByRole('button', { name: 'Edit', exact: true }).first());
   await waitForOpaque(page.getByText('Update', { exact: true }).first());
   const editName = page.getByPlaceholder('Name', { exact: true });
   await expect(editName).toHaveValue('Mona Saleh');
@@ -137,7 +124,7 @@ test('the guest edit refuses a listed ID number before sending', async ({ page }
   await tap(page.getByText('Summer Rooftop Gala', { exact: true }));
   await tap(page.getByText('Gold Male', { exact: true }));
   await waitForOpaque(page.getByText('Name :  Hadi Nasser', { exact: true }));
-  await tap(button(page, 'Edit'));
+  await tap(page.getByRole('button', { name: 'Edit', exact: true }).first());
   const idField = page.getByPlaceholder('ID No', { exact: true });
   await waitForOpaque(idField);
   await idField.fill('87654321');

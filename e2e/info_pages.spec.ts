@@ -3,10 +3,6 @@ import type { Page } from '@playwright/test';
 import { ClubDetails } from '../src/utils/club_details';
 import { control, expect, shot, signIn, tap, test, waitForOpaque } from './support';
 
-test.beforeEach(async () => {
-  await control.reset();
-});
-
 async function openFromMenu(page: Page, entry: string, title: string) {
   await tap(page.getByLabel('Open navigation menu').last());
   await waitForOpaque(page.getByText('Welcome', { exact: true }).last());

@@ -3,10 +3,6 @@ import { format } from 'date-fns/format';
 
 import { control, expect, shot, signIn, tap, test, waitForOpaque } from './support';
 
-test.beforeEach(async () => {
-  await control.reset();
-});
-
 /** The calendar's cell of a day, by the name it reads out. */
 function dayCell(page: Page, day: Date) {
   return page.getByRole('button', { name: format(day, 'EEEE, d MMMM yyyy'), exact: true });

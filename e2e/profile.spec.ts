@@ -3,26 +3,19 @@ import type { Page } from '@playwright/test';
 import {
   accounts,
   button,
+  changeSignedInUser,
   control,
   expect,
   field,
+  PHOTO,
   shot,
   signIn,
+  signOut,
   tap,
   test,
   type,
   waitForOpaque,
 } from './support';
-
-// A 1×1 PNG: the browser must be able to read its size, and the stand-in checks its signature.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
-
-test.beforeEach(async () => {
-  await control.reset();
-});
 
 async function openProfile(page: Page) {
   await signIn(page);
@@ -45,7 +38,7 @@ test('a new photo and number go up as a multipart form and show on the new profi
 
   const chooser = page.waitForEvent('filechooser');
   await tap(page.getByRole('button', { name: 'Change photo', exact: true }));
-  await (await chooser).setFiles({ name: 'Holiday.PNG', mimeType: 'image/png', buffer: PNG });
+  await (await chooser).setFiles({ name: 'Holiday.PNG', mimeType: 'image/png', buffer: PHOTO });
   // The chosen file shows in the circle at once.
   await expect(page.locator('img[src^="blob:"]')).toBeVisible();
   await type(field(page, 'Mobile No'), '598765432');
@@ -61,7 +54,7 @@ test('a new photo and number go up as a multipart form and show on the new profi
         name: 'picture',
         filename: 'Holiday.PNG',
         mimetype: 'application/octet-stream',
-        size: PNG.length,
+        size: PHOTO.length,
       },
     ],
   });
@@ -156,14 +149,8 @@ test('a changed password serves the next sign-in', async ({ page }) => {
   // The fresh profile took the old one's place.
   await expect(page.getByText('PERSONAL INFO', { exact: true })).toHaveCount(1);
 
-  await tap(page.getByLabel('Open navigation menu').last());
-  await tap(page.getByRole('menuitem', { name: 'Logout', exact: true }));
-  await tap(page.getByText('Yes', { exact: true }));
-  await waitForOpaque(page.getByText('TALVO COMMONS', { exact: true }));
-  await type(field(page, 'Username'), accounts.member.userName);
-  await type(field(page, 'Password'), 'fresh-pass-2');
-  await tap(button(page, 'SUBMIT'));
-  await waitForOpaque(page.getByText('DashBoard', { exact: true }), 15_000);
+  await signOut(page);
+  await signIn(page, 'member', { password: 'fresh-pass-2' });
 });
 
 test.describe('on a 360 × 640 phone', () => {
@@ -188,11 +175,8 @@ test.describe('on a 360 × 640 phone', () => {
 
 test('a long e-mail stays on one line, whole, in the header', async ({ page }) => {
   const long = 'layla.haddad.family.account@members.talvo-commons.example';
-  await page.route('**/api/customer/login?', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data: { user: Record<string, unknown> } };
-    body.data.user.email = long;
-    await route.fulfill({ response, json: body });
+  await changeSignedInUser(page, (user) => {
+    user.email = long;
   });
   await page.setViewportSize({ width: 360, height: 640 });
   await openProfile(page);

@@ -4,10 +4,6 @@ import { button, control, expect, field, shot, signIn, tap, test, waitForOpaque 
 
 const GUEST_PATH = '/api/customer/other/service/add/update/attendee/301';
 
-test.beforeEach(async () => {
-  await control.reset();
-});
-
 async function openReservations(page: Page) {
   await tap(page.getByLabel('Open navigation menu'));
   await waitForOpaque(page.getByText('Welcome', { exact: true }));

@@ -1,11 +1,7 @@
-import { button, control, expect, signIn, tap, test, waitForOpaque } from './support';
+import { button, expect, signIn, tap, test, waitForOpaque } from './support';
 
 // The screens beyond the way in come in a file of their own, fetched after start-up.
 const LATER_SCREENS = '**/_expo/static/js/web/later_screens-*.js';
-
-test.beforeEach(async () => {
-  await control.reset();
-});
 
 test('without the further screens file the way in still works, and a screen that cannot load offers another try', async ({
   page,

@@ -6,6 +6,7 @@ import {
   control,
   expect,
   field,
+  openSignIn,
   shot,
   tap,
   test,
@@ -20,15 +21,6 @@ const REFRESHES = [
   'POST /api/customer/me',
   'GET /api/customer/guest/invite/visitor',
 ];
-
-test.beforeEach(async () => {
-  await control.reset();
-});
-
-async function openSignIn(page: Page) {
-  await page.goto('/');
-  await waitForOpaque(page.getByText('TALVO COMMONS', { exact: true }), 15_000);
-}
 
 async function fillForm(page: Page, password: string, rememberMe = false) {
   await type(field(page, 'Username'), accounts.member.userName);

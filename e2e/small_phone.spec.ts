@@ -1,23 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import {
-  BASE_URL,
-  buyThreePlaces,
-  button,
-  control,
-  expect,
-  memberToken,
-  shot,
-  signIn,
-  tap,
-  test,
-  waitForOpaque,
-} from './support';
-
-// Screens beneath the top one stay in the page, hidden: look only at what shows.
-function text(page: Page, value: string) {
-  return page.getByText(value, { exact: true }).filter({ visible: true }).first();
-}
+import { button, control, expect, shot, signIn, tap, test, text, waitForOpaque } from './support';
+import { buyPlaces, memberToken } from './ways';
 
 /** Brings the control into view the way a member scrolls, and checks it then lies on the screen. */
 async function reachable(page: Page, control: Locator): Promise<void> {
@@ -61,26 +45,20 @@ async function soldOutLeavesCountersBare(page: Page): Promise<void> {
 /** Gives the demo's guest Hadi Nasser a name of 300 characters, straight at the service. */
 async function giveGuestALongName(): Promise<void> {
   const guest = (await control.state()).attendees.find((a) => a.name === 'Hadi Nasser')!;
-  const reply = await fetch(`${BASE_URL}/api/customer/update/event/attendee/details/${guest.id}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${await memberToken()}` },
-    body: JSON.stringify({
-      name: 'Hadi Nasser '.repeat(25),
-      id_no: guest.id_no,
-      contact_no: guest.contact_no,
-    }),
+  const path = `customer/update/event/attendee/details/${guest.id}`;
+  await control.api('POST', path, await memberToken(), {
+    name: 'Hadi Nasser '.repeat(25),
+    id_no: guest.id_no,
+    contact_no: guest.contact_no,
   });
-  expect(reply.status).toBe(200);
+  const [answered] = await control.requests({ method: 'POST', path: `/api/${path}` });
+  expect(answered.status).toBe(200);
 }
 
 const SIZES = [
   { name: '360x640', width: 360, height: 640 },
   { name: '412x915', width: 412, height: 915 },
 ];
-
-test.beforeEach(async () => {
-  await control.reset();
-});
 
 for (const size of SIZES) {
   test.describe(`a ${size.name} phone`, () => {
@@ -213,7 +191,7 @@ test.describe('a 360x640 phone, on the guest form', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
   test('wraps the title rather than cutting it', async ({ page }) => {
-    await buyThreePlaces();
+    await buyPlaces(await memberToken(), 3, 'Standard Female');
     await signIn(page);
     await tap(text(page, 'Purchases'));
     await tap(page.getByText('Jazz Night at the Courtyard', { exact: true }).last());

@@ -2,10 +2,6 @@ import type { Locator } from '@playwright/test';
 
 import { control, expect, shot, test, waitForOpaque } from './support';
 
-test.beforeEach(async () => {
-  await control.reset();
-});
-
 test('the splash shows the logo, then fades out over the sign-in from about 3.3 s', async ({
   page,
 }) => {

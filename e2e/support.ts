@@ -1,56 +1,111 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
 import { accountsFromEnv, type Role } from '../service/src/accounts';
-import { controlClient, overHttp } from '../service/src/control_client';
-import { DrillService } from './drills/stand_in';
-import { ARTIFACTS, BASE_URL, E2E_PORT } from './env';
+import { controlClient, type ControlClient } from '../service/src/control_client';
+import { WorkerStandIn } from './stand_in';
+
+/*
+ * The browser tests' one helper module: each worker's stand-in and the fixtures around it,
+ * looking at and tapping in the app, signing in and getting about, and the navigation stack.
+ * The ways through the app's features are in ways.ts; the drills' own machinery in drills/.
+ */
 
 export { expect };
-export { ARTIFACTS, BASE_URL, E2E_PORT } from './env';
+export type { RequestFilter } from '../service/src/control_client';
+export type { WorkerStandIn } from './stand_in';
 
 /** The demo sign-ins, from the same settings the stand-in reads. */
 export const accounts = accountsFromEnv();
 
-// A grey 1×1 PNG for every picture on the service's https hosts, which this machine cannot reach.
-const PLACEHOLDER_PNG = Buffer.from(
+/**
+ * Worker n listens on the first port of its project's range plus n: E2E_PORT for the phone
+ * tests, DRILLS_PORT_BASE for the drills (Playwright tells each worker its n).
+ */
+export const PORT_BASES = {
+  phone: Number(process.env.E2E_PORT ?? 8090),
+  drills: Number(process.env.DRILLS_PORT_BASE ?? 8130),
+} as const;
+
+/** Screenshots kept after a run (git ignores the folder). */
+export const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+/**
+ * A grey 1×1 PNG: every picture on the service's https hosts, which this machine cannot reach,
+ * and the photo a test chooses (the browser reads its size, the stand-in checks its signature).
+ */
+export const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGO4BgAA0gDQc0S9BwAAAABJRU5ErkJggg==',
   'base64',
 );
 
-interface Fixtures {
+/** What the page did that a test checks afterwards. */
+export class PageWatch {
+  readonly errors: string[] = [];
+  readonly console: string[] = [];
+  /** Links the page tried to open in another tab or window. */
+  readonly opened: string[] = [];
+}
+
+export interface Options {
   /** Set to true in a spec that expects uncaught page errors. */
   allowPageErrors: boolean;
 }
 
-interface WorkerFixtures {
-  /** This worker's own stand-in, serving a copy of the web export that calls it. */
-  standIn: DrillService;
+export interface WorkerOptions {
+  /** Whose port range this worker's stand-in takes (see `PORT_BASES`). */
+  standInPorts: keyof typeof PORT_BASES;
 }
 
-export const test = base.extend<Fixtures, WorkerFixtures>({
-  allowPageErrors: [false, { option: true }],
+interface TestFixtures {
+  watch: PageWatch;
+  /** The stand-in as seeded, before every test. */
+  seeded: void;
+}
 
-  standIn: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const service = await DrillService.start(E2E_PORT);
+interface WorkerFixtures {
+  /** This worker's own stand-in, serving a copy of the web export that calls it. */
+  service: WorkerStandIn;
+}
+
+let current: WorkerStandIn | undefined;
+
+export const test = base.extend<Options & TestFixtures, WorkerOptions & WorkerFixtures>({
+  allowPageErrors: [false, { option: true }],
+  standInPorts: ['phone', { scope: 'worker', option: true }],
+
+  service: [
+    async ({ standInPorts }, provide, workerInfo) => {
+      const service = await WorkerStandIn.start(
+        PORT_BASES[standInPorts] + workerInfo.parallelIndex,
+      );
+      current = service;
       await provide(service);
+      current = undefined;
       await service.stop();
     },
     { scope: 'worker', auto: true, timeout: 60_000 },
   ],
 
-  baseURL: async ({ standIn }, provide) => {
-    await provide(standIn.base);
+  seeded: [
+    async ({ service }, provide) => {
+      await service.reset();
+      await provide();
+    },
+    { auto: true },
+  ],
+
+  baseURL: async ({ service }, provide) => {
+    await provide(service.base);
   },
 
-  context: async ({ context }, provide) => {
-    // Only the stand-in is reachable; anything else gets the placeholder picture, never the network.
+  context: async ({ context, service }, provide) => {
+    // Only this worker's stand-in is reachable; anything else gets the placeholder picture.
     await context.route(
-      (url) => url.origin !== BASE_URL,
-      (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PLACEHOLDER_PNG }),
+      (url) => url.origin !== service.base,
+      (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PHOTO }),
     );
     await provide(context);
   },
@@ -61,32 +116,95 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     await provide(page);
     if (!allowPageErrors) expect(errors, 'uncaught errors in the page').toEqual([]);
   },
+
+  watch: async ({ page, context }, provide) => {
+    const watch = new PageWatch();
+    page.on('pageerror', (error) => watch.errors.push(error.message));
+    page.on('console', (message) => watch.console.push(`${message.type()}: ${message.text()}`));
+    context.on('page', (opened) => {
+      void opened
+        .waitForLoadState('domcontentloaded')
+        .catch(() => {})
+        .then(() => watch.opened.push(opened.url()));
+    });
+    await provide(watch);
+    if (process.env.DRILLS_DEBUG) {
+      const noisy = [...new Set(watch.console.filter((l) => /^(error|warning):/.test(l)))];
+      if (noisy.length > 0) console.error(`console of this test:\n  ${noisy.join('\n  ')}`);
+    }
+  },
+});
+
+/**
+ * This worker's stand-in's control paths, and the sign-in and requests a test makes straight
+ * at the service, for code outside a test's fixtures.
+ */
+export const control: ControlClient = controlClient((...call) => {
+  if (!current) throw new Error("this worker's stand-in has not started");
+  return current.send(...call);
 });
 
 // ---------------------------------------------------------------------------
-// The stand-in's control paths.
+// Looking at the app.
 
-export type { RequestFilter } from '../service/src/control_client';
-
-/** The address of this worker's stand-in, for the specs' own requests to the service. */
-export function standInBase(): string {
-  return BASE_URL;
+/** A text that shows (screens beneath the top one stay in the page, hidden). */
+export function text(page: Page, value: string | RegExp): Locator {
+  return page.getByText(value, { exact: true }).filter({ visible: true }).first();
 }
 
-/** The stand-in's control paths, over HTTP. */
-export const control = controlClient(overHttp(BASE_URL));
+/**
+ * Whether some match is what the member sees at its place: not only drawn, but on top.
+ * The web stack keeps drawing screens and alerts beneath the top screen.
+ */
+export async function isSeen(page: Page, value: string | RegExp): Promise<boolean> {
+  return onTop(page.getByText(value, { exact: true }));
+}
 
-// ---------------------------------------------------------------------------
-// Tapping in the app.
+/** Whether some match of the locator is drawn and on top where it is drawn. */
+export async function onTop(locator: Locator): Promise<boolean> {
+  return (await topMatch(locator)) >= 0;
+}
 
-/** A fresh start: every store of the page emptied, the app loaded again, then `arrive`. */
-export async function restart(page: Page, arrive: (page: Page) => Promise<void>): Promise<void> {
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  await page.goto('/');
-  await arrive(page);
+/**
+ * The index of the first match that is on top at its centre, or -1. All matches are read at
+ * once: the stack takes screens of earlier visits out of the page while it settles, and a
+ * match looked up again by its index could wait for an element that is gone.
+ */
+export function topMatch(locator: Locator): Promise<number> {
+  return locator.evaluateAll((elements) =>
+    elements.findIndex((el) => {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && (hit === el || el.contains(hit));
+    }),
+  );
+}
+
+/** The button of that label on the screen on top (the last one drawn). */
+export function button(page: Page, label: string): Locator {
+  return page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).last();
+}
+
+/** A text field by its hint (the app puts the hint in the placeholder and the accessible name). */
+export function field(page: Page, hint: string, index = 0): Locator {
+  return page
+    .getByPlaceholder(hint, { exact: true })
+    .or(page.getByRole('textbox', { name: hint, exact: true }))
+    .filter({ visible: true })
+    .nth(index);
+}
+
+/**
+ * The text as the browser lays it out: `innerText` follows the element's white-space, so a run
+ * of blanks the page runs together comes back as one.
+ */
+export function drawnText(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => (el as HTMLElement).innerText);
+}
+
+export function overlay(page: Page): Locator {
+  return page.getByTestId('loading-overlay');
 }
 
 /**
@@ -110,34 +228,36 @@ export async function waitForOpaque(locator: Locator, timeout = 10_000): Promise
     .toBeGreaterThanOrEqual(0.999);
 }
 
-export async function tap(locator: Locator): Promise<void> {
-  await waitForOpaque(locator);
-  await locator.tap();
-}
-
-/** A text field by its hint (the app puts the hint in the placeholder and the accessible name). */
-export function field(page: Page, hint: string): Locator {
-  return page
-    .getByPlaceholder(hint, { exact: true })
-    .or(page.getByRole('textbox', { name: hint, exact: true }))
-    .first();
-}
-
 /**
- * The text as the browser lays it out: `innerText` follows the element's white-space, so a run
- * of blanks the page runs together comes back as one.
+ * Waits until the screen with this app-bar title is the one shown: alone (a screen of the
+ * same title beneath it stays drawn while the new one fades in) and opaque.
  */
-export function drawnText(locator: Locator): Promise<string> {
-  return locator.evaluate((el) => (el as HTMLElement).innerText);
+export async function screenShown(page: Page, title: string, timeout = 10_000): Promise<void> {
+  const headings = page
+    .getByRole('heading', { name: title, exact: true })
+    .filter({ visible: true });
+  await expect(headings).toHaveCount(1, { timeout });
+  await waitForOpaque(headings, timeout);
 }
 
-export function button(page: Page, label: string): Locator {
-  return page.getByRole('button', { name: label, exact: true }).first();
+/** The browser's stores, as the page holds them now. */
+export interface Stores {
+  local: Record<string, string>;
+  session: Record<string, string>;
 }
 
-export async function type(locator: Locator, text: string): Promise<void> {
-  await tap(locator);
-  await locator.fill(text);
+export function readStores(page: Page): Promise<Stores> {
+  return page.evaluate(() => {
+    const dump = (s: Storage) => {
+      const out: Record<string, string> = {};
+      for (let i = 0; i < s.length; i++) {
+        const key = s.key(i)!;
+        out[key] = s.getItem(key)!;
+      }
+      return out;
+    };
+    return { local: dump(localStorage), session: dump(sessionStorage) };
+  });
 }
 
 /** Keeps a screenshot in e2e/artifacts/<name>.png. */
@@ -146,18 +266,71 @@ export async function shot(page: Page, name: string): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
-// Signing in through the form.
+// Tapping in the app.
+
+/**
+ * Taps once the element shows fully. A screen that is being covered can hand over a match
+ * that then hides: the tap gives up quickly and looks again.
+ */
+export async function tap(locator: Locator): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    await waitForOpaque(locator);
+    try {
+      await locator.tap({ timeout: 3_000 });
+      return;
+    } catch (e) {
+      if (attempt >= 3) throw e;
+    }
+  }
+}
+
+export async function type(locator: Locator, value: string): Promise<void> {
+  await tap(locator);
+  await locator.fill(value);
+}
+
+// ---------------------------------------------------------------------------
+// Signing in and getting about.
+
+/** A fresh start: every store of the page emptied, the app loaded again, then `arrive`. */
+export async function restart(page: Page, arrive: (page: Page) => Promise<void>): Promise<void> {
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  await page.goto('/');
+  await arrive(page);
+}
+
+/** A start from scratch: the stand-in as seeded, then a fresh start of the app. */
+export async function fresh(
+  page: Page,
+  service: WorkerStandIn,
+  arrive: (page: Page) => Promise<void> = signIn,
+): Promise<void> {
+  await service.reset();
+  await restart(page, arrive);
+}
+
+/** The sign-in form, opening the app first unless it shows. */
+export async function openSignIn(page: Page): Promise<void> {
+  const title = text(page, 'TALVO COMMONS');
+  if (!(await title.isVisible())) await page.goto('/');
+  await waitForOpaque(title, 15_000);
+}
 
 export interface SignInOptions {
   rememberMe?: boolean;
-  /** Wait for the member's dashboard (the app waits 5 s after the sign-in). Default true. */
+  /** Another password than the account's own (a changed one). */
+  password?: string;
+  /** Wait for the landing screen (the app waits 5 s after the sign-in). Default true. */
   waitForLanding?: boolean;
 }
 
 /**
- * Opens the app, waits out the splash, and signs in as a demo member or the
- * trainer ("Admin" role). Resolves after the sign-in reply and, for a member,
- * once the dashboard shows.
+ * Signs a demo member, or the trainer (the form's "Admin"), in through the form. Resolves
+ * after the sign-in reply and, unless told, once the member's dashboard or the trainer's
+ * schedule shows.
  */
 export async function signIn(
   page: Page,
@@ -165,13 +338,10 @@ export async function signIn(
   opts: SignInOptions = {},
 ): Promise<void> {
   const account = accounts[role];
-  const title = page.getByText('TALVO COMMONS', { exact: true });
-  if (!(await title.isVisible())) await page.goto('/');
-  await waitForOpaque(title, 15_000);
-
+  await openSignIn(page);
   if (role === 'trainer') await tap(page.getByRole('radio', { name: 'Admin', exact: true }));
   await type(field(page, 'Username'), account.userName);
-  await type(field(page, 'Password'), account.password);
+  await type(field(page, 'Password'), opts.password ?? account.password);
   if (opts.rememberMe) await tap(page.getByRole('checkbox', { name: 'Remember Me', exact: true }));
 
   const reply = page.waitForResponse(
@@ -181,100 +351,80 @@ export async function signIn(
   const res = await reply;
   if (res.status() !== 200) throw new Error(`sign-in as ${role} answered ${res.status()}`);
 
-  if (role !== 'trainer' && opts.waitForLanding !== false) {
-    await waitForOpaque(page.getByText('DashBoard', { exact: true }), 15_000);
-  }
+  if (opts.waitForLanding === false) return;
+  await waitForOpaque(text(page, role === 'trainer' ? 'Trainner Schedule' : 'DashBoard'), 20_000);
 }
 
-/** Signs the demo member in straight at the service and returns the bearer token. */
-export async function memberToken(): Promise<string> {
-  const login = await fetch(`${BASE_URL}/api/customer/login?`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      user_name: accounts.member.userName,
-      password: accounts.member.password,
-      user_type: accounts.member.signInAs,
-    }).toString(),
-  });
-  return ((await login.json()) as { data: { token: string } }).data.token;
-}
-
-/**
- * Buys three places of the Jazz Night's female package in cash, straight at the service, and
- * returns the ticket's id.
- */
-export async function buyThreePlaces(): Promise<number> {
-  const token = await memberToken();
-  const purchase = await fetch(`${BASE_URL}/api/customer/member/event/invitations`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({
-      member_event_id: '102',
-      is_join: 0,
-      package_type: [{ package_type_id: 214, no_of_attendee: 3 }],
-      no_of_attendee: 3,
-      payment_method: 'cash',
-      total_amount: 360,
-      credit_amount: 0,
-    }),
-  });
-  const reply = (await purchase.json()) as { status: boolean; data: { id: number } };
-  expect(reply.status).toBe(false);
-  return reply.data.id;
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** Tomorrow, as the visit pickers choose it, and as the app writes a visit then at 03:05 PM. */
-export function tomorrowVisit(): { day: Date; text: string } {
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  return {
-    day,
-    text: `${day.getFullYear()}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())}   03:05 PM`,
-  };
-}
-
-/**
- * The visit's date picker, then its time picker, each confirmed with "Done". The clock face
- * covers the numbers, so the time is typed in the keyboard mode; the picker opens in the mode
- * it was left in (the clock the first time on a screen).
- */
-export async function chooseVisitMoment(
+/** Hands the app the member's record of every later sign-in of this page, changed by `change`. */
+export async function changeSignedInUser(
   page: Page,
-  day: Date,
-  hour: string,
-  minute: string,
+  change: (user: Record<string, unknown>) => void,
 ): Promise<void> {
-  await tap(page.getByRole('button', { name: 'Visiting Date', exact: true }).last());
-  if (day.getMonth() !== new Date().getMonth()) await tap(page.getByLabel('Next', { exact: true }));
-  await tap(
-    page.getByTestId(
-      `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
-    ),
+  await page.route('**/api/customer/login?', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { user: Record<string, unknown> } };
+    change(body.data.user);
+    await route.fulfill({ response, json: body });
+  });
+}
+
+/** The trainer signed in, on the trainer's schedule. */
+export function signInTrainer(page: Page): Promise<void> {
+  return signIn(page, 'trainer');
+}
+
+export async function openMenuEntry(page: Page, entry: string): Promise<void> {
+  await tap(page.getByLabel('Open navigation menu').filter({ visible: true }).last());
+  await tap(page.getByRole('menuitem', { name: entry, exact: true }).filter({ visible: true }));
+}
+
+export async function signOut(page: Page): Promise<void> {
+  await openMenuEntry(page, 'Logout');
+  await tap(button(page, 'Yes'));
+  await waitForOpaque(text(page, 'TALVO COMMONS'));
+}
+
+// ---------------------------------------------------------------------------
+// The navigation stack, as the bench reaches it: the bench's page probe registers as the React
+// DevTools hook and finds the navigation container. With it a test can see which screens are
+// stacked, open a route no control of the app asks for, and close screens as the stack itself
+// does, so that each opening starts from one clean copy of its screen.
+
+const PROBE = readFileSync(path.join(__dirname, '..', 'bench', 'lib', 'probe.js'), 'utf8');
+
+/** Installs the probe before the app's own code; call before the page's first load. */
+export async function watchStack(page: Page): Promise<void> {
+  await page.addInitScript({ content: `window.__benchOpts = { nav: true };\n${PROBE}` });
+}
+
+/** The route names on the stack, bottom first ([] before the navigation is ready). */
+export function stackOf(page: Page): Promise<string[]> {
+  return page.evaluate('window.__bench && window.__bench.stack ? window.__bench.stack() : []');
+}
+
+/** Opens a route on top, with its argument, as `pushNamed` would. */
+export async function pushRoute(page: Page, name: string, arg?: unknown): Promise<void> {
+  const pushed = await page.evaluate(
+    `(function () { var n = window.__bench.nav(); if (!n || !n.isReady()) return false;
+      n.dispatch({ type: 'PUSH', payload: { name: ${JSON.stringify(name)},
+        params: { arg: ${arg === undefined ? 'undefined' : JSON.stringify(arg)} } } });
+      return true; })()`,
   );
-  await tap(page.getByText('Done', { exact: true }));
-  const numbers = page.locator('input[inputmode="numeric"]').filter({ visible: true });
-  const [hours, minutes] = [numbers.nth(0), numbers.nth(1)];
-  await waitForOpaque(page.getByText('Select time', { exact: true }));
-  const typable = await hours
-    .click({ trial: true, timeout: 1_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!typable) await tap(page.getByLabel('toggle keyboard', { exact: true }));
-  // Filled whole: typed key by key, a "0" over the hour the picker kept from an earlier choice
-  // reads as hour 0, which the 12-hour field shows as 12 and then takes no second digit.
-  for (const [input, value] of [
-    [hours, hour],
-    [minutes, minute],
-  ] as const) {
-    await input.click({ timeout: 5_000 });
-    await input.fill(value);
+  if (!pushed) throw new Error(`could not open ${name}: the navigation was not ready`);
+  await expect.poll(async () => (await stackOf(page)).at(-1)).toBe(name);
+}
+
+/** Closes every screen above the last copy of `route`, as the back key would one by one. */
+export async function closeAbove(page: Page, route: string): Promise<void> {
+  const stack = await stackOf(page);
+  const at = stack.lastIndexOf(route);
+  if (at < 0) throw new Error(`${route} is not on the stack: ${stack.join(' ')}`);
+  const count = stack.length - 1 - at;
+  if (count > 0) {
+    await page.evaluate(
+      `(function () { var n = window.__bench.nav();
+        n.dispatch({ type: 'POP', payload: { count: ${count} } }); })()`,
+    );
   }
-  // Shown with or without its leading zero.
-  const shown = (value: string) => new RegExp(`^0?${Number(value)}$`);
-  await expect(hours).toHaveValue(shown(hour));
-  await expect(minutes).toHaveValue(shown(minute));
-  await tap(page.getByText('Done', { exact: true }));
+  await expect.poll(async () => (await stackOf(page)).length).toBe(at + 1);
 }

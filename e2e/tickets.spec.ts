@@ -1,9 +1,5 @@
 import { button, control, expect, shot, signIn, tap, test, waitForOpaque } from './support';
 
-test.beforeEach(async () => {
-  await control.reset();
-});
-
 test('a seeded purchase opens its ticket, and issuing a guest turns the card to "View Ticket"', async ({
   page,
   context,

@@ -4,10 +4,6 @@ import { control, expect, shot, signIn, tap, test, waitForOpaque } from './suppo
 
 const CANCEL_PATH = /^\/api\/customer\/pt\/update\/class\/status\//;
 
-test.beforeEach(async () => {
-  await control.reset();
-});
-
 /** The screen on top: the stack keeps the screens beneath in the page. */
 function top(page: Page, text: string) {
   return page.getByText(text, { exact: true }).last();

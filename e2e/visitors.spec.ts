@@ -1,30 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { button, control, expect, shot, signIn, tap, test, waitForOpaque } from './support';
 import {
-  accounts,
-  button,
-  control,
-  drawnText,
-  expect,
-  shot,
-  signIn,
-  standInBase,
-  tap,
-  test,
-  waitForOpaque,
+  buy,
   chooseVisitMoment,
+  inviteTwoVisitors,
+  memberToken,
+  openInvitation,
+  payHalfOnCredit,
   tomorrowVisit,
-} from './support';
-
-async function openInvitation(page: Page): Promise<void> {
-  await signIn(page);
-  await tap(page.getByText('Invite Visitor', { exact: true }).last());
-  await waitForOpaque(page.getByText('Visiting Date:', { exact: true }));
-}
-
-test.beforeEach(async () => {
-  await control.reset();
-});
+} from './ways';
 
 /** Whether the element is drawn above everything at its centre (layers that let taps through count). */
 async function drawnOnTop(locator: Locator): Promise<boolean> {
@@ -55,6 +40,7 @@ const toast = (page: Page, message: string) =>
 test('a visit moment brings its packages and limit; two visitors; a short ID and a field error are refused', async ({
   page,
 }) => {
+  await signIn(page);
   await openInvitation(page);
   // No limit is known yet: "+" says so in a toast drawn above the opening's loading overlay.
   await tap(page.getByRole('button', { name: 'Add visitor', exact: true }));
@@ -158,77 +144,20 @@ test('a visit moment brings its packages and limit; two visitors; a short ID and
   ).toEqual(['501234567', '50234567x']);
 });
 
-/** Two visitors tomorrow at 03:05 PM, a man and a woman, all fields valid; then "Invite". */
+/** Signed in, the invitation: two visitors tomorrow at 03:05 PM, all fields valid; then "Invite". */
 async function inviteTwo(page: Page): Promise<string> {
+  await signIn(page);
   await openInvitation(page);
-  const { day, text } = tomorrowVisit();
-  await chooseVisitMoment(page, day, '03', '05');
-  await expect(page.getByText('Total Allowed :  5', { exact: true })).toBeVisible();
-  await tap(page.getByRole('button', { name: 'Add visitor', exact: true }));
-  await tap(page.getByRole('button', { name: 'Add visitor', exact: true }));
-  await waitForOpaque(page.getByText('Visitor  2', { exact: true }));
-  await tap(page.getByLabel('female 2', { exact: true }));
-  const names = page.getByPlaceholder('Name', { exact: true });
-  const mobiles = page.getByPlaceholder('Mobile No', { exact: true });
-  const ids = page.getByPlaceholder('ID No', { exact: true });
-  await names.nth(0).fill('Sami Aziz');
-  await mobiles.nth(0).fill('501234567');
-  await ids.nth(0).fill('1012345678');
-  await names.nth(1).fill('Noor Aziz');
-  await mobiles.nth(1).fill('502345678');
-  await ids.nth(1).fill('1023456789');
-  await tap(button(page, 'Invite'));
-  await waitForOpaque(page.getByText('Visitor Cart', { exact: true }));
-  return text;
-}
-
-/** Cart → "Check Out" → "Cash" → "Credit line": half of 225 on the credit line. */
-async function payHalfOnCredit(page: Page): Promise<void> {
-  await expect(page.getByText('225  SAR', { exact: true })).toBeVisible();
-  // Lines cut to one keep their runs of blanks as drawn, not only in the page's text.
-  expect(await drawnText(page.getByText('225  SAR', { exact: true }))).toBe('225  SAR');
-  await tap(page.getByText('Check Out', { exact: true }));
-  await waitForOpaque(page.getByText('Total Payment :', { exact: false }));
-  expect(await drawnText(page.getByText(/^Total Payment :\s+225 SAR$/))).toBe(
-    'Total Payment :     225 SAR',
-  );
-  await expect(page.getByText('Credit Limit : 500', { exact: true })).toBeVisible();
-  await tap(page.getByRole('radio', { name: 'Cash', exact: true }));
-  await tap(page.getByRole('checkbox', { name: 'Credit line', exact: true }));
-  await expect(page.getByText('50% detect from credit limit', { exact: true })).toBeVisible();
-  await expect(page.getByText('112.5 SARS', { exact: true })).toBeVisible();
-  await expect(page.getByText('112.5 SAR', { exact: true })).toBeVisible();
+  return inviteTwoVisitors(page);
 }
 
 /** Spends 400 of the member's 500 credit on an event, straight at the service. */
 async function spendCredit(): Promise<void> {
-  const login = await fetch(`${standInBase()}/api/customer/login?`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      user_name: accounts.member.userName,
-      password: accounts.member.password,
-      user_type: accounts.member.signInAs,
-    }).toString(),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const purchase = await fetch(`${standInBase()}/api/customer/member/event/invitations`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({
-      member_event_id: '101',
-      is_join: 0,
-      package_type: [
-        { package_type_id: 201, no_of_attendee: 2 },
-        { package_type_id: 203, no_of_attendee: 2 },
-      ],
-      no_of_attendee: 4,
-      payment_method: 'cash',
-      total_amount: 800,
-      credit_amount: 400,
-    }),
-  });
-  expect(((await purchase.json()) as { status: boolean }).status).toBe(false);
+  const gala = [
+    { packageId: 201, heads: 2, price: 150 },
+    { packageId: 203, heads: 2, price: 250 },
+  ];
+  await buy(await memberToken(), { event: 101, lines: gala }, 400);
 }
 
 test('the visitors are paid in cash with half on the credit line and listed', async ({ page }) => {
@@ -316,6 +245,7 @@ test('a paid invitation’s visitor is edited, gets an e-ticket and opens it; an
   page,
   context,
 }) => {
+  await signIn(page);
   await openInvitation(page);
   await tap(page.getByText('Listing', { exact: true }));
   await waitForOpaque(page.getByText('Payment_status: unpaid', { exact: true }));

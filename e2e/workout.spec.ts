@@ -2,10 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 
 import { control, expect, shot, signIn, tap, test, waitForOpaque } from './support';
 
-test.beforeEach(async () => {
-  await control.reset();
-});
-
 /** The calendar cell of a day, by the label the app gives it ("Sunday, 27 December 2026"). */
 function dayCell(page: Page, date: Date): Locator {
   const label = date.toLocaleDateString('en-GB', {

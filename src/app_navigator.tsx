@@ -1,7 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { alertRouteOptions, fadeRouteOptions, navigationRef } from '@/platform/navigation';
+import {
+  ALERT_ROUTE,
+  alertRouteOptions,
+  fadeRouteOptions,
+  navigationRef,
+} from '@/platform/navigation';
 import { openingLayout } from '@/platform/opening_guard';
 import { ROUTE_TABLE } from '@/route_table';
 import { SplashScreen } from '@/screens/splash_screen';
@@ -9,7 +14,6 @@ import { SplashScreen } from '@/screens/splash_screen';
 const Stack = createStackNavigator();
 
 export const HOME_ROUTE = '/';
-export const ALERT_ROUTE = '__alert';
 const SPLASH_ROUTE = '/splashscreen';
 
 // The splash lays the next screen out beneath itself before it fades out; the stack would

@@ -97,9 +97,9 @@ export class StandIn {
   }
 
   /** The control paths over HTTP; a failed call ends the bench run. */
-  private readonly control = controlClient(async (method, path, body) => {
+  private readonly control = controlClient(async (method, path, body, options) => {
     try {
-      return await overHttp(this.base)(method, path, body);
+      return await overHttp(this.base)(method, path, body, options);
     } catch (error) {
       return fail(`stand-in ${error instanceof Error ? error.message : String(error)}`);
     }
@@ -131,14 +131,12 @@ export class StandIn {
 
   /** Signs the demo member in and returns the token (for setting data up, not for the app). */
   async memberToken(): Promise<string> {
-    const res = await fetch(`${this.base}/api/customer/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify({ ...MEMBER, user_type: 'member user' }),
+    const { token } = await this.control.signIn({
+      userName: MEMBER.user_name,
+      password: MEMBER.password,
+      signInAs: 'member user',
     });
-    const reply = (await res.json()) as { data?: { token?: string } };
-    const token = reply.data?.token;
-    if (!token) fail(`the stand-in refused the demo member's sign-in (${res.status})`);
+    if (!token) fail('the stand-in gave the demo member no token');
     return token;
   }
 

@@ -1,73 +1,38 @@
 import type { Page } from '@playwright/test';
 
-import { Drill } from './drill';
+import { ControlError } from '../../service/src/control_client';
 import {
   accounts,
   button,
+  control,
   expect,
   field,
-  openMenuEntry,
-  openSignIn,
   overlay,
+  signIn,
   tap,
   test,
   text,
   type,
   waitForOpaque,
-} from './fixtures';
-import type { DrillService } from './stand_in';
-import { driveWrite, type WriteRoad } from './write_drill';
+} from '../support';
+import { openProfileMenu, pickPhoto } from '../ways';
+import { drillRoad, type DrillContext } from './drill';
+import { driveWrite, writeDrill, type WriteRoad } from './write_drill';
 
-// A 1×1 PNG: the browser reads its size, the stand-in checks its signature.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
-
-test.beforeEach(async ({ service }) => {
-  await service.reset();
-});
-
-async function signInWith(page: Page, password: string): Promise<void> {
-  await openSignIn(page);
-  await type(field(page, 'Username'), accounts.member.userName);
-  await type(field(page, 'Password'), password);
-  await tap(button(page, 'SUBMIT'));
-  await waitForOpaque(text(page, 'DashBoard'), 20_000);
-}
-
-async function restart(page: Page, password: string): Promise<void> {
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  await page.goto('/');
-  await signInWith(page, password);
-}
-
-/** From any member screen: the profile, then an entry of its pop-up menu. */
-async function openFromProfile(page: Page, entry: 'Update Profile' | 'Update Password') {
-  await openMenuEntry(page, 'My Profile');
-  await waitForOpaque(text(page, 'PERSONAL INFO').last());
-  await tap(page.getByRole('button', { name: 'Show menu', exact: true }).last());
-  await tap(page.getByRole('menuitem', { name: entry, exact: true }));
-}
+/* The profile's update with its photo and the password's change, each through every fault. */
 
 /** Whether the service takes this password for the member now (a sign-in outside the page). */
-async function signsIn(service: DrillService, password: string): Promise<boolean> {
-  const res = await fetch(`${service.base}/api/customer/login?`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: new URLSearchParams({
-      user_name: accounts.member.userName,
-      password,
-      user_type: accounts.member.signInAs,
-    }).toString(),
-  });
-  return res.status === 200;
+async function signsIn(password: string): Promise<boolean> {
+  try {
+    await control.signIn(accounts.member, password);
+    return true;
+  } catch (e) {
+    if (e instanceof ControlError && e.status === 401) return false;
+    throw e;
+  }
 }
 
-function profileRoad(page: Page): WriteRoad {
+function profileRoad({ page }: DrillContext): WriteRoad {
   let round = 0;
   let number = '';
   const onEdit = () => text(page, 'Edit Profile').isVisible();
@@ -82,14 +47,9 @@ function profileRoad(page: Page): WriteRoad {
       if (await onEdit()) return;
       round += 1;
       number = `59000000${round}`;
-      await openFromProfile(page, 'Update Profile');
+      await openProfileMenu(page, 'Update Profile');
       await waitForOpaque(field(page, 'Mobile No'));
-      const chooser = page.waitForEvent('filechooser');
-      await tap(page.getByRole('button', { name: 'Change photo', exact: true }));
-      await (
-        await chooser
-      ).setFiles({ name: `me-${round}.png`, mimeType: 'image/png', buffer: PNG });
-      await expect(page.locator('img[src^="blob:"]').last()).toBeVisible();
+      await pickPhoto(page, `me-${round}.png`);
       await type(field(page, 'Mobile No'), number);
     },
     send: () => tap(button(page, 'Update')),
@@ -121,7 +81,7 @@ function profileRoad(page: Page): WriteRoad {
 const UNCONFIRMED_PASSWORD =
   'We could not confirm that your password was changed. If it was, the new password is the one to use.';
 
-function passwordRoad(page: Page, service: DrillService, current: { password: string }): WriteRoad {
+function passwordRoad(page: Page, current: { password: string }): WriteRoad {
   let round = 0;
   let next = '';
   const onForm = () => field(page, 'Old Password').isVisible();
@@ -136,7 +96,7 @@ function passwordRoad(page: Page, service: DrillService, current: { password: st
     unconfirmed: UNCONFIRMED_PASSWORD,
     async lost() {
       // The service changed it: a next round starts from the new one, with another to set.
-      if (await signsIn(service, next)) current.password = next;
+      if (await signsIn(next)) current.password = next;
       round += 1;
       next = `fresh-pass-${round}`;
       await field(page, 'Old Password').fill(current.password);
@@ -147,7 +107,7 @@ function passwordRoad(page: Page, service: DrillService, current: { password: st
       if (await onForm()) return;
       round += 1;
       next = `fresh-pass-${round}`;
-      await openFromProfile(page, 'Update Password');
+      await openProfileMenu(page, 'Update Password');
       await waitForOpaque(field(page, 'Old Password'));
       await type(field(page, 'Old Password'), current.password);
       await type(field(page, 'New Password'), next);
@@ -160,29 +120,31 @@ function passwordRoad(page: Page, service: DrillService, current: { password: st
     async accepted() {
       await expect(text(page, 'Request Submitted')).toBeVisible({ timeout: 20_000 });
       await expect(overlay(page)).toHaveCount(0);
-      if (await signsIn(service, next)) current.password = next;
-      else expect(await signsIn(service, current.password)).toBe(true);
+      if (await signsIn(next)) current.password = next;
+      else expect(await signsIn(current.password)).toBe(true);
       await tap(button(page, 'OK'));
       await waitForOpaque(text(page, 'PERSONAL INFO').last());
     },
   };
 }
 
-test('profile update through every fault', async ({ page, watch, service }, testInfo) => {
-  await signInWith(page, accounts.member.password);
-  const drill = new Drill('profile update', page, watch, service, testInfo, () =>
-    restart(page, accounts.member.password),
-  );
-  await driveWrite(drill, page, service, profileRoad(page));
-  drill.finish();
-});
+test(
+  'profile update through every fault',
+  writeDrill({ feature: 'account', road: 'profile update' }, profileRoad),
+);
 
-test('password change through every fault', async ({ page, watch, service }, testInfo) => {
-  const current = { password: accounts.member.password };
-  await signInWith(page, current.password);
-  const drill = new Drill('password change', page, watch, service, testInfo, () =>
-    restart(page, current.password),
-  );
-  await driveWrite(drill, page, service, passwordRoad(page, service, current));
-  drill.finish();
-});
+test(
+  'password change through every fault',
+  drillRoad(
+    {
+      feature: 'account',
+      road: 'password change',
+      // A recovery signs in with the password the last change left.
+      arrive: (page, service) => signIn(page, 'member', { password: service.passwordOf('member') }),
+    },
+    async (drill, { page, service }) => {
+      const current = { password: accounts.member.password };
+      await driveWrite(drill, page, service, passwordRoad(page, current));
+    },
+  ),
+);

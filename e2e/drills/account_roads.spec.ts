@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { Drill, FAULT_HALVES, WRITE_MESSAGES } from './drill';
 import {
   button,
   expect,
@@ -8,37 +7,21 @@ import {
   isSeen,
   openMenuEntry,
   overlay,
-  restart,
-  screenShown,
-  signIn,
+  PHOTO,
   tap,
   test,
   text,
   waitForOpaque,
-} from './fixtures';
-import type { DrillService } from './stand_in';
-import { roundRoad } from './rounds';
-import { driveWrite, type WriteRoad } from './write_drill';
+  type WorkerStandIn,
+} from '../support';
+import { toDashboard } from '../ways';
+import { FAULT_HALVES, WRITE_MESSAGES } from './drill';
+import { roundRoad, writeDrill, type WriteRoad } from './write_drill';
 
 /*
  * The member's own records: a complaint, a vehicle with its photo, and a referral's answer,
  * each driven through every fault the stand-in can play.
  */
-
-// A 1×1 PNG as the vehicle's photo, handed to the browser's file chooser.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGO4BgAA0gDQc0S9BwAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-test.beforeEach(async ({ service }) => {
-  await service.reset();
-});
-
-async function toDashboard(page: Page): Promise<void> {
-  await openMenuEntry(page, 'Dashboard');
-  await screenShown(page, 'DashBoard');
-}
 
 // Sent when the post got no readable reply: the complaint may be filed already.
 const UNCONFIRMED_COMPLAINT =
@@ -92,7 +75,7 @@ function complaintRoad(page: Page): WriteRoad {
 const UNCONFIRMED_VEHICLE =
   'We could not confirm that your vehicle was added. Check View Listing before you try again.';
 
-function vehicleRoad(page: Page, service: DrillService): WriteRoad {
+function vehicleRoad(page: Page, service: WorkerStandIn): WriteRoad {
   // By CSS: an alert hides the form beneath it from the accessibility tree.
   const boxes = () =>
     page.locator('input[type="text"], input:not([type])').filter({ visible: true });
@@ -141,7 +124,7 @@ function vehicleRoad(page: Page, service: DrillService): WriteRoad {
 
 const PENDING = 71;
 
-function referralRoad(page: Page, service: DrillService): WriteRoad {
+function referralRoad(page: Page, service: WorkerStandIn): WriteRoad {
   const card = () => page.getByRole('button').filter({ hasText: 'Omar Saleh' }).last();
   const onDetails = async () =>
     (await isSeen(page, 'Referals details')) && (await button(page, 'Accept').isVisible());
@@ -194,31 +177,27 @@ function referralRoad(page: Page, service: DrillService): WriteRoad {
   };
 }
 
-test('complaint through every fault', async ({ page, watch, service }, testInfo) => {
-  await signIn(page);
-  const drill = new Drill('complaint', page, watch, service, testInfo, () => restart(page, signIn));
-  await driveWrite(drill, page, service, complaintRoad(page));
-  drill.finish();
-});
+const OWN = { feature: 'account' } as const;
+
+test(
+  'complaint through every fault',
+  writeDrill({ ...OWN, road: 'complaint' }, ({ page }) => complaintRoad(page)),
+);
 
 for (const faults of FAULT_HALVES) {
-  test(`vehicle with its photo through ${faults.join(', ')}`, async ({
-    page,
-    watch,
-    service,
-  }, testInfo) => {
-    await signIn(page);
-    const drill = new Drill('vehicle', page, watch, service, testInfo, () => restart(page, signIn));
-    await driveWrite(drill, page, service, vehicleRoad(page, service), faults);
-    drill.finish();
-  });
+  test(
+    `vehicle with its photo through ${faults.join(', ')}`,
+    writeDrill(
+      { ...OWN, road: 'vehicle' },
+      ({ page, service }) => vehicleRoad(page, service),
+      faults,
+    ),
+  );
 }
 
-test("a referral's answer through every fault", async ({ page, watch, service }, testInfo) => {
-  await signIn(page);
-  const drill = new Drill('referral answer', page, watch, service, testInfo, () =>
-    restart(page, signIn),
-  );
-  await driveWrite(drill, page, service, referralRoad(page, service));
-  drill.finish();
-});
+test(
+  "a referral's answer through every fault",
+  writeDrill({ ...OWN, road: 'referral answer' }, ({ page, service }) =>
+    referralRoad(page, service),
+  ),
+);

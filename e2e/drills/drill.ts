@@ -1,10 +1,30 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import { FAULT_KINDS, type FaultKind, type FaultSpec } from '../../service/src/protocol';
-import { button, expect, overlay, readStores, text, type PageWatch, type Stores } from './fixtures';
-import type { DrillService, StateView } from './stand_in';
+import type { StateView } from '../stand_in';
+import {
+  button,
+  expect,
+  overlay,
+  readStores,
+  restart,
+  signIn,
+  text,
+  type PageWatch,
+  type Stores,
+  type WorkerStandIn,
+} from '../support';
 
 export { FAULT_KINDS, type FaultKind };
+
+/** The features the drill tables are reported by, in the order they are listed. */
+export const FEATURES = [
+  'account',
+  'events and tickets',
+  'visitors and reservations',
+  'training',
+] as const;
+export type Feature = (typeof FEATURES)[number];
 
 /**
  * The faults in two halves, for the longest roads: each half is a test of its own, so the two
@@ -18,14 +38,20 @@ export const FAULT_HALVES: readonly (readonly FaultKind[])[] = [
 /** The annotation a drill cell leaves for the table reporter. */
 export const CELL_ANNOTATION = 'drill-cell';
 
+/** A table other than the roads × faults one, and its columns in order. */
+export interface DrillTable {
+  name: string;
+  columns: readonly string[];
+}
+
 export interface CellResult {
+  feature: Feature;
   road: string;
-  /** The column: a fault kind in the fault table, else what the `table` names. */
+  /** The column: a fault kind in the fault table, else one of the `table`'s columns. */
   fault: string;
   ok: boolean;
   note: string;
-  /** A table other than the roads × faults one (its columns in the order first seen). */
-  table?: string;
+  table?: DrillTable;
 }
 
 export const TRY_AGAIN = 'Please try again later';
@@ -52,45 +78,63 @@ export function faultSpec(kind: FaultKind, path: string, method: string, times =
   return { kind, path, method, times: kind === 'drop' ? Math.max(times, 10) : times };
 }
 
+/** What a drill test works with. */
+export interface DrillContext {
+  page: Page;
+  watch: PageWatch;
+  service: WorkerStandIn;
+}
+
+export interface DrillSetup {
+  feature: Feature;
+  road: string;
+  /** Where the test starts: a member signed in unless told. */
+  arrive?: (page: Page, service: WorkerStandIn) => Promise<void>;
+  /** How the road comes back after a failed cell: a fresh start and `arrive` unless told. */
+  recover?: (ctx: DrillContext) => Promise<void>;
+  /** Cells of a table other than roads × faults. */
+  table?: DrillTable;
+}
+
 /**
  * One road driven through faults on one page. Each cell runs on its own: a failing cell is
  * recorded, the road is brought back with `recover`, and the next cell goes on.
  */
 export class Drill {
   private readonly failures: string[] = [];
+  readonly road: string;
 
   constructor(
-    readonly road: string,
-    private readonly page: Page,
-    private readonly watch: PageWatch,
-    private readonly service: DrillService,
+    private readonly setup: DrillSetup,
+    private readonly ctx: DrillContext,
     private readonly testInfo: TestInfo,
     private readonly recover: () => Promise<void>,
-    /** Cells of a table other than roads × faults. */
-    private readonly table?: string,
-  ) {}
+  ) {
+    this.road = setup.road;
+  }
 
   /** One cell: `fault` is its column (a fault kind, or the other table's column). */
   async cell(fault: FaultKind | string, body: () => Promise<void>): Promise<void> {
-    const errorsBefore = this.watch.errors.length;
+    const { page, watch, service } = this.ctx;
+    const errorsBefore = watch.errors.length;
     let note = '';
     try {
       await body();
-      const errors = this.watch.errors.slice(errorsBefore);
+      const errors = watch.errors.slice(errorsBefore);
       if (errors.length > 0) throw new Error(`uncaught error in the page: ${errors.join(' | ')}`);
     } catch (e) {
       note = firstLine((e as Error).message);
       if (process.env.DRILLS_DEBUG) {
         console.error(`${this.road} × ${fault}:`, (e as Error).message);
         // What the member saw when the cell failed.
-        await this.page
+        await page
           .screenshot({
             path: `test-results/drills-debug/${this.road}-${fault}.png`.replace(/[: ]+/g, '-'),
           })
           .catch(() => {});
       }
       this.failures.push(`${this.road} × ${fault}: ${(e as Error).message}`);
-      await this.service.clearFaults();
+      await service.clearFaults();
       try {
         await this.recover();
       } catch (again) {
@@ -99,16 +143,54 @@ export class Drill {
         );
       }
     } finally {
-      await this.service.clearFaults();
+      await service.clearFaults();
     }
-    const result: CellResult = { road: this.road, fault, ok: note === '', note, table: this.table };
+    const result: CellResult = {
+      feature: this.setup.feature,
+      road: this.road,
+      fault,
+      ok: note === '',
+      note,
+      table: this.setup.table,
+    };
     this.testInfo.annotations.push({ type: CELL_ANNOTATION, description: JSON.stringify(result) });
+  }
+
+  /** A cell for each fault the stand-in can play, in order; `body` is told the cell's place. */
+  async eachFault(
+    body: (fault: FaultKind, cell: number) => Promise<void>,
+    faults: readonly FaultKind[] = FAULT_KINDS,
+  ): Promise<void> {
+    for (const [cell, fault] of faults.entries()) await this.cell(fault, () => body(fault, cell));
   }
 
   /** Fails the test when any cell failed, listing each. */
   finish(): void {
     expect(this.failures, `${this.road}: failed drills`).toEqual([]);
   }
+}
+
+/** What a drill test is handed: the fixtures it uses and its info. */
+export type DrillBody = (fixtures: DrillContext, testInfo: TestInfo) => Promise<void>;
+
+/**
+ * The body of a test of one road: it arrives, hands `body` the road's drill, and fails listing
+ * each failed cell.
+ */
+export function drillRoad(
+  setup: DrillSetup,
+  body: (drill: Drill, ctx: DrillContext) => Promise<void>,
+): DrillBody {
+  return async ({ page, watch, service }, testInfo) => {
+    const ctx = { page, watch, service };
+    const arrive = (p: Page) => (setup.arrive ? setup.arrive(p, service) : signIn(p));
+    await arrive(page);
+    const drill = new Drill(setup, ctx, testInfo, () =>
+      setup.recover ? setup.recover(ctx) : restart(page, arrive),
+    );
+    await body(drill, ctx);
+    drill.finish();
+  };
 }
 
 function firstLine(message: string): string {
@@ -136,7 +218,7 @@ export interface Snapshot {
 
 export async function snapshot(
   page: Page,
-  service: DrillService,
+  service: WorkerStandIn,
   typed: () => Promise<unknown>,
 ): Promise<Snapshot> {
   return {
@@ -150,7 +232,7 @@ export async function snapshot(
 /** Nothing changed: the stand-in, the browser's stores and what the member typed. */
 export async function expectUnchanged(
   page: Page,
-  service: DrillService,
+  service: WorkerStandIn,
   before: Snapshot,
   typed: () => Promise<unknown>,
 ): Promise<void> {
@@ -180,7 +262,7 @@ export async function tapInert(page: Page, label: string): Promise<void> {
 
 /** Requests that reached the stand-in for a path (a "*" at its end matches any rest) since `from`. */
 export function sentSince(
-  service: DrillService,
+  service: WorkerStandIn,
   path: string | RegExp,
   method: string,
   from: number,
@@ -192,7 +274,7 @@ export function sentSince(
   return service.requests({ method, path: match }).filter((r) => r.seq > from);
 }
 
-export function lastSeq(service: DrillService): number {
+export function lastSeq(service: WorkerStandIn): number {
   const all = service.requests();
   return all.length === 0 ? 0 : all[all.length - 1].seq;
 }

@@ -5,7 +5,7 @@ import { defineConfig } from '@playwright/test';
 import base from '../../playwright.config';
 
 /*
- * The fault drills alone, without the shared stand-in the other browser tests use:
+ * The fault drills alone, without the phone tests:
  *
  *   E2E_WEB_DIR=dist/web npx playwright test -c e2e/drills/drills.config.ts
  *

@@ -1,39 +1,34 @@
 import type { Page } from '@playwright/test';
 
-import { Drill, FAULT_HALVES } from './drill';
 import {
   button,
   expect,
   isSeen,
   overlay,
-  signIn,
   tap,
   test,
   text,
   waitForOpaque,
-  restart,
-} from './fixtures';
-import type { DrillService } from './stand_in';
-import { addGuests, buyPlaces, memberToken, openPackageLine, type Bought } from './ways';
-import { driveWrite, type WriteRoad } from './write_drill';
+  type WorkerStandIn,
+} from '../support';
+import { addGuests, buyPlaces, JAZZ, memberToken, openPackageLine, type Bought } from '../ways';
+import { FAULT_HALVES } from './drill';
+import { writeDrill, type WriteRoad } from './write_drill';
 
-const JAZZ = 'Jazz Night at the Courtyard';
+/* A guest's e-ticket issued, and "Issue All Tickets", each through every fault. */
+
 const ISSUE_PATH = '/api/customer/issue/event/attendee/ticket/';
 
-test.beforeEach(async ({ service }) => {
-  await service.reset();
-});
-
 /** A new ticket whose guests are entered but not issued; returns their ids. */
-async function ticketWithGuests(service: DrillService, round: number, count: number) {
-  const token = await memberToken(service);
-  const bought: Bought = await buyPlaces(service, token, count);
+async function ticketWithGuests(service: WorkerStandIn, round: number, count: number) {
+  const token = await memberToken();
+  const bought: Bought = await buyPlaces(token, count);
   const guests = Array.from({ length: count }, (_, i) => ({
     name: `Guest ${round}-${i + 1}`,
     id_no: `20${round}00000${i + 1}`,
     contact_no: '501234567',
   }));
-  await addGuests(service, token, bought, guests);
+  await addGuests(token, bought, guests);
   const state = await service.state();
   const ids = state.attendees.filter((a) => a.ticket_id === bought.ticketId).map((a) => a.id);
   return { bought, ids, names: guests.map((g) => g.name) };
@@ -50,7 +45,7 @@ async function guestCards(page: Page): Promise<string[]> {
 const TICKET_UNCONFIRMED =
   "We could not confirm that the guest's ticket was issued. Check the guest's ticket before you try again.";
 
-function issueRoad(page: Page, service: DrillService): WriteRoad {
+function issueRoad(page: Page, service: WorkerStandIn): WriteRoad {
   let round = 0;
   let guest: { id: number; name: string } | null = null;
   const onDetails = async () =>
@@ -89,7 +84,7 @@ function issueRoad(page: Page, service: DrillService): WriteRoad {
   };
 }
 
-function issueAllRoad(page: Page, service: DrillService): WriteRoad {
+function issueAllRoad(page: Page, service: WorkerStandIn): WriteRoad {
   let round = 0;
   let ids: number[] = [];
   let names: string[] = [];
@@ -155,27 +150,23 @@ function issueAllRoad(page: Page, service: DrillService): WriteRoad {
   };
 }
 
-test('one e-ticket issue through every fault', async ({ page, watch, service }, testInfo) => {
-  await signIn(page);
-  const drill = new Drill('e-ticket issue', page, watch, service, testInfo, () =>
-    restart(page, signIn),
-  );
-  await driveWrite(drill, page, service, issueRoad(page, service));
-  drill.finish();
-});
+const TICKETS = { feature: 'events and tickets' } as const;
+
+test(
+  'one e-ticket issue through every fault',
+  writeDrill({ ...TICKETS, road: 'e-ticket issue' }, ({ page, service }) =>
+    issueRoad(page, service),
+  ),
+);
 
 // The longest road (a fixed five-second wait per run), in two halves.
 for (const faults of FAULT_HALVES) {
-  test(`"Issue All Tickets" through ${faults.join(', ')}`, async ({
-    page,
-    watch,
-    service,
-  }, testInfo) => {
-    await signIn(page);
-    const drill = new Drill('Issue All Tickets', page, watch, service, testInfo, () =>
-      restart(page, signIn),
-    );
-    await driveWrite(drill, page, service, issueAllRoad(page, service), faults);
-    drill.finish();
-  });
+  test(
+    `"Issue All Tickets" through ${faults.join(', ')}`,
+    writeDrill(
+      { ...TICKETS, road: 'Issue All Tickets' },
+      ({ page, service }) => issueAllRoad(page, service),
+      faults,
+    ),
+  );
 }

@@ -1,38 +1,36 @@
 import type { Page } from '@playwright/test';
 
 import {
+  button,
+  expect,
+  overlay,
+  screenShown,
+  tap,
+  test,
+  text,
+  waitForOpaque,
+  type WorkerStandIn,
+} from '../support';
+import { buyPlaces, JAZZ, memberToken, openPackageLine, type Bought } from '../ways';
+import {
   closeAlert,
-  Drill,
+  drillRoad,
   expectFailureShown,
   expectUnchanged,
-  FAULT_KINDS,
   faultSpec,
   lastSeq,
   sentSince,
   snapshot,
   WRITE_MESSAGES,
 } from './drill';
-import {
-  button,
-  expect,
-  overlay,
-  screenShown,
-  signIn,
-  tap,
-  test,
-  text,
-  waitForOpaque,
-  restart,
-} from './fixtures';
-import type { DrillService } from './stand_in';
-import { buyPlaces, memberToken, openPackageLine, type Bought } from './ways';
-import { driveWrite, type WriteRoad } from './write_drill';
+import { writeDrill, type WriteRoad } from './write_drill';
 
-const JAZZ = 'Jazz Night at the Courtyard';
+/*
+ * A ticket's guests: entered on the guest form, one edited, and the entry with the blacklist
+ * search broken, each through every fault.
+ */
 
-test.beforeEach(async ({ service }) => {
-  await service.reset();
-});
+const GUESTS = { feature: 'events and tickets' } as const;
 
 /** Every guest field the form shows, in order. */
 async function guestFields(page: Page): Promise<string[]> {
@@ -44,7 +42,7 @@ async function guestFields(page: Page): Promise<string[]> {
   return values;
 }
 
-function guestEntryRoad(page: Page, service: DrillService): WriteRoad {
+function guestEntryRoad(page: Page, service: WorkerStandIn): WriteRoad {
   let bought: Bought | null = null;
   let round = 0;
   const onForm = () => text(page, 'Please Enter Guest Information').isVisible();
@@ -59,7 +57,7 @@ function guestEntryRoad(page: Page, service: DrillService): WriteRoad {
     async prepare() {
       if (bought && (await onForm())) return;
       // A new ticket with two empty places for each round.
-      bought = await buyPlaces(service, await memberToken(service), 2);
+      bought = await buyPlaces(await memberToken(), 2);
       round += 1;
       await openPackageLine(page, JAZZ, 'Standard Male', true);
       await tap(button(page, 'Enter Guests'));
@@ -113,7 +111,7 @@ function guestEntryRoad(page: Page, service: DrillService): WriteRoad {
   };
 }
 
-function guestEditRoad(page: Page, service: DrillService): WriteRoad {
+function guestEditRoad(page: Page, service: WorkerStandIn): WriteRoad {
   let name = 'Hadi Nasser';
   let round = 0;
   const onEdit = () => text(page, 'Update').isVisible();
@@ -157,84 +155,75 @@ function guestEditRoad(page: Page, service: DrillService): WriteRoad {
   };
 }
 
-test('guest entry through every fault', async ({ page, watch, service }, testInfo) => {
-  await signIn(page);
-  const drill = new Drill('guest entry', page, watch, service, testInfo, () =>
-    restart(page, signIn),
-  );
-  await driveWrite(drill, page, service, guestEntryRoad(page, service));
-  drill.finish();
-});
+test(
+  'guest entry through every fault',
+  writeDrill({ ...GUESTS, road: 'guest entry' }, ({ page, service }) =>
+    guestEntryRoad(page, service),
+  ),
+);
 
-test('guest edit through every fault', async ({ page, watch, service }, testInfo) => {
-  await signIn(page);
-  const drill = new Drill('guest edit', page, watch, service, testInfo, () =>
-    restart(page, signIn),
-  );
-  await driveWrite(drill, page, service, guestEditRoad(page, service));
-  drill.finish();
-});
+test(
+  'guest edit through every fault',
+  writeDrill({ ...GUESTS, road: 'guest edit' }, ({ page, service }) =>
+    guestEditRoad(page, service),
+  ),
+);
 
 /*
  * The blacklist search that each typed ID number starts, broken while the member types:
  * Submit searches again what has no answer, and sends nobody while a search cannot answer.
  */
-test('guest entry with the blacklist search broken, through every fault', async ({
-  page,
-  watch,
-  service,
-}, testInfo) => {
-  await signIn(page);
-  const drill = new Drill('guest entry: blacklist search', page, watch, service, testInfo, () =>
-    restart(page, signIn),
-  );
-  const search = '/api/customer/search/blacklist/*';
-  let round = 0;
+test(
+  'guest entry with the blacklist search broken, through every fault',
+  drillRoad(
+    { ...GUESTS, road: 'guest entry: blacklist search' },
+    async (drill, { page, service }) => {
+      const search = '/api/customer/search/blacklist/*';
+      let round = 0;
 
-  for (const fault of FAULT_KINDS) {
-    await drill.cell(fault, async () => {
-      round += 1;
-      const { ticketId } = await buyPlaces(service, await memberToken(service), 1);
-      const add = `/api/customer/member/event/invitation/add/attendees/${ticketId}`;
-      await openPackageLine(page, JAZZ, 'Standard Male', true);
-      await tap(button(page, 'Enter Guests'));
-      await waitForOpaque(text(page, 'Please Enter Guest Information'));
-      // Every search breaks until the faults are cleared: the typing's and Submit's own.
-      await service.fault(faultSpec(fault, search, 'POST', 10));
-      const from = lastSeq(service);
-      const name = `Sara Search${round}`;
-      await page.getByPlaceholder('Name', { exact: true }).filter({ visible: true }).fill(name);
-      await page
-        .getByPlaceholder('ID No', { exact: true })
-        .filter({ visible: true })
-        .fill(`40${round}0000001`);
-      await expect
-        .poll(() => sentSince(service, search, 'POST', from).length)
-        .toBeGreaterThanOrEqual(1);
-      const before = await snapshot(page, service, () => guestFields(page));
-      await tap(button(page, 'Submit'));
+      await drill.eachFault(async (fault) => {
+        round += 1;
+        const { ticketId } = await buyPlaces(await memberToken(), 1);
+        const add = `/api/customer/member/event/invitation/add/attendees/${ticketId}`;
+        await openPackageLine(page, JAZZ, 'Standard Male', true);
+        await tap(button(page, 'Enter Guests'));
+        await waitForOpaque(text(page, 'Please Enter Guest Information'));
+        // Every search breaks until the faults are cleared: the typing's and Submit's own.
+        await service.fault(faultSpec(fault, search, 'POST', 10));
+        const from = lastSeq(service);
+        const name = `Sara Search${round}`;
+        await page.getByPlaceholder('Name', { exact: true }).filter({ visible: true }).fill(name);
+        await page
+          .getByPlaceholder('ID No', { exact: true })
+          .filter({ visible: true })
+          .fill(`40${round}0000001`);
+        await expect
+          .poll(() => sentSince(service, search, 'POST', from).length)
+          .toBeGreaterThanOrEqual(1);
+        const before = await snapshot(page, service, () => guestFields(page));
+        await tap(button(page, 'Submit'));
 
-      if (fault === 'slow') {
-        await expect(overlay(page)).toBeVisible();
-        await expect(text(page, 'Request Submitted')).toBeVisible({ timeout: 30_000 });
+        if (fault === 'slow') {
+          await expect(overlay(page)).toBeVisible();
+          await expect(text(page, 'Request Submitted')).toBeVisible({ timeout: 30_000 });
+          expect(sentSince(service, add, 'POST', from)).toHaveLength(1);
+          await tap(button(page, 'OK'));
+          await waitForOpaque(text(page, `Name :  ${name}`));
+          return;
+        }
+        const message = WRITE_MESSAGES[fault];
+        await expectFailureShown(page, message);
+        expect(sentSince(service, add, 'POST', from), 'guests sent without an answer').toEqual([]);
+        await expectUnchanged(page, service, before, () => guestFields(page));
+        await closeAlert(page, message);
+
+        await service.clearFaults();
+        await tap(button(page, 'Submit'));
+        await expect(text(page, 'Request Submitted')).toBeVisible({ timeout: 15_000 });
         expect(sentSince(service, add, 'POST', from)).toHaveLength(1);
         await tap(button(page, 'OK'));
         await waitForOpaque(text(page, `Name :  ${name}`));
-        return;
-      }
-      const message = WRITE_MESSAGES[fault];
-      await expectFailureShown(page, message);
-      expect(sentSince(service, add, 'POST', from), 'guests sent without an answer').toEqual([]);
-      await expectUnchanged(page, service, before, () => guestFields(page));
-      await closeAlert(page, message);
-
-      await service.clearFaults();
-      await tap(button(page, 'Submit'));
-      await expect(text(page, 'Request Submitted')).toBeVisible({ timeout: 15_000 });
-      expect(sentSince(service, add, 'POST', from)).toHaveLength(1);
-      await tap(button(page, 'OK'));
-      await waitForOpaque(text(page, `Name :  ${name}`));
-    });
-  }
-  drill.finish();
-});
+      });
+    },
+  ),
+);

@@ -1,21 +1,20 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { Drill } from './drill';
 import {
   button,
   expect,
   overlay,
   screenShown,
-  type PageWatch,
-  signIn,
   tap,
   test,
   text,
   waitForOpaque,
-} from './fixtures';
-import type { DrillService } from './stand_in';
-import { amountsShown, fillCart, FREE, PAID } from './ways';
-import { driveWrite, type WriteRoad } from './write_drill';
+  type WorkerStandIn,
+} from '../support';
+import { amountsShown, fillCart, FREE, PAID } from '../ways';
+import { writeDrill, type WriteRoad } from './write_drill';
+
+/* The purchases, free, paid in cash and paid half on the credit line, each through every fault. */
 
 const PURCHASE_PATH = '/api/customer/member/event/invitations';
 const PURCHASE_UNCONFIRMED =
@@ -23,11 +22,7 @@ const PURCHASE_UNCONFIRMED =
 
 type Kind = 'free' | 'cash' | 'credit line';
 
-test.beforeEach(async ({ service }) => {
-  await service.reset();
-});
-
-function purchaseRoad(page: Page, service: DrillService, kind: Kind): WriteRoad {
+function purchaseRoad(page: Page, service: WorkerStandIn, kind: Kind): WriteRoad {
   let purchases = 0;
   // The screen the tap is made on shows: the cart for a free event, else the payment.
   const ready = () => text(page, kind === 'free' ? 'My Cart' : /^Credit Limit :/).isVisible();
@@ -112,39 +107,17 @@ async function settled(read: () => Promise<unknown>): Promise<void> {
     .toBe(true);
 }
 
-async function run(
-  road: string,
-  kind: Kind,
-  { page, watch, service }: { page: Page; watch: PageWatch; service: DrillService },
-  testInfo: TestInfo,
-) {
-  await signIn(page);
-  const made = purchaseRoad(page, service, kind);
-  const drill = new Drill(road, page, watch, service, testInfo, async () => {
-    // Start over from a fresh sign-in; the cart is filled again.
-    await page.evaluate(() => {
-      localStorage.clear();
-      sessionStorage.clear();
-    });
-    await page.goto('/');
-    await signIn(page);
-  });
-  await driveWrite(drill, page, service, made);
-  drill.finish();
+const PURCHASES: [title: string, road: string, kind: Kind][] = [
+  ['free purchase', 'free purchase', 'free'],
+  ['paid purchase in cash', 'paid purchase', 'cash'],
+  ['paid purchase with the credit line', 'paid purchase + credit line', 'credit line'],
+];
+
+for (const [title, road, kind] of PURCHASES) {
+  test(
+    `${title} through every fault`,
+    writeDrill({ feature: 'events and tickets', road }, ({ page, service }) =>
+      purchaseRoad(page, service, kind),
+    ),
+  );
 }
-
-test('free purchase through every fault', async ({ page, watch, service }, testInfo) => {
-  await run('free purchase', 'free', { page, watch, service }, testInfo);
-});
-
-test('paid purchase in cash through every fault', async ({ page, watch, service }, testInfo) => {
-  await run('paid purchase', 'cash', { page, watch, service }, testInfo);
-});
-
-test('paid purchase with the credit line through every fault', async ({
-  page,
-  watch,
-  service,
-}, testInfo) => {
-  await run('paid purchase + credit line', 'credit line', { page, watch, service }, testInfo);
-});

@@ -1,6 +1,3 @@
-import type { Page } from '@playwright/test';
-
-import { Drill, WRITE_MESSAGES } from './drill';
 import {
   accounts,
   button,
@@ -14,17 +11,17 @@ import {
   text,
   type,
   waitForOpaque,
-  restart,
-} from './fixtures';
-import type { DrillService } from './stand_in';
-import { driveWrite, type WriteRoad } from './write_drill';
+} from '../support';
+import { WRITE_MESSAGES } from './drill';
+import { writeDrill } from './write_drill';
 
-test.beforeEach(async ({ service }) => {
-  await service.reset();
-});
+/* The sign-in and the password reset mail, each through every fault. */
 
-function signInRoad(page: Page): WriteRoad {
-  return {
+const AT_SIGN_IN = { feature: 'account', arrive: openSignIn } as const;
+
+test(
+  'sign-in through every fault',
+  writeDrill({ ...AT_SIGN_IN, road: 'sign-in' }, ({ page }) => ({
     method: 'POST',
     path: () => '/api/customer/login',
     button: 'SUBMIT',
@@ -44,57 +41,38 @@ function signInRoad(page: Page): WriteRoad {
       await expect(overlay(page)).toHaveCount(0);
       await signOut(page);
     },
-  };
-}
+  })),
+);
 
-function resetRoad(page: Page): WriteRoad {
-  const onResetScreen = () => text(page, 'Forget Password').isVisible();
-  return {
-    method: 'POST',
-    path: () => '/api/customer/forget/password',
-    button: 'Send Mail',
-    // This screen shows no overlay; its button is inert while the request is out.
-    overlay: false,
-    // The reset judges by the status code alone: any 200 is an acceptance.
-    acceptedFaults: ['nostatus'],
-    message: (fault) => WRITE_MESSAGES[fault],
-    async prepare() {
-      if (!(await onResetScreen())) {
-        await openSignIn(page);
-        await tap(text(page, 'Forgot Password?'));
-        await waitForOpaque(text(page, 'Forget Password'));
-      }
-      await type(field(page, 'E-mail'), accounts.member.userName);
-    },
-    send: () => tap(button(page, 'Send Mail')),
-    typed: () => field(page, 'E-mail').inputValue(),
-    async accepted() {
-      await expect(text(page, 'Request Submitted')).toBeVisible({ timeout: 20_000 });
-      await tap(button(page, 'OK'));
-      await waitForOpaque(text(page, 'TALVO COMMONS'));
-      await expect(text(page, 'Forget Password')).toHaveCount(0);
-    },
-  };
-}
-
-async function run(
-  road: string,
-  make: (page: Page) => WriteRoad,
-  ctx: { page: Page; watch: import('./fixtures').PageWatch; service: DrillService },
-  testInfo: import('@playwright/test').TestInfo,
-) {
-  const { page, watch, service } = ctx;
-  await page.goto('/');
-  await openSignIn(page);
-  const drill = new Drill(road, page, watch, service, testInfo, () => restart(page, openSignIn));
-  await driveWrite(drill, page, service, make(page));
-  drill.finish();
-}
-
-test('sign-in through every fault', async ({ page, watch, service }, testInfo) => {
-  await run('sign-in', signInRoad, { page, watch, service }, testInfo);
-});
-
-test('password reset through every fault', async ({ page, watch, service }, testInfo) => {
-  await run('password reset', resetRoad, { page, watch, service }, testInfo);
-});
+test(
+  'password reset through every fault',
+  writeDrill({ ...AT_SIGN_IN, road: 'password reset' }, ({ page }) => {
+    const onResetScreen = () => text(page, 'Forget Password').isVisible();
+    return {
+      method: 'POST',
+      path: () => '/api/customer/forget/password',
+      button: 'Send Mail',
+      // This screen shows no overlay; its button is inert while the request is out.
+      overlay: false,
+      // The reset judges by the status code alone: any 200 is an acceptance.
+      acceptedFaults: ['nostatus'],
+      message: (fault) => WRITE_MESSAGES[fault],
+      async prepare() {
+        if (!(await onResetScreen())) {
+          await openSignIn(page);
+          await tap(text(page, 'Forgot Password?'));
+          await waitForOpaque(text(page, 'Forget Password'));
+        }
+        await type(field(page, 'E-mail'), accounts.member.userName);
+      },
+      send: () => tap(button(page, 'Send Mail')),
+      typed: () => field(page, 'E-mail').inputValue(),
+      async accepted() {
+        await expect(text(page, 'Request Submitted')).toBeVisible({ timeout: 20_000 });
+        await tap(button(page, 'OK'));
+        await waitForOpaque(text(page, 'TALVO COMMONS'));
+        await expect(text(page, 'Forget Password')).toHaveCount(0);
+      },
+    };
+  }),
+);

@@ -14,7 +14,7 @@ import {
   test,
   text,
   waitForOpaque,
-} from './fixtures';
+} from '../support';
 
 /*
  * One session per browser profile: a second tab of a remembered sign-in is signed in as the
@@ -58,12 +58,8 @@ async function openOwnPurchases(page: Page, member: Member): Promise<void> {
   await waitForOpaque(text(page, OWN_EVENT[member]), 15_000);
 }
 
-test.beforeEach(async ({ service }) => {
-  await service.reset();
-});
-
 test('a new tab of a remembered sign-in fetches with its token', async ({ page, context }) => {
-  await signIn(page, { rememberMe: true });
+  await signIn(page, 'member', { rememberMe: true });
   const second = await context.newPage();
   await second.goto('/');
   await waitForOpaque(text(second, 'DashBoard'), 20_000);
@@ -78,7 +74,7 @@ test('a new tab of a remembered sign-in fetches with its token', async ({ page, 
 test('a remembered start without a token empties the stores and opens the sign-in', async ({
   page,
 }) => {
-  await signIn(page, { rememberMe: true });
+  await signIn(page, 'member', { rememberMe: true });
   await page.evaluate(() => {
     for (const key of Object.keys(localStorage)) {
       if (key.endsWith('.token')) localStorage.removeItem(key);
@@ -97,7 +93,7 @@ test('a tab follows another tab of its profile that signs the second member in, 
 }) => {
   await signIn(page);
   const second = await context.newPage();
-  await signIn(second, { as: 'member2', rememberMe: true });
+  await signIn(second, 'member2', { rememberMe: true });
 
   // The first tab now holds the second member's card beside the second member's tickets.
   await openOwnPurchases(page, 'member2');
@@ -133,7 +129,7 @@ test('two browser profiles keep one member each, whoever signs in and fetches la
   const second = await other.newPage();
   try {
     await signIn(page);
-    await signIn(second, { as: 'member2' });
+    await signIn(second, 'member2');
     await openOwnPurchases(second, 'member2');
     await openOwnPurchases(page, 'member');
 

@@ -1,8 +1,13 @@
 import type { Page } from '@playwright/test';
 
+import { button, expect, fresh, isSeen, overlay, tap, text, type WorkerStandIn } from '../support';
 import {
   closeAlert,
   type Drill,
+  type DrillContext,
+  type DrillBody,
+  type DrillSetup,
+  drillRoad,
   expectFailureShown,
   expectUnchanged,
   FAULT_KINDS,
@@ -14,8 +19,6 @@ import {
   tapInert,
   WRITE_MESSAGES,
 } from './drill';
-import { expect, overlay, text } from './fixtures';
-import type { DrillService } from './stand_in';
 
 /** A write the member makes, as the drills drive it. */
 export interface WriteRoad {
@@ -66,7 +69,7 @@ export interface WriteRoad {
 export async function driveWrite(
   drill: Drill,
   page: Page,
-  service: DrillService,
+  service: WorkerStandIn,
   road: WriteRoad,
   faults: readonly FaultKind[] = FAULT_KINDS,
 ): Promise<void> {
@@ -132,4 +135,88 @@ export async function driveWrite(
       await road.accepted();
     });
   }
+}
+
+/** The body of a test that drives one write through the faults (every one unless told). */
+export function writeDrill(
+  setup: DrillSetup,
+  make: (ctx: DrillContext) => WriteRoad,
+  faults: readonly FaultKind[] = FAULT_KINDS,
+): DrillBody {
+  return drillRoad(setup, (drill, ctx) =>
+    driveWrite(drill, ctx.page, ctx.service, make(ctx), faults),
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Roads whose acceptance changes what the next round would find (a class joined, an e-ticket
+// issued) or leaves its alert beneath a fresh screen: each round after an acceptance starts
+// from the service as seeded and a page signed in again.
+
+export interface RoundSpec {
+  method: 'POST' | 'DELETE';
+  path: string;
+  label: string;
+  /** The screen's title, on top while the round is in progress. */
+  title: string;
+  open(page: Page): Promise<void>;
+  tap(page: Page): Promise<void>;
+  arrive?: (page: Page) => Promise<void>;
+  typed(page: Page): Promise<unknown>;
+  /** After "OK" of the acceptance: the fresh copy is shown. */
+  after(page: Page): Promise<void>;
+  acceptedText: string;
+  /** The faults it takes for an acceptance; a 200 without "status" by default. */
+  accepted?: FaultKind[];
+  message?: WriteRoad['message'];
+  unconfirmed?: string;
+  tapAgain?: WriteRoad['tapAgain'];
+}
+
+export function roundRoad(page: Page, service: WorkerStandIn, spec: RoundSpec): WriteRoad {
+  let ready = false;
+  return {
+    method: spec.method,
+    path: () => spec.path,
+    button: spec.label,
+    overlay: true,
+    acceptedFaults: spec.accepted ?? ['nostatus'],
+    message: spec.message,
+    unconfirmed: spec.unconfirmed,
+    tapAgain: spec.tapAgain && (() => spec.tapAgain!()),
+    async prepare() {
+      // Ready only in the same page load (a recovery reloads it) and on the road's screen.
+      const sameLoad = await page
+        .evaluate(() => (window as { drillRound?: boolean }).drillRound === true)
+        .catch(() => false);
+      if (ready && sameLoad && (await isSeen(page, spec.title))) return;
+      await fresh(page, service, spec.arrive);
+      await spec.open(page);
+      await page.evaluate(() => {
+        (window as { drillRound?: boolean }).drillRound = true;
+      });
+      ready = true;
+    },
+    send: () => spec.tap(page),
+    typed: () => spec.typed(page),
+    async accepted() {
+      await expect(text(page, spec.acceptedText)).toBeVisible({ timeout: 20_000 });
+      await expect(overlay(page)).toHaveCount(0);
+      await tap(button(page, 'OK'));
+      await spec.after(page);
+      ready = false;
+    },
+    async lost() {
+      ready = false;
+    },
+  };
+}
+
+/** The body of a test that drives a write in rounds (see `roundRoad`) through the faults. */
+export function roundDrill(
+  setup: DrillSetup,
+  spec: (page: Page) => RoundSpec,
+  faults: readonly FaultKind[] = FAULT_KINDS,
+): DrillBody {
+  return writeDrill(setup, ({ page, service }) => roundRoad(page, service, spec(page)), faults);
 }

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { toPlainJson } from '@/models/json_read';
 import { Prefs } from '@/platform/prefs';
 import { clearToken, setToken } from '@/services/auth_token';
-import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
+import { installFakeFetch, type FakeAnswer } from '@/test_support/fake_fetch';
 import { globals, resetUserScoped } from '@/widgets/global_variable';
 
 import { ApiProvider } from './api_provider';

@@ -3,7 +3,6 @@ import { format } from 'date-fns/format';
 import type { BookingEvent } from '@/models/BookingEvents';
 import {
   isJsonObject,
-  isLosslessNumber,
   reqObject,
   reqText,
   reqWhole,
@@ -12,15 +11,16 @@ import {
 } from '@/models/json_read';
 import { log } from '@/platform/log';
 import { Prefs } from '@/platform/prefs';
+import { shownText } from '@/models/shown_value';
 import { storedMember, writeStoredMember } from '@/models/stored_member';
-import { bearerHeader, getToken } from '@/services/auth_token';
-import { directRequest, type DirectReply, type NumberReading } from '@/services/direct_request';
+import { getToken } from '@/services/auth_token';
+import { HEADERS, request, type NumberReading, type Reply } from '@/services/request';
 import { isCurrentSession, sessionGeneration } from '@/services/session';
 import { bookedTickets } from '@/services/tickets_api';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { globals } from '@/widgets/global_variable';
 
-const ACCEPT_JSON = { Accept: 'application/json' };
+type HeaderSet = typeof HEADERS.acceptBearer | typeof HEADERS.bearer;
 
 /**
  * The signed-in member's summary data: the record's counters, the dashboard's three
@@ -49,7 +49,7 @@ export class ApiProvider extends ChangeNotifier {
 
   /** POST "customer/me": the member's counters, merged into the stored member record. */
   async UserGet(): Promise<void> {
-    const reply = await this.send('POST', 'customer/me', ACCEPT_JSON);
+    const reply = await this.send('POST', 'customer/me', HEADERS.acceptBearer);
     if (!reply) return;
     if (reply.status !== 200) return this.notifyListeners();
     const stored = storedMember();
@@ -90,7 +90,7 @@ export class ApiProvider extends ChangeNotifier {
   /** GET "customer/member/events": the dashboard's event count. */
   async EventGet(): Promise<void> {
     // Only counted here, so no exact-number parse of what may be a long list.
-    const reply = await this.send('GET', 'customer/member/events', ACCEPT_JSON, false);
+    const reply = await this.send('GET', 'customer/member/events', HEADERS.acceptBearer, false);
     if (!reply) return;
     if (reply.status !== 200) return this.notifyListeners();
     const events = attempt(() => listAt(reqObject(json(reply), 'data'), 'member_events'));
@@ -103,7 +103,7 @@ export class ApiProvider extends ChangeNotifier {
   /** GET "customer/workouts": today's exercise count. */
   async WorkoutGet(): Promise<void> {
     // A long plan: numbers are only compared as whole counts, exact where the text needs it.
-    const reply = await this.send('GET', 'customer/workouts', ACCEPT_JSON, 'when-needed');
+    const reply = await this.send('GET', 'customer/workouts', HEADERS.acceptBearer, 'when-needed');
     if (!reply) return;
     if (reply.status !== 200) return this.notifyListeners();
     const days = attempt(() => daysOf(json(reply), 'workout_days'));
@@ -118,7 +118,12 @@ export class ApiProvider extends ChangeNotifier {
 
   /** GET "customer/meal/plans": today's meal count and the plans as received. */
   async MealGet(): Promise<void> {
-    const reply = await this.send('GET', 'customer/meal/plans', ACCEPT_JSON, 'when-needed');
+    const reply = await this.send(
+      'GET',
+      'customer/meal/plans',
+      HEADERS.acceptBearer,
+      'when-needed',
+    );
     if (!reply) return;
     if (reply.status !== 200) return this.notifyListeners();
     const plans = attempt(() => listAt(json(reply), 'data'));
@@ -138,19 +143,19 @@ export class ApiProvider extends ChangeNotifier {
     const sent = await this.sendAnswered(
       'GET',
       'customer/other/service/available/services',
-      ACCEPT_JSON,
+      HEADERS.acceptBearer,
     );
     if (sent.kind === 'dropped') return;
     const reply = sent.reply;
     // They arrive at the top level, not under "data"; anything else keeps the old list.
-    const services = reply?.status === 200 ? reply.json?.services : undefined;
+    const services = reply.status === 200 ? reply.json?.services : undefined;
     if (Array.isArray(services)) this.otherServices = services;
     this.notifyListeners();
   }
 
   /** GET the visitor limit; it notifies nobody. */
   async GetVisitorLimit(): Promise<void> {
-    const reply = await this.send('GET', 'customer/guest/invite/visitor?', {});
+    const reply = await this.send('GET', 'customer/guest/invite/visitor?', HEADERS.bearer);
     if (!reply || reply.status !== 200) return;
     const totalAllow = attempt(() => reqText(reqObject(json(reply), 'data'), 'total_allow'));
     if (totalAllow !== null) globals.visitorTotalAllow = totalAllow;
@@ -184,32 +189,28 @@ export class ApiProvider extends ChangeNotifier {
   private async send(
     method: 'GET' | 'POST',
     path: string,
-    headers: Record<string, string>,
-    exactNumbers: NumberReading = true,
-  ): Promise<DirectReply | null> {
-    const sent = await this.sendAnswered(method, path, headers, exactNumbers);
-    return sent.kind === 'answered' ? sent.reply : null;
+    headers: HeaderSet,
+    numbers: NumberReading = true,
+  ): Promise<Reply | null> {
+    const sent = await this.sendAnswered(method, path, headers, numbers);
+    return sent.kind === 'answered' && sent.reply.status !== null ? sent.reply : null;
   }
 
   /**
    * Tells apart a request never sent (no token) or whose session has ended meanwhile (sign-out,
-   * or another token since) from one that was sent and got `reply` (null: no reply).
+   * or another token since) from one that was sent and came to `reply` (no reply included).
    */
   private async sendAnswered(
     method: 'GET' | 'POST',
     path: string,
-    headers: Record<string, string>,
-    exactNumbers: NumberReading = true,
-  ): Promise<{ kind: 'answered'; reply: DirectReply | null } | { kind: 'dropped' }> {
+    headers: HeaderSet,
+    numbers: NumberReading = true,
+  ): Promise<{ kind: 'answered'; reply: Reply } | { kind: 'dropped' }> {
     const token = getToken();
     if (!token) return { kind: 'dropped' };
     const session = sessionGeneration();
-    const reply = await directRequest({
-      method,
-      path,
-      headers: { ...headers, ...bearerHeader(token) },
-      exactNumbers,
-    });
+    // Sent with the token read as the refresh started, never one stored meanwhile.
+    const reply = await request({ method, path, headers: headers(token), numbers });
     if (!isCurrentSession(session) || getToken() !== token) return { kind: 'dropped' };
     return { kind: 'answered', reply };
   }
@@ -225,7 +226,7 @@ function sameMember(stored: JsonObject, fetched: JsonObject): boolean {
 }
 
 /** The decoded reply body, or a failure when it was not a JSON object. */
-function json(reply: DirectReply): JsonObject {
+function json(reply: Reply): JsonObject {
   if (!reply.json) throw new Error('reply is not a JSON object');
   return reply.json;
 }
@@ -255,18 +256,12 @@ function todaysCount(days: unknown[], countKey: string): number | undefined {
   let count: number | undefined;
   for (const day of days) {
     if (!isJsonObject(day)) continue;
-    if (textForm(day.date) === date && textForm(day.day_name) === dayName) {
+    // An absent value shows empty, which is never a date or a weekday.
+    if (shownText(day.date) === date && shownText(day.day_name) === dayName) {
       count = reqWhole(day, countKey);
     }
   }
   return count;
-}
-
-function textForm(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (isLosslessNumber(value)) return value.value;
-  return stringifyJson(value);
 }
 
 /** The value `read` gives, or null when the reply does not have what it needs. */

@@ -3,7 +3,7 @@ import { CartModel, type CartRowDetails } from '@/models/cart_model';
 import { PackageType } from '@/models/package_type';
 import { MyData } from '@/models/user';
 import { PckgListCN } from '@/utils/pckg_list_cn';
-import { emptyTicketCart, removeCartRow } from '@/utils/ticket_cart';
+import { emptyTicketCart, removeCartRowByKey } from '@/utils/ticket_cart';
 
 type Gender = 'male' | 'female' | 'couple' | 'other';
 type Pick = {
@@ -65,6 +65,11 @@ function countNotifications(cart: CartModel, act: () => void): number {
   return calls;
 }
 
+/** Deletes the row at a position as the cart screen does: by the key of the row shown there. */
+function removeAt(cart: CartModel, packages: PckgListCN, index: number): void {
+  removeCartRowByKey(cart, packages, cart.rowKeys[index] ?? Number.NaN);
+}
+
 function fresh() {
   return { cart: new CartModel(), packages: new PckgListCN() };
 }
@@ -123,9 +128,9 @@ describe('CartModel removing and emptying', () => {
     const { cart, packages } = fresh();
     for (const id of [1, 2, 3])
       addToCart(cart, packages, { ...pick('female', 10 * id, { female: id }), id });
-    removeCartRow(cart, packages, 0);
+    removeAt(cart, packages, 0);
     expect(cart.selectedPkgdata.map((r) => r['Ticket Name'])).toEqual(['P2', 'P3']);
-    removeCartRow(cart, packages, 0);
+    removeAt(cart, packages, 0);
     expect(cart.selectedPkgdata.map((r) => r['Ticket Name'])).toEqual(['P3']);
   });
 
@@ -133,7 +138,7 @@ describe('CartModel removing and emptying', () => {
     const { cart, packages } = fresh();
     addToCart(cart, packages, pick('female', 10, { female: 2 }));
     addToCart(cart, packages, pick('female', 10, { female: 3 }));
-    removeCartRow(cart, packages, 0);
+    removeAt(cart, packages, 0);
     expect(cart.sumfemale).toBe(3);
     expect(cart.sumpayment).toBe(30);
     expect(cart.sumqty).toBe(3);
@@ -142,7 +147,7 @@ describe('CartModel removing and emptying', () => {
   it('a row of an unknown gender can be deleted', () => {
     const { cart, packages } = fresh();
     addToCart(cart, packages, pick('other', 10));
-    removeCartRow(cart, packages, 0);
+    removeAt(cart, packages, 0);
     expect(cart.selectedPkgdata).toHaveLength(0);
     expect(packages.packageTypes).toHaveLength(0);
   });
@@ -152,7 +157,12 @@ describe('CartModel removing and emptying', () => {
     addToCart(cart, packages, pick('male', 50, { male: 1 }));
     addToCart(cart, packages, pick('couple', 80, { couples: 1 }));
     const before = snapshot(cart);
-    removeCartRow(cart, packages, index);
+    removeAt(cart, packages, index);
+    // The holders' own removals at that position ignore it too.
+    cart.cleartotalPaymentIndex(index);
+    packages.removePkg(index);
+    cart.deleteDetails(index);
+    cart.totalQtyindex(index);
     cart.deleteVisitorDetails(index);
     cart.cleartotalVisitorPaymentIndex(index);
     expect(snapshot(cart)).toEqual(before);
@@ -172,7 +182,7 @@ describe('CartModel removing and emptying', () => {
     expect(cart.sumpayment).toBe(350);
     // A row added later still lines up with its own counts.
     addToCart(cart, packages, pick('female', 10, { female: 2 }));
-    removeCartRow(cart, packages, 0);
+    removeAt(cart, packages, 0);
     expect(cart.femaleCounts).toEqual([0, 2]);
     expect(cart.sumfemale).toBe(2);
   });
@@ -351,7 +361,7 @@ describe('CartModel keeps its lists aligned (seeded random sequences)', () => {
         } else if (action < 8) {
           // Sometimes a position past the end.
           const index = int(model.length + 2) - 1;
-          removeCartRow(cart, packages, index);
+          removeAt(cart, packages, index);
           if (index >= 0 && index < model.length) model.splice(index, 1);
         } else if (action === 8) {
           const which = int(4);

@@ -168,10 +168,6 @@ export function optDecimal(map: JsonObject, key: string): number | null {
   return value === undefined ? null : toDecimal(value, key);
 }
 
-export function reqDecimal(map: JsonObject, key: string): number {
-  return optDecimal(map, key) ?? missing(key);
-}
-
 // ---- text ----
 
 export function optText(map: JsonObject, key: string): string | null {

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/models/json_read';
+import { TEXT_ONLY, textOf } from '@/models/shown_value';
 
 /**
  * The member's meal plans as the meal screens read them: loosely, because every value is only
@@ -45,7 +46,7 @@ export function shownMeal(dayMeal: JsonObject, position: number): { image: strin
   const meals = objectsOf(dayMeal.meals);
   if (meals.length === 0) return { image: '', name: '' };
   const meal = meals[position % meals.length];
-  return { image: textOf(meal.image), name: textOf(meal.name) };
+  return { image: textOf(meal.image, TEXT_ONLY), name: textOf(meal.name, TEXT_ONLY) };
 }
 
 /** The meals of a plan day's day meals whose "id" is `dayMealId`; the texts are the last one's. */
@@ -62,18 +63,17 @@ export function dayMealDetails(planDay: unknown, dayMealId: number): DayMealDeta
   if (!isJsonObject(planDay)) return details;
   for (const dayMeal of objectsOf(planDay.day_meals)) {
     if (dayMeal.id !== dayMealId) continue;
-    details.dayName = textOf(dayMeal.day_name);
-    details.mealType = textOf(dayMeal.meal_type_name);
-    details.time = textOf(dayMeal.time);
-    details.note = textOf(dayMeal.note);
+    details.dayName = textOf(dayMeal.day_name, TEXT_ONLY);
+    details.mealType = textOf(dayMeal.meal_type_name, TEXT_ONLY);
+    details.time = textOf(dayMeal.time, TEXT_ONLY);
+    details.note = textOf(dayMeal.note, TEXT_ONLY);
     for (const meal of objectsOf(dayMeal.meals))
-      details.meals.push({ image: textOf(meal.image), name: textOf(meal.name) });
+      details.meals.push({
+        image: textOf(meal.image, TEXT_ONLY),
+        name: textOf(meal.name, TEXT_ONLY),
+      });
   }
   return details;
-}
-
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function objectsOf(value: unknown): JsonObject[] {

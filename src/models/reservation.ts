@@ -1,4 +1,5 @@
-import { isJsonObject, isLosslessNumber, stringifyJson, type JsonObject } from '@/models/json_read';
+import { isJsonObject, isLosslessNumber, type JsonObject } from '@/models/json_read';
+import { shownText } from '@/models/shown_value';
 
 /**
  * A service reservation as the reply holds it: the decoded object itself, with "id" and
@@ -18,11 +19,7 @@ export function readReservations(list: unknown[]): Reservation[] {
 
 /** A value shown as text whatever its JSON type; a missing one reads "null". */
 export function valueText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (isLosslessNumber(value)) return value.value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return stringifyJson(value);
+  return value === undefined || value === null ? 'null' : shownText(value);
 }
 
 /** The reservation's guests, each one an object; absent, null or not a list gives none. */

@@ -1,10 +1,8 @@
 import { LosslessNumber } from '@/models/json_read';
 import { Prefs } from '@/platform/prefs';
-import { clearToken, setToken } from '@/services/auth_token';
 
 import {
   allowedServices,
-  isSignedIn,
   memberTicketLimit,
   storedCreditLimit,
   storedMember,
@@ -59,18 +57,5 @@ describe('the stored credit limit and permissions', () => {
     expect(storedMember()?.credit_limit).toEqual(new LosslessNumber('1'));
     await store('{"credit_limit": 2.0}');
     expect(storedMember()?.credit_limit).toEqual(new LosslessNumber('2.0'));
-  });
-});
-
-describe('isSignedIn', () => {
-  it.each([
-    ['a token and a member record', true, '{"name":"Hana"}', true],
-    ['a record without a token', false, '{"name":"Hana"}', false],
-    ['a token without a record', true, null, false],
-  ])('%s', async (_, token, record, expected) => {
-    if (token) await setToken('t-1');
-    else await clearToken();
-    await store(record);
-    expect(isSignedIn()).toBe(expected);
   });
 });

@@ -5,10 +5,10 @@ import {
   parseJson,
   type JsonObject,
 } from '@/models/json_read';
+import { textOf, type TextKinds } from '@/models/shown_value';
 import { Member, User } from '@/models/user';
 import { KvStore } from '@/platform/kv_store';
 import { Prefs, type PrefKey } from '@/platform/prefs';
-import { getToken } from '@/services/auth_token';
 
 /**
  * The one home of the signed-in user's stored records: the member's "userData" text, the
@@ -69,11 +69,6 @@ export function writeStoredData(data: unknown): void {
   KvStore.write(DATA_KEY, data);
 }
 
-/** True while a token is held and a member's or trainer's record is stored with it. */
-export function isSignedIn(): boolean {
-  return getToken() !== null && (storedMember() !== null || storedTrainer() !== null);
-}
-
 /**
  * The member's ticket limit: "membership_details"."member_event_limitation"."no_of_user" as
  * decimal text (blanks around it allowed). Null when the record or the limit cannot be read.
@@ -122,14 +117,17 @@ export interface DashboardCounts {
   workoutLength: string;
 }
 
+// The stored record's numbers are exact ones; a truth value in a text's place shows as empty.
+const NO_BOOLEANS: TextKinds = { booleans: false };
+
 /** What the dashboard's header and tiles show; anything missing or mistyped shows as empty or 0. */
 export function dashboardCounts(): DashboardCounts {
   const user = storedMember();
   const membership = user && isJsonObject(user.membership_details) ? user.membership_details : null;
   return {
-    name: textOf(user?.name),
-    title: textOf(membership?.title),
-    memberId: textOf(user?.member_id),
+    name: textOf(user?.name, NO_BOOLEANS),
+    title: textOf(membership?.title, NO_BOOLEANS),
+    memberId: textOf(user?.member_id, NO_BOOLEANS),
     qrCode: typeof user?.qr_code === 'string' ? user.qr_code : '',
     paidAttendees: wholeOf(user?.total_paid_attendess),
     unpaidAttendees: wholeOf(user?.total_unpaid_attendess),
@@ -138,12 +136,6 @@ export function dashboardCounts(): DashboardCounts {
     mealLength: Prefs.read('meal_length') ?? '',
     workoutLength: Prefs.read('workout_length') ?? '',
   };
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (isLosslessNumber(value)) return value.value;
-  return '';
 }
 
 function wholeOf(value: unknown): number {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
 import { OverlayBeneath } from '@/platform/loading_overlay';
-import { pushInternal, useBackHandler } from '@/platform/navigation';
+import { ALERT_ROUTE, pushInternal, useBackHandler } from '@/platform/navigation';
 import { OpeningGuard } from '@/platform/opening_guard';
 import { COLORS } from '@/theme';
 
@@ -34,7 +34,6 @@ interface PendingAlert extends AlertOptions {
   content: AlertContent;
 }
 
-const ALERT_ROUTE = '__alert';
 const pending = new Map<string, PendingAlert>();
 // Alerts whose `close` has run, until they leave the stack.
 const closedAlerts = new Set<string>();

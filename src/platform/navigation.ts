@@ -48,10 +48,6 @@ export function setRouteChecker(check: (name: string) => boolean): void {
   hasScreen = check;
 }
 
-export function isKnownRoute(name: string): boolean {
-  return hasScreen(name);
-}
-
 /** Opens the named screen on top; a name without a screen opens nothing. */
 export function pushNamed<N extends RouteName>(name: N, ...args: ArgList<N>): boolean {
   return pushRoute(name, args[0]);
@@ -152,13 +148,12 @@ export function pop(): void {
     navigationRef.dispatch(StackActions.pop());
 }
 
+/** The stack's route of every alert; not in the route table. */
+export const ALERT_ROUTE = '__alert';
+
 /** For the app's own internal routes (alerts), which are not in the route table. */
 export function pushInternal(name: string, params: Record<string, unknown>): void {
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
-}
-
-export function currentRouteName(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
 
 export function stackRouteNames(): string[] {

@@ -7,7 +7,8 @@ import { CartModel } from '@/models/cart_model';
 import { type JsonObject } from '@/models/json_read';
 import { MyData } from '@/models/user';
 import { pushNamed, replaceNamed, useBackHandler, useRouteArg } from '@/platform/navigation';
-import { cannotStart, useWrite } from '@/services/request_hooks';
+import { cannotStart, useWrite } from '@/utils/request_hooks';
+import { requirePathId } from '@/services/api_path';
 import { acceptedGuests, addGuests, ticketDetail } from '@/services/tickets_api';
 import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
@@ -70,8 +71,7 @@ export function AttendeeFormScreen() {
   useBackHandler(onBackKey);
 
   const stopWith = (message: string, title: string) => {
-    if (message === NO_DATA_AVAILABLE) Utility.showSubmitAlert(message, title);
-    else Utility.showSubmitAlert(message, title, onFailureAlert);
+    Utility.showSubmitAlert(message, title, onFailureAlert);
   };
 
   const onBookingAction = async () => {
@@ -119,7 +119,7 @@ export function AttendeeFormScreen() {
 
   const addAttendeesData = async (body: JsonObject, invitees: readonly Attendee[]) => {
     const outcome = await adding.send(
-      () => addGuests(ticketAddResponse?.id, body),
+      () => addGuests(requirePathId(ticketAddResponse?.id), body),
       (answered) => {
         if (answered.kind !== 'accepted') return;
         // Taken by the service: whatever happens to this screen, never sent again.
@@ -144,7 +144,7 @@ export function AttendeeFormScreen() {
   // Reloads the ticket; the alert stays until a ticket arrives, so "OK" can try again.
   const getTicketsDetail = async (alert: AlertHandle) => {
     const ticket = await reload.send(() =>
-      ticketDetail(ticketAddResponse?.id).catch((error: unknown) => {
+      ticketDetail(requirePathId(ticketAddResponse?.id)).catch((error: unknown) => {
         if (cannotStart(error)) throw error;
         // "Failed to load": the alert stays open.
         return null;

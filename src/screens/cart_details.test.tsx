@@ -8,7 +8,7 @@ import { Prefs } from '@/platform/prefs';
 import { navigationRef, pop, stackRouteNames } from '@/platform/navigation';
 import { ROW_SETTLE_MS } from '@/platform/row_removal';
 import { PURCHASE_UNCONFIRMED, PURCHASE_WENT_THROUGH } from '@/utils/purchase_request';
-import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
+import { installFakeFetch, type FakeAnswer } from '@/test_support/fake_fetch';
 import { readHolder } from '@/platform/holders';
 import { PckgListCN } from '@/utils/pckg_list_cn';
 import { asDrawn } from '@/test_support/render_screen';

@@ -7,7 +7,8 @@ import { HelperText, TextInput } from 'react-native-paper';
 import type { Complaint } from '@/models/complaint_data';
 import { storedDataIdentity } from '@/models/stored_member';
 import { sendComplaint } from '@/services/member_api';
-import { NO_DATA_AVAILABLE, useWrite } from '@/services/request_hooks';
+import type { FailReason } from '@/services/write_outcome';
+import { NO_DATA_AVAILABLE, useWrite } from '@/utils/request_hooks';
 import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { showOutcome, Utility } from '@/utils/Utility';
@@ -19,6 +20,7 @@ export const DESCRIPTION_LIMIT = 250;
 // Sent when the post got no readable reply: the complaint may be filed already.
 export const UNCONFIRMED_COMPLAINT =
   'We could not confirm that your complaint was received. Please check Complaint-Display before sending it again.';
+const UNREAD: readonly FailReason[] = ['no-reply', 'unreadable'];
 
 /** The required-field check of the account forms; blanks alone pass. */
 export function emptyFieldValidator(text: string): string | null {
@@ -64,15 +66,14 @@ export function ComplaintAdd() {
     };
     const result = await send(
       () => sendComplaint(complaint),
-      ({ outcome }) => {
+      (outcome) => {
         if (outcome.kind !== 'accepted') return;
         subject.clear();
         description.clear();
       },
     );
     if (result === null) return;
-    if (!result.answered) Utility.showSubmitAlert(UNCONFIRMED_COMPLAINT, '', (a) => a.close());
-    else showOutcome(result.outcome);
+    showOutcome(result, { unconfirmed: { message: UNCONFIRMED_COMPLAINT, reasons: UNREAD } });
   };
 
   return (

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem, type ViewStyle } from 
 
 import type { ComplaintData } from '@/models/complaint_data';
 import { fetchComplaints } from '@/services/member_api';
-import { useFetched, type Fetched } from '@/services/request_hooks';
+import { useFetched, type Fetched } from '@/utils/request_hooks';
 import { useAppScale } from '@/utils/AppScale';
 import { Text } from '@/platform/text';
 import { COLORS } from '@/theme';

@@ -5,7 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { COLORS } from '@/theme';
 import type { Attendee } from '@/models/attendee';
 import { pushNamed, useRouteArg } from '@/platform/navigation';
-import { useWrite } from '@/services/request_hooks';
+import { useWrite } from '@/utils/request_hooks';
+import { requirePathId } from '@/services/api_path';
 import { updateGuest, type GuestUpdate } from '@/services/tickets_api';
 import type { WriteOutcome } from '@/services/write_outcome';
 import { useAppScale } from '@/utils/AppScale';
@@ -63,7 +64,7 @@ export function EditAttendeeScreen() {
         const message = isListDataEmpty(draft);
         if (message !== null) return { kind: 'stopped', message, title: 'Talvo' };
         const update = {
-          id: attendee.id,
+          id: requirePathId(attendee.id),
           name: draft.name,
           id_no: draft.idNo,
           contact_no: draft.contactNo,
@@ -78,9 +79,7 @@ export function EditAttendeeScreen() {
     );
     if (result === null || result.kind === 'closed') return;
     if (result.kind === 'stopped') {
-      if (result.message === NO_DATA_AVAILABLE)
-        Utility.showSubmitAlert(result.message, result.title);
-      else Utility.showSubmitAlert(result.message, result.title, onFailureAlert);
+      Utility.showSubmitAlert(result.message, result.title, onFailureAlert);
       return;
     }
     showOutcome(result.outcome, { onAccepted: onSuccessAlert, onRefused: onFailureAlert });

@@ -3,7 +3,7 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { log } from '@/platform/log';
 import { navigationRef, pushRoute, stackRouteNames } from '@/platform/navigation';
-import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
+import { installFakeFetch, type FakeAnswer } from '@/test_support/fake_fetch';
 import { globals } from '@/widgets/global_variable';
 
 import {

@@ -9,7 +9,7 @@ import { log } from '@/platform/log';
 import { pop, replaceWithFreshCopy } from '@/platform/navigation';
 import { emptyFieldValidator } from '@/screens/forgot_screen';
 import { updateProfile } from '@/services/account_api';
-import { useWrite } from '@/services/request_hooks';
+import { useWrite } from '@/utils/request_hooks';
 import { COLORS, GOLD } from '@/theme';
 import { Utility, type AlertAction } from '@/utils/Utility';
 import { AccountFormCard, PlainField } from '@/widgets/account_form';

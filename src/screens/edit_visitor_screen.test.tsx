@@ -4,7 +4,7 @@ import { Visitor } from '@/models/visitor';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { log } from '@/platform/log';
 import { pushNamed } from '@/platform/navigation';
-import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
+import { installFakeFetch, type FakeAnswer } from '@/test_support/fake_fetch';
 import { setToken } from '@/services/auth_token';
 import { readHolder, resetHolders } from '@/platform/holders';
 import { VisitorListCN } from '@/utils/visitor_list_cn';

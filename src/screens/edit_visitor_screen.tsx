@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Visitor } from '@/models/visitor';
 import { useRouteArg } from '@/platform/navigation';
-import { NO_DATA_AVAILABLE, useWrite } from '@/services/request_hooks';
-import { isSendableVisitorId, updateVisitorDetails } from '@/services/visitors_api';
+import { useWrite } from '@/utils/request_hooks';
+import { requirePathId } from '@/services/api_path';
+import { updateVisitorDetails } from '@/services/visitors_api';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder } from '@/platform/holders';
 import { showOutcome, Utility, type AlertAction } from '@/utils/Utility';
@@ -60,12 +61,8 @@ export function EditVisitorScreen() {
   };
 
   const updateAttendeesData = async (edited: Visitor, details: VisitorDetails) => {
-    if (!isSendableVisitorId(edited.id)) {
-      Utility.showSubmitAlert(NO_DATA_AVAILABLE, '', (alert) => alert.close());
-      return;
-    }
     const outcome = await update.send(
-      () => updateVisitorDetails(edited.id, details),
+      () => updateVisitorDetails(requirePathId(edited.id), details),
       (answered) => {
         if (answered.kind !== 'accepted' || !original || original.id !== edited.id) return;
         original.name = details.name;

@@ -7,7 +7,7 @@ import type { TalvoEvent } from '@/models/event';
 import { log } from '@/platform/log';
 import { useBackHandler } from '@/platform/navigation';
 import { memberEvents } from '@/services/events_api';
-import { useFetched } from '@/services/request_hooks';
+import { useFetched } from '@/utils/request_hooks';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder } from '@/platform/holders';
 import { EventItem } from '@/widgets/item_events';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { pushNamed, stackRouteNames } from '@/platform/navigation';
-import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
+import { installFakeFetch, type FakeAnswer } from '@/test_support/fake_fetch';
 
 import { freshDevice, openAt, press, settle, typeInto } from '@/test_support/sign_in_harness';
 

@@ -3,9 +3,9 @@ import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-nati
 import { COLORS } from '@/theme';
 import { pop, pushNamed } from '@/platform/navigation';
 import { requestPasswordReset } from '@/services/auth_api';
-import { useWrite } from '@/services/request_hooks';
+import { useWrite } from '@/utils/request_hooks';
 import { useAppScale } from '@/utils/AppScale';
-import { REQUEST_SUBMITTED, Utility, type AlertHandle } from '@/utils/Utility';
+import { showOutcome, type AlertHandle } from '@/utils/Utility';
 import { FormButton } from '@/widgets/buttons';
 import {
   Form,
@@ -34,11 +34,8 @@ export function ForgotScreen() {
   const onLoginAction = async () => {
     if (busy || !form.validate()) return;
     form.save();
-    const answer = await send(() => requestPasswordReset(email.text.trim()));
-    if (answer === null) return;
-    if (answer.kind === 'sent')
-      Utility.showSubmitAlert(answer.message, REQUEST_SUBMITTED, onSuccessAlert);
-    else Utility.showSubmitAlert(answer.message, '', onFailureAlert);
+    const outcome = await send(() => requestPasswordReset(email.text.trim()));
+    if (outcome !== null) showOutcome(outcome, { onAccepted: onSuccessAlert });
   };
 
   return (
@@ -87,10 +84,6 @@ function onSuccessAlert(alert: AlertHandle): void {
   alert.close();
   pop();
   pushNamed('/login');
-}
-
-function onFailureAlert(alert: AlertHandle): void {
-  alert.close();
 }
 
 const styles = StyleSheet.create({

@@ -16,7 +16,7 @@ import { log } from '@/platform/log';
 import { pop, resetTo } from '@/platform/navigation';
 import { Prefs, type PrefKey } from '@/platform/prefs';
 import type { ChangeNotifier } from '@/platform/change_notifier';
-import { replaceFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
+import { replaceFetch, type FakeAnswer } from '@/test_support/fake_fetch';
 import { getToken, setToken } from '@/services/auth_token';
 import { sessionGeneration } from '@/services/session';
 import { AllowedServicesCN } from '@/utils/allowed_services_cn';

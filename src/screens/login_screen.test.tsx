@@ -8,11 +8,7 @@ import { Prefs } from '@/platform/prefs';
 import { SecureStore } from '@/platform/secure_store';
 import { User } from '@/models/user';
 import { getToken } from '@/services/auth_token';
-import {
-  installFakeFetch,
-  type FakeAnswer,
-  type SeenRequest,
-} from '@/services/__fixtures__/fake_fetch';
+import { installFakeFetch, type FakeAnswer, type SeenRequest } from '@/test_support/fake_fetch';
 import { AllowedServicesCN } from '@/utils/allowed_services_cn';
 import { readHolder } from '@/platform/holders';
 import { globals } from '@/widgets/global_variable';

@@ -11,11 +11,10 @@ import {
 import { Checkbox, RadioButton } from 'react-native-paper';
 
 import { ApiProvider } from '@/models/api_provider';
-import type { JsonObject } from '@/models/json_read';
 import { pushNamed, replaceNamed, useBackHandler, useIsTopScreen } from '@/platform/navigation';
 import { signIn } from '@/services/auth_api';
-import { useWrite } from '@/services/request_hooks';
-import { replyMessage, TRY_AGAIN_MESSAGE } from '@/services/write_outcome';
+import { useWrite } from '@/utils/request_hooks';
+import { TRY_AGAIN_MESSAGE, type WriteOutcome } from '@/services/write_outcome';
 import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder } from '@/platform/holders';
@@ -109,9 +108,9 @@ export function LoginScreen() {
       user_type: selectedUserRole,
     };
     const result = await send(async (live): Promise<SignInResult> => {
-      const { flag, reply } = await signIn(fields);
+      const outcome = await signIn(fields);
       if (!live()) return { kind: 'closed' };
-      const read = readReply(flag, reply);
+      const read = readSignIn(outcome);
       if (read.kind !== 'accepted') return read;
       const accepted = read.signIn;
       try {
@@ -232,18 +231,16 @@ type SignInResult =
   | { kind: 'trainer' }
   | { kind: 'member' };
 
-/** The sign-in reply as the form acts on it: a failure to show, or the sign-in to store. */
-function readReply(
-  flag: boolean,
-  reply: JsonObject | null,
+/** The sign-in's outcome as the form acts on it: a failure to show, or the sign-in to store. */
+function readSignIn(
+  outcome: WriteOutcome,
 ): Extract<SignInResult, { kind: 'failure' }> | { kind: 'accepted'; signIn: AcceptedSignIn } {
   const tryAgain = { kind: 'failure', message: TRY_AGAIN_MESSAGE, title: '' } as const;
-  if (reply === null) return tryAgain;
-  if (!flag) {
-    const message = replyMessage(reply);
-    return message === null ? tryAgain : { kind: 'failure', message, title: 'Talvo' };
-  }
-  const signIn = readAcceptedSignIn(reply);
+  // The service said why not: its message under "Talvo".
+  if (outcome.kind === 'refused')
+    return { kind: 'failure', message: outcome.message, title: 'Talvo' };
+  if (outcome.kind === 'failed') return tryAgain;
+  const signIn = readAcceptedSignIn(outcome.reply);
   return signIn === null ? tryAgain : { kind: 'accepted', signIn };
 }
 

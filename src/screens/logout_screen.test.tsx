@@ -6,7 +6,7 @@ import { KvStore } from '@/platform/kv_store';
 import { Prefs, type PrefKey } from '@/platform/prefs';
 import { stackRouteNames } from '@/platform/navigation';
 import { getToken } from '@/services/auth_token';
-import { installFakeFetch } from '@/services/__fixtures__/fake_fetch';
+import { installFakeFetch } from '@/test_support/fake_fetch';
 import { AllowedServicesCN } from '@/utils/allowed_services_cn';
 import { readHolder } from '@/platform/holders';
 import { InputDateField, ItemFacilityRg } from '@/utils/visit_selection';

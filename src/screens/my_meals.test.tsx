@@ -298,8 +298,12 @@ describe('the meal details', () => {
     await openDetails();
     expect(mealRequests(requests)).toEqual([]);
     expect(LoadingOverlay.isShown()).toBe(false);
-    expect(screen.queryByText('Friday')).toBeNull();
-    expect(screen.getByText('Nothing to show for this meal.')).toBeTruthy();
+    // A request that cannot start says so as every such request does; nothing comes beneath.
+    expect(screen.getByText('No Data Available')).toBeTruthy();
+    expect(screen.queryByText('Friday', { includeHiddenElements: true })).toBeNull();
+    expect(
+      screen.getByText('The meal could not be loaded.', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 
   it('takes the overlay down when the plan day cannot be fetched', async () => {

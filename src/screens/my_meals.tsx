@@ -2,12 +2,13 @@ import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiProvider } from '@/models/api_provider';
-import { shownMeal, textOf, type MealPlans, type PlannedMeal } from '@/models/meal_plan';
+import { shownMeal, type MealPlans, type PlannedMeal } from '@/models/meal_plan';
+import { TEXT_ONLY, textOf } from '@/models/shown_value';
 import type { JsonObject } from '@/models/json_read';
 import { log } from '@/platform/log';
 import { pushNamed, useBackHandler } from '@/platform/navigation';
 import { mealPlans } from '@/services/meals_api';
-import { useFetched } from '@/services/request_hooks';
+import { useFetched } from '@/utils/request_hooks';
 import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { belongsToDay } from '@/models/calendar_day';
@@ -116,15 +117,15 @@ function PlanDayCard({ planDay }: { planDay: JsonObject }) {
   return (
     <View style={styles.planDay}>
       <PlainPlanPicture
-        uri={textOf(planDay.image)}
+        uri={textOf(planDay.image, TEXT_ONLY)}
         style={{ width: scale.scaledWidth(0.28), height: '100%' }}
       />
       <View style={styles.planDayText}>
         <Text style={[styles.bold, { fontSize: scale.subHeading }]} numberOfLines={2}>
-          {textOf(planDay.name)}
+          {textOf(planDay.name, TEXT_ONLY)}
         </Text>
         <Text style={[styles.text, { fontSize: scale.smallTxt }]} numberOfLines={3}>
-          {textOf(planDay.note)}
+          {textOf(planDay.note, TEXT_ONLY)}
         </Text>
       </View>
     </View>
@@ -150,16 +151,16 @@ function DayMealCard({
       />
       <View style={styles.mealText}>
         <Text style={[styles.bold, { fontSize: scale.normalTxt }]} numberOfLines={2}>
-          {textOf(dayMeal.meal_type_name)}
+          {textOf(dayMeal.meal_type_name, TEXT_ONLY)}
         </Text>
         <Text style={[styles.bold, { fontSize: scale.normalTxt }]} numberOfLines={2}>
           {meal.name}
         </Text>
         <Text style={[styles.text, { fontSize: scale.smallTxt }]} numberOfLines={1}>
-          {`Time : ${textOf(dayMeal.time)}`}
+          {`Time : ${textOf(dayMeal.time, TEXT_ONLY)}`}
         </Text>
         <Text style={[styles.text, { fontSize: scale.smallTxt }]} numberOfLines={3}>
-          {textOf(dayMeal.note)}
+          {textOf(dayMeal.note, TEXT_ONLY)}
         </Text>
       </View>
     </Pressable>

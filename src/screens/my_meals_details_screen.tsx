@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { dayMealDetails } from '@/models/meal_plan';
+import { requirePathId } from '@/services/api_path';
 import { mealPlanDay } from '@/services/meals_api';
-import { useFetched } from '@/services/request_hooks';
+import { useFetched } from '@/utils/request_hooks';
 import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { globals } from '@/widgets/global_variable';
@@ -18,8 +19,7 @@ export function MyMealsDetailsScreen() {
   // Read once: the meal plan set them just before it opened this screen.
   const [planDayId] = useState(() => globals.mealPlanDayId);
   const [dayMealId] = useState(() => globals.dayMealId);
-  const usable = Number.isSafeInteger(planDayId) && planDayId > 0;
-  const fetched = useFetched(() => mealPlanDay(planDayId), { overlay: true, enabled: usable });
+  const fetched = useFetched(() => mealPlanDay(requirePathId(planDayId)), { overlay: true });
   const details = fetched.kind === 'served' ? dayMealDetails(fetched.value, dayMealId) : null;
 
   return (

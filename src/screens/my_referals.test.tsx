@@ -58,6 +58,9 @@ function service(routes: Routes) {
   });
 }
 
+// Beneath an alert, the screen's own parts.
+const hidden = { includeHiddenElements: true };
+
 const served = (data: unknown) => () => ({ status: 200, body: { status: true, data } });
 
 async function open(route: '/myreferal' | '/myreferaldetails') {
@@ -194,8 +197,10 @@ describe('the referral details', () => {
     const requests = details('pending');
     await open('/myreferaldetails');
     expect(requests).toHaveLength(0);
-    expect(screen.queryByLabelText('Loading referral')).toBeNull();
-    expect(screen.getByText(REFERAL_FAILED)).toBeTruthy();
+    // A request that cannot start says so as every such request does; the card never comes.
+    expect(screen.getByText('No Data Available')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading referral', hidden)).toBeNull();
+    expect(screen.getByText(REFERAL_FAILED, hidden)).toBeTruthy();
   });
 
   it.each([

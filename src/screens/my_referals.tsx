@@ -5,7 +5,7 @@ import { ApiProvider } from '@/models/api_provider';
 import type { ReferalData } from '@/models/referal_data';
 import { pushNamed, refuseBack, useBackHandler } from '@/platform/navigation';
 import { fetchReferals } from '@/services/member_api';
-import { useFetched } from '@/services/request_hooks';
+import { useFetched } from '@/utils/request_hooks';
 import { GOLD } from '@/theme';
 import { readHolder, useHolder } from '@/platform/holders';
 import { ReferalAnswers } from '@/utils/referal_answers';

@@ -1,17 +1,16 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { JsonObject } from '@/models/json_read';
 import { REFERAL_PENDING } from '@/models/referal_data';
-import { shownValue } from '@/models/shown_value';
+import { shownValue, wholeId } from '@/models/shown_value';
 import { readHolder } from '@/platform/holders';
 import { pop, replaceWithFreshCopy } from '@/platform/navigation';
-import { idSegment } from '@/services/api_path';
+import { requirePathId } from '@/services/api_path';
 import { answerReferal, fetchReferal } from '@/services/member_api';
-import { useFetched, useWrite } from '@/services/request_hooks';
+import { useFetched, useWrite } from '@/utils/request_hooks';
 import { GOLD } from '@/theme';
 import { ReferalAnswers } from '@/utils/referal_answers';
-import { Utility, type AlertAction } from '@/utils/Utility';
+import { showOutcome, type AlertAction } from '@/utils/Utility';
 import { FormButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
 import { MemberScaffold } from '@/widgets/member_scaffold';
@@ -33,8 +32,7 @@ const onSuccessAlert: AlertAction = (alert) => {
  */
 export function MyReferalsDetails() {
   const [referenceId] = useState(() => globals.referenceId);
-  const sendable = idSegment(referenceId) !== '';
-  const fetched = useFetched(() => fetchReferal(referenceId), { enabled: sendable });
+  const fetched = useFetched(() => fetchReferal(requirePathId(referenceId)));
   const { busy, send } = useWrite({ overlay: false });
   // The status the service took with a 200, shown in place of the fetched one.
   const [answered, setAnswered] = useState<string | null>(null);
@@ -57,23 +55,18 @@ export function MyReferalsDetails() {
   const status = answered ?? shownValue(referal, 'reference_status');
 
   const answer = async (sent: 'approved' | 'decline') => {
-    const id = referalId(referal);
-    if (id === null) return;
     const result = await send(
-      () => answerReferal(id, sent),
-      (reply) => {
-        if (reply.kind !== 'updated') return;
+      () => answerReferal(requirePathId(referal.id), sent),
+      (outcome) => {
+        // Taken as sent, with nothing to say: the card shows the sent status.
+        if (outcome.kind !== 'accepted' || !outcome.silent) return;
         setAnswered(sent);
         // The list beneath shows it too when the member goes back.
-        readHolder(ReferalAnswers).record(id, sent);
+        const id = wholeId(referal.id);
+        if (id !== null) readHolder(ReferalAnswers).record(id, sent);
       },
     );
-    if (result === null || result.kind === 'updated') return;
-    if (result.kind === 'accepted') {
-      Utility.showSubmitAlert(result.message, 'Request Submitted', onSuccessAlert);
-    } else {
-      Utility.showSubmitAlert(result.message, '', (alert) => alert.close());
-    }
+    if (result !== null) showOutcome(result, { onAccepted: onSuccessAlert });
   };
 
   return (
@@ -99,12 +92,6 @@ export function MyReferalsDetails() {
       </ScrollView>
     </MemberScaffold>
   );
-}
-
-/** The referral's own id, for the answer's path; null when it is no positive whole number. */
-function referalId(referal: JsonObject): number | null {
-  const segment = idSegment(referal.id);
-  return segment === '' ? null : Number(segment);
 }
 
 // "Accept" and "Decline" are each at least 150 wide where they take taps, inside the form

@@ -6,7 +6,7 @@ import { CartModel } from '@/models/cart_model';
 import type { VisitorResponse } from '@/models/visitor';
 import { useLoadingOverlay } from '@/platform/loading_overlay';
 import { pushNamed } from '@/platform/navigation';
-import { useFetched } from '@/services/request_hooks';
+import { useFetched } from '@/utils/request_hooks';
 import { bookedTickets, visitorInvitations } from '@/services/tickets_api';
 import { COLORS, FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';

@@ -6,7 +6,7 @@ import type { JsonObject } from '@/models/json_read';
 import { shownText } from '@/models/shown_value';
 import { pushNamed, useBackHandler } from '@/platform/navigation';
 import { fetchWorkouts } from '@/services/fitness_api';
-import { useFetched } from '@/services/request_hooks';
+import { useFetched } from '@/utils/request_hooks';
 import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { belongsToDay, isoDate } from '@/models/calendar_day';

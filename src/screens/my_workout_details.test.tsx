@@ -26,6 +26,9 @@ const DAY = `{"status":true,"data":{"id":1102,"body_part_exercises":[
 
 const NOTHING = 'Nothing to show for this exercise.';
 
+// Beneath an alert, the screen's own parts.
+const hidden = { includeHiddenElements: true };
+
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 const open = () => openOver('/workoutdetails', { '/workoutdetails': MyWorkoutDetails });
@@ -76,15 +79,17 @@ describe('the exercise details', () => {
   });
 
   it.each([0, -3, 1.5])(
-    'send nothing for the workout day id %p and show only the foot bar',
+    'send nothing for the workout day id %p and show only the foot bar beneath the alert',
     async (id) => {
       globals.workoutDayId = id;
       const requests = fakeService(() => ({ status: 200, body: JSON.parse(DAY) }));
       await open();
       expect(requests).toEqual([]);
-      expect(screen.getByText('Join PT')).toBeTruthy();
-      expect(screen.queryByText('Bench Press')).toBeNull();
-      expect(screen.getByText(NOTHING)).toBeTruthy();
+      // A request that cannot start says so as every such request does; nothing comes beneath.
+      expect(screen.getByText('No Data Available')).toBeTruthy();
+      expect(screen.getByText('Join PT', hidden)).toBeTruthy();
+      expect(screen.queryByText('Bench Press', hidden)).toBeNull();
+      expect(screen.getByText('Failed to fetch data', hidden)).toBeTruthy();
       expect(LoadingOverlay.isShown()).toBe(false);
     },
   );

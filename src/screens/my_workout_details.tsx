@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { isJsonObject, type JsonObject } from '@/models/json_read';
-import { isPathId, shownText, wholeId } from '@/models/shown_value';
+import { shownText, wholeId } from '@/models/shown_value';
+import { requirePathId } from '@/services/api_path';
 import { fetchWorkoutDay } from '@/services/fitness_api';
-import { useFetched } from '@/services/request_hooks';
+import { useFetched } from '@/utils/request_hooks';
 import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { globals } from '@/widgets/global_variable';
@@ -21,10 +22,7 @@ export function MyWorkoutDetails() {
     workoutDayId: globals.workoutDayId,
     exerciseId: globals.exerciseId,
   }));
-  const day = useFetched(() => fetchWorkoutDay(workoutDayId), {
-    overlay: true,
-    enabled: isPathId(workoutDayId),
-  });
+  const day = useFetched(() => fetchWorkoutDay(requirePathId(workoutDayId)), { overlay: true });
   // Only the exercise whose id is that very number: a text "12" is not the exercise 12.
   const shown =
     day.kind === 'served'

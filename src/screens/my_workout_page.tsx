@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { fetchWorkouts } from '@/services/fitness_api';
-import { useFetched } from '@/services/request_hooks';
+import { useFetched } from '@/utils/request_hooks';
 import { CalenderCN } from '@/utils/calender_cn';
 import { useHolder } from '@/platform/holders';
 import { belongsToDay } from '@/models/calendar_day';

@@ -4,7 +4,8 @@ import { Button, IconButton, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { ClipPath, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { isJsonObject, isLosslessNumber, type JsonObject } from '@/models/json_read';
+import { isJsonObject, type JsonObject } from '@/models/json_read';
+import { base64PictureUri, textOf } from '@/models/shown_value';
 import { storedMember } from '@/models/stored_member';
 import { pushNamed, useBackHandler, useBackWhileOpen } from '@/platform/navigation';
 import { COLORS, FONT_BOLD, FONT_REGULAR, GOLD } from '@/theme';
@@ -12,7 +13,7 @@ import { useAppScale } from '@/utils/AppScale';
 import { DrawerIcon } from '@/widgets/base_app_bar';
 import { globals } from '@/widgets/global_variable';
 import { renderMemberMenu } from '@/widgets/member_scaffold';
-import { base64PictureUri, ProfileCircle } from '@/widgets/profile_picture';
+import { ProfileCircle } from '@/widgets/profile_picture';
 import { SideMenuFrame } from '@/widgets/side_menu';
 import { Text } from '@/platform/text';
 
@@ -261,14 +262,6 @@ function readProfile(user: JsonObject | null): ProfileValues | null {
     remainingDays: textOf(user.contract_remaining_days),
     expiresOn: textOf(user.contract_end_date),
   };
-}
-
-/** A stored value in its text form; absent or not a plain value shows empty. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (isLosslessNumber(value)) return value.value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
 }
 
 const styles = StyleSheet.create({

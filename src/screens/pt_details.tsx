@@ -1,19 +1,14 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import {
-  classAction,
-  classesOf,
-  hasTrainerHeader,
-  isIsoDay,
-  isShownClass,
-} from '@/models/class_schedule';
+import { classAction, classesOf, hasTrainerHeader, isShownClass } from '@/models/class_schedule';
 import type { JsonObject } from '@/models/json_read';
-import { isPathId, shownText, wholeId } from '@/models/shown_value';
+import { shownText } from '@/models/shown_value';
+import { requirePathId } from '@/services/api_path';
 import { fetchTrainerDay, joinClass, leaveClass } from '@/services/fitness_api';
-import { NO_DATA_AVAILABLE, useFetched, useWrite } from '@/services/request_hooks';
+import { useFetched, useWrite } from '@/utils/request_hooks';
 import { COLORS, FONT_BOLD, GOLD } from '@/theme';
-import { okOpensFreshCopy, showOutcome, Utility } from '@/utils/Utility';
+import { okOpensFreshCopy, showOutcome } from '@/utils/Utility';
 import { BookingButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
 import { LabelLine } from '@/widgets/label_line';
@@ -30,20 +25,15 @@ export function PTDetails() {
     day: globals.ptCallDate,
     entryId: globals.ptEntryId,
   }));
-  const fetched = useFetched(() => fetchTrainerDay(day, entryId), {
-    enabled: isIsoDay(day) && isPathId(entryId),
-  });
+  const fetched = useFetched(() => fetchTrainerDay(requirePathId(day), requirePathId(entryId)));
   const record: JsonObject = fetched.kind === 'served' ? fetched.value : {};
   const classes = classesOf(record);
   const { busy, send } = useWrite();
 
   const answer = async (kind: 'join' | 'leave', item: JsonObject) => {
-    const id = wholeId(kind === 'join' ? item.id : item.join_id);
-    if (!isPathId(id)) {
-      Utility.showSubmitAlert(NO_DATA_AVAILABLE, '');
-      return;
-    }
-    const result = await send(() => (kind === 'join' ? joinClass(id) : leaveClass(id)));
+    const result = await send(() =>
+      kind === 'join' ? joinClass(requirePathId(item.id)) : leaveClass(requirePathId(item.join_id)),
+    );
     // "OK" puts a fresh copy, which fetches the class in its new state, in place of this one
     // and its alert: Back never shows the stale classes or the answered alert again.
     if (result) showOutcome(result, { onAccepted: okOpensFreshCopy('/pt_listing_details') });

@@ -4,8 +4,9 @@ import { isIsoDay } from '@/models/class_schedule';
 import { isJsonObject, type JsonObject } from '@/models/json_read';
 import { shownText, wholeId } from '@/models/shown_value';
 import { pushNamed, useRouteArg } from '@/platform/navigation';
+import { requirePathId } from '@/services/api_path';
 import { fetchDayTrainers } from '@/services/fitness_api';
-import { useFetched } from '@/services/request_hooks';
+import { useFetched } from '@/utils/request_hooks';
 import { BookingButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
 import { LabelLine } from '@/widgets/label_line';
@@ -20,11 +21,10 @@ const FIRST_FETCH_DELAY_MS = 2000;
 export function PhyscialTrainerlisting() {
   const arg = useRouteArg('/pt_listing');
   // Only a real date may go into the path; anything else fetches nothing.
-  const day = isIsoDay(arg) ? arg : null;
-  const trainers = useFetched(() => fetchDayTrainers(day ?? ''), {
+  const day = isIsoDay(arg) ? arg : '';
+  const trainers = useFetched(() => fetchDayTrainers(requirePathId(arg)), {
     overlay: true,
     delayMs: FIRST_FETCH_DELAY_MS,
-    enabled: day !== null,
   });
   const entries =
     trainers.kind === 'served'
@@ -36,11 +36,11 @@ export function PhyscialTrainerlisting() {
       <FlatList
         data={entries}
         keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <TrainerCard entry={item} day={day ?? ''} />}
+        renderItem={({ item }) => <TrainerCard entry={item} day={day} />}
         ListEmptyComponent={
           trainers.kind === 'failed' ? (
             <ShortLine text="Could not load the trainers." />
-          ) : trainers.kind === 'served' || trainers.kind === 'idle' ? (
+          ) : trainers.kind === 'served' ? (
             <ShortLine text="No trainers on this day." />
           ) : null
         }

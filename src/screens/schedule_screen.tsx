@@ -3,14 +3,15 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { isJsonObject, type JsonObject } from '@/models/json_read';
-import { isPathId, shownText, wholeId } from '@/models/shown_value';
+import { shownText } from '@/models/shown_value';
+import { requirePathId } from '@/services/api_path';
 import { refuseBack, useBackHandler } from '@/platform/navigation';
 import { fetchJoinedClasses, leaveClass } from '@/services/fitness_api';
-import { NO_DATA_AVAILABLE, useFetched, useWrite } from '@/services/request_hooks';
+import { useFetched, useWrite } from '@/utils/request_hooks';
 import { isoDate, today, weekdayName, type CalendarDay } from '@/models/calendar_day';
 import { CalenderCN } from '@/utils/calender_cn';
 import { useHolder } from '@/platform/holders';
-import { okOpensFreshCopy, showOutcome, Utility } from '@/utils/Utility';
+import { okOpensFreshCopy, showOutcome } from '@/utils/Utility';
 import { BookingButton } from '@/widgets/buttons';
 import { LabelLine } from '@/widgets/label_line';
 import { NOTHING_FOR_THIS_DAY, ShortLine } from '@/widgets/short_line';
@@ -34,12 +35,7 @@ export function ScheduleScreen() {
   const shown = isToday(chosen) ? classes : [];
 
   const leave = async (item: JsonObject) => {
-    const id = wholeId(item.id);
-    if (!isPathId(id)) {
-      Utility.showSubmitAlert(NO_DATA_AVAILABLE, '');
-      return;
-    }
-    const result = await send(() => leaveClass(id));
+    const result = await send(() => leaveClass(requirePathId(item.id)));
     // The fresh copy, without the class left, takes this one's place and its alert's.
     if (result) showOutcome(result, { onAccepted: okOpensFreshCopy('/schedulescreen') });
   };

@@ -5,7 +5,7 @@ import { Facility, ServicePackage } from '@/models/visitor';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { pushNamed } from '@/platform/navigation';
 import { Prefs, type PrefTypes } from '@/platform/prefs';
-import { ServicesScreen, qrCodeUri } from '@/screens/services_screen';
+import { ServicesScreen } from '@/screens/services_screen';
 import { DateTimeCN } from '@/utils/date_time_cn';
 import { readHolder, resetHolders } from '@/platform/holders';
 import { InputDateField, ItemFacilityRg } from '@/utils/visit_selection';
@@ -122,16 +122,6 @@ describe('the dashboard header', () => {
     expect(screen.queryByLabelText('Member QR code')).toBeNull();
     expect(screen.getByText('DashBoard')).toBeTruthy();
     expect(screen.getByText('Purchases')).toBeTruthy();
-  });
-
-  it.each([
-    ['', null],
-    ['abc', null],
-    ['ab==', 'ab=='],
-    ['QUJD\nREVG', 'QUJDREVG'],
-    ['QUJ=D', null],
-  ])('reads the QR text %j as %j', (text, compact) => {
-    expect(qrCodeUri(text)).toBe(compact === null ? null : `data:image/png;base64,${compact}`);
   });
 
   it('puts its app bar below the status bar, over the header', () => {

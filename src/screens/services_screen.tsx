@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '@/theme';
+import { base64PictureUri } from '@/models/shown_value';
 import { dashboardCounts, type DashboardCounts } from '@/models/stored_member';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { pushNamed, pushRoute } from '@/platform/navigation';
@@ -132,7 +133,7 @@ export function ServicesScreen() {
 
   const rows: TileSpec[][] = [];
   for (let i = 0; i < TILES.length; i += 2) rows.push(TILES.slice(i, i + 2));
-  const qr = qrCodeUri(data.qrCode);
+  const qr = base64PictureUri(data.qrCode);
 
   return (
     <SideMenuFrame menu={renderMemberMenu}>
@@ -217,15 +218,6 @@ function Tile({ tile, data }: { tile: TileSpec; data: DashboardCounts }) {
       ))}
     </Pressable>
   );
-}
-
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
-/** The QR picture as a data URI, or null when the text is empty or not Base64. */
-export function qrCodeUri(text: string): string | null {
-  const compact = text.replace(/\s+/g, '');
-  if (compact === '' || !BASE64.test(compact)) return null;
-  return `data:image/png;base64,${compact}`;
 }
 
 const styles = StyleSheet.create({

@@ -6,8 +6,15 @@ import { Attendee } from '@/models/attendee';
 import type { Ticket } from '@/models/BookingEvents';
 import { CartModel } from '@/models/cart_model';
 import type { EventPackage } from '@/models/event';
-import { navigationRef, pushNamed, replaceNamed, useBackHandler } from '@/platform/navigation';
-import { useWrite } from '@/services/request_hooks';
+import {
+  ALERT_ROUTE,
+  navigationRef,
+  pushNamed,
+  replaceNamed,
+  useBackHandler,
+} from '@/platform/navigation';
+import { useWrite } from '@/utils/request_hooks';
+import { requirePathId } from '@/services/api_path';
 import { issuedFlag, issueGuestTicket } from '@/services/tickets_api';
 import { COLORS, FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
@@ -17,15 +24,13 @@ import { REQUEST_SUBMITTED, showOutcome, Utility, type AlertAction } from '@/uti
 import { NavButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
 import { AttendeeItem, TICKET_UNCONFIRMED } from '@/widgets/item_attendee';
-import { isUnanswered } from '@/services/write_outcome';
+import { outcomeOf } from '@/services/write_outcome';
 import { setIssueAllMark } from '@/utils/issue_all_mark';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { Text } from '@/platform/text';
 
 /** The fixed wait before "Issue All Tickets" reports, whatever the replies. */
 export const ISSUE_ALL_WAIT_MS = 5000;
-
-const ALERT_ROUTE = '__alert';
 
 interface IssueEntry {
   id: number;
@@ -77,14 +82,10 @@ export function TicketDetailScreen() {
     const toIssue = issueAllList.filter((entry) => !entry.issued);
     void send(() => {
       const replies = toIssue.map((entry) =>
-        issueGuestTicket(entry.id).then((outcome) => {
+        outcomeOf(() => issueGuestTicket(requirePathId(entry.id))).then((outcome) => {
           if (!isActive.current) return;
-          if (isUnanswered(outcome)) {
-            Utility.showSubmitAlert(TICKET_UNCONFIRMED, '');
-            return;
-          }
           if (outcome.kind !== 'accepted') {
-            showOutcome(outcome);
+            showOutcome(outcome, { unconfirmed: { message: TICKET_UNCONFIRMED } });
             return;
           }
           accepted.add(entry.id);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { log } from '@/platform/log';
 import { pop, pushRoute, stackRouteNames } from '@/platform/navigation';
-import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
+import { installFakeFetch, type FakeAnswer } from '@/test_support/fake_fetch';
 import { globals } from '@/widgets/global_variable';
 
 import {

@@ -6,7 +6,7 @@ import { pop, replaceWithFreshCopy, useIsTopScreen } from '@/platform/navigation
 import { showPlatformToast } from '@/platform/toast';
 import { emptyFieldValidator } from '@/screens/forgot_screen';
 import { updatePassword } from '@/services/account_api';
-import { useWrite } from '@/services/request_hooks';
+import { useWrite } from '@/utils/request_hooks';
 import { COLORS } from '@/theme';
 import { Utility, type AlertAction } from '@/utils/Utility';
 import { AccountFormCard, PlainField } from '@/widgets/account_form';

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { CartModel, type VisitorCartEntry } from '@/models/cart_model';
+import { textOf } from '@/models/shown_value';
 import { pop, pushNamed, useBackHandler } from '@/platform/navigation';
 import { useRowRemoval } from '@/platform/row_removal';
 import { COLORS, FONT_BOLD, GOLD } from '@/theme';
@@ -97,12 +98,6 @@ function VisitorCartCard({ entry, onDelete }: { entry: VisitorCartEntry; onDelet
       </View>
     </View>
   );
-}
-
-/** Entry values as the card writes them: numbers and texts alike, nothing for none. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string' || typeof value === 'number') return String(value);
-  return '';
 }
 
 const styles = StyleSheet.create({

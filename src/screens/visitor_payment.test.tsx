@@ -7,11 +7,7 @@ import { LoadingOverlay } from '@/platform/loading_overlay';
 import { log } from '@/platform/log';
 import { pop, pushNamed } from '@/platform/navigation';
 import { Prefs } from '@/platform/prefs';
-import {
-  holdRequests,
-  installFakeFetch,
-  type FakeAnswer,
-} from '@/services/__fixtures__/fake_fetch';
+import { holdRequests, installFakeFetch, type FakeAnswer } from '@/test_support/fake_fetch';
 import { setToken } from '@/services/auth_token';
 import { FULL_CREDIT_USED, HALF_FROM_CREDIT } from '@/utils/credit_line';
 import { readHolder, resetHolders } from '@/platform/holders';

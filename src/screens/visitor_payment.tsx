@@ -7,12 +7,12 @@ import { isLosslessNumber, type JsonObject } from '@/models/json_read';
 import { storedMember } from '@/models/stored_member';
 import { pop, pushNamed, useIsTopScreen } from '@/platform/navigation';
 import { showPlatformToast } from '@/platform/toast';
-import { useWrite } from '@/services/request_hooks';
+import { useWrite } from '@/utils/request_hooks';
 import { inviteVisitors } from '@/services/visitors_api';
 import { TRY_AGAIN_MESSAGE } from '@/services/write_outcome';
 import { COLORS } from '@/theme';
 import { readHolder, useHolder } from '@/platform/holders';
-import { Utility, type AlertAction } from '@/utils/Utility';
+import { showOutcome, type AlertAction } from '@/utils/Utility';
 import { ItemFacilityRg } from '@/utils/visit_selection';
 import {
   invitationBody,
@@ -79,18 +79,12 @@ export function VisitorPaymentScreen() {
     pushNamed('/visitors');
   };
 
-  const onFailureAlert: AlertAction = (alert) => alert.close();
-
-  const showError = (reply: JsonObject, message: string) => {
-    Utility.showSubmitAlert(refusalText(reply, message), 'Talvo', onFailureAlert);
-  };
-
   const inviteAttendees = async (body: JsonObject) => {
     let shownHere = true;
-    const result = await invite.send(
+    const outcome = await invite.send(
       () => inviteVisitors(body),
-      ({ outcome }) => {
-        if (outcome.kind !== 'accepted') return;
+      (answered) => {
+        if (answered.kind !== 'accepted') return;
         shownHere = here.current.mounted && here.current.top;
         if (shownHere) return;
         // Made after the member left the payment: the cart they left must not invite again.
@@ -100,23 +94,18 @@ export function VisitorPaymentScreen() {
         showPlatformToast(INVITATION_WENT_THROUGH, COLORS.toastGold);
       },
     );
-    if (result === null || !shownHere) return;
-    const { outcome, replied } = result;
-    if (outcome.kind === 'refused') {
-      showError(outcome.reply, outcome.message);
-    } else if (outcome.kind === 'accepted') {
+    if (outcome === null || !shownHere) return;
+    showOutcome(outcome, {
+      acceptedTitle: 'Talvo',
+      onAccepted: onSuccessAlert,
       // However the acceptance is left, the member goes on to the visitors, never back to a
       // payment whose "Buy Now" would invite them again.
-      Utility.showSubmitAlert(outcome.message, 'Talvo', onSuccessAlert, {
-        dismissRunsAction: true,
-      });
-    } else {
-      Utility.showSubmitAlert(
-        replied ? outcome.message : UNKNOWN_INVITATION_TEXT,
-        '',
-        onFailureAlert,
-      );
-    }
+      acceptedOnDismiss: true,
+      refusedTitle: 'Talvo',
+      refusedMessage: refusalText,
+      // Nothing readable came back: the invitation may or may not have been made.
+      unconfirmed: { message: UNKNOWN_INVITATION_TEXT, reasons: ['no-reply', 'unreadable'] },
+    });
   };
 
   const onBookingAction = () => {

@@ -5,7 +5,7 @@ import { Links } from '@/platform/links';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { log } from '@/platform/log';
 import { pushNamed } from '@/platform/navigation';
-import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
+import { installFakeFetch, type FakeAnswer } from '@/test_support/fake_fetch';
 import { setToken } from '@/services/auth_token';
 import { readHolder, resetHolders } from '@/platform/holders';
 import { VisitorListCN } from '@/utils/visitor_list_cn';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { log } from '@/platform/log';
-import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
+import { installFakeFetch, type FakeAnswer } from '@/test_support/fake_fetch';
 import { setToken } from '@/services/auth_token';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
 import { readHolder, resetHolders } from '@/platform/holders';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { refuseBack, useBackHandler } from '@/platform/navigation';
-import { useFetched } from '@/services/request_hooks';
+import { useFetched } from '@/utils/request_hooks';
 import { getVisitorInvitations } from '@/services/visitors_api';
 import { useAppScale } from '@/utils/AppScale';
 import type { VisitorResponse } from '@/models/visitor';

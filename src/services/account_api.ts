@@ -1,9 +1,8 @@
 import { isJsonObject, type JsonObject } from '@/models/json_read';
 import { appendImagePart, type PickedImage } from '@/platform/picked_images';
 
-import { authHeader } from './auth_token';
-import { NetworkAPI, type MultipartReply } from './network_api';
-import { TRY_AGAIN_MESSAGE, unansweredOutcome, type WriteOutcome } from './write_outcome';
+import { HEADERS, request, type Reply } from './request';
+import { failed, TRY_AGAIN_MESSAGE, type WriteOutcome } from './write_outcome';
 
 /**
  * The member's own account: the profile update (mobile number and photo) and the password
@@ -26,29 +25,23 @@ export async function updateProfile(
   contactNo: string,
   picture: PickedImage,
 ): Promise<WriteOutcome> {
-  const headers = authHeader();
+  const headers = HEADERS.bearer();
   const form = new FormData();
   form.append('contact_no', contactNo);
   appendImagePart(form, 'picture', picture, PICTURE_CONTENT_TYPE);
-  const answer = await new NetworkAPI().httpPostMultipart('customer/update/profile', headers, form);
-  return judged(answer, (errors) => textForm(errors.picture));
+  const reply = await postForm('customer/update/profile', headers, form);
+  return judged(reply, (errors) => textForm(errors.picture));
 }
 
 /** POST "customer/update/password": the three fields, in this order, and no file. */
 export async function updatePassword(change: PasswordChange): Promise<WriteOutcome> {
-  const headers = authHeader();
+  const headers = HEADERS.bearer();
   const form = new FormData();
   form.append('old_password', change.oldPassword);
   form.append('password', change.password);
   form.append('password_confirmation', change.passwordConfirmation);
-  const answer = await new NetworkAPI().httpPostMultipart(
-    'customer/update/password',
-    headers,
-    form,
-  );
-  // Sent and never answered: the password may be changed already.
-  if (answer === null) return unansweredOutcome();
-  return judged(answer, (errors) => {
+  const reply = await postForm('customer/update/password', headers, form);
+  return judged(reply, (errors) => {
     const lines = PASSWORD_FIELDS.map((field) => textForm(errors[field])).filter(
       (text): text is string => text !== null,
     );
@@ -60,24 +53,26 @@ export async function updatePassword(change: PasswordChange): Promise<WriteOutco
  * 200 with a "message" text accepts. Any other reply refuses with the messages `fieldText`
  * picks from its "errors", else its first "errors" text or "message"; no usable reply fails.
  */
-function judged(
-  answer: MultipartReply | null,
-  fieldText: (errors: JsonObject) => string | null,
-): WriteOutcome {
-  const reply = answer?.reply ?? null;
-  if (answer === null || reply === null) return { kind: 'failed', message: TRY_AGAIN_MESSAGE };
-  if (answer.status === 200 && typeof reply.message === 'string') {
-    return { kind: 'accepted', reply, message: reply.message };
+function judged(reply: Reply, fieldText: (errors: JsonObject) => string | null): WriteOutcome {
+  const json = reply.json;
+  if (json === null) return failed(reply, TRY_AGAIN_MESSAGE);
+  if (reply.status === 200 && typeof json.message === 'string') {
+    return { kind: 'accepted', reply: json, message: json.message };
   }
-  const errors = isJsonObject(reply.errors) ? reply.errors : null;
+  const errors = isJsonObject(json.errors) ? json.errors : null;
   const message =
     (errors ? fieldText(errors) : null) ??
     firstErrorText(errors) ??
-    nonEmpty(reply.message) ??
+    nonEmpty(json.message) ??
     TRY_AGAIN_MESSAGE;
   // A 200 without its "message" leaves nobody sure what happened: not an acceptance.
-  if (answer.status === 200) return { kind: 'failed', message };
-  return { kind: 'refused', reply, message };
+  if (reply.status === 200) return failed(reply, message);
+  return { kind: 'refused', reply: json, message };
+}
+
+/** A multipart post: only the token goes with it, FormData sets the type and its boundary. */
+function postForm(path: string, headers: Record<string, string>, form: FormData): Promise<Reply> {
+  return request({ method: 'POST', path, headers, body: { multipart: form } });
 }
 
 /** A field's messages as the service gives them: one text, or a list of texts one per line. */

@@ -1,27 +1,58 @@
+import { isIsoDay } from '@/models/class_schedule';
 import { isLosslessNumber } from '@/models/json_read';
 
 /**
  * Building request paths from values the app does not control.
  *
- * Typed text and reply values each become exactly one percent-encoded segment. The
- * helpers never throw: anything that must not be sent comes out as an empty segment,
- * and `isSendablePath` (which the REST client checks before every request) refuses
- * paths with empty, "." or ".." segments.
+ * An id or a day goes into a path only as a `PathId`, which `requirePathId` alone makes; typed
+ * text goes in as exactly one percent-encoded segment. Where a value goes in, it is checked again
+ * for its place (a loosely typed reply value must not reshape a path either), and `isSendablePath`
+ * (which the request road checks before every request) refuses paths with empty, "." or ".."
+ * segments.
  */
+
+declare const PATH_ID: unique symbol;
+
+/** A positive whole number, or a day "yyyy-MM-dd": a value that may go into a request path. */
+export type PathId = (number | string) & { readonly [PATH_ID]: true };
+
+/** Thrown where a request would need a segment that may not go into a path: it cannot start. */
+export class UnsendablePathError extends Error {
+  constructor() {
+    super('Unsendable path');
+    this.name = 'UnsendablePathError';
+  }
+}
+
+/**
+ * `value` as a `PathId`: a positive whole number (a JSON number from a reply included), or a real
+ * day written "yyyy-MM-dd". Anything else (a text "12" too) throws `UnsendablePathError`.
+ */
+export function requirePathId(value: unknown): PathId {
+  const id = positiveWhole(value);
+  if (id !== null) return id as PathId;
+  if (isIsoDay(value)) return value as PathId;
+  throw new UnsendablePathError();
+}
+
+/** The id's segment: its decimal digits; `UnsendablePathError` for anything but a positive whole number. */
+export function idPart(id: PathId): string {
+  const n = positiveWhole(id);
+  if (n === null) throw new UnsendablePathError();
+  return String(n);
+}
+
+/** The day's segment: its text as one percent-encoded segment; "", "." and ".." throw. */
+export function dayPart(day: PathId): string {
+  const segment = typeof day === 'string' ? pathSegment(day) : '';
+  if (segment === '') throw new UnsendablePathError();
+  return segment;
+}
 
 /** Typed text as one path segment; "", "." and ".." come out empty so the path is refused. */
 export function pathSegment(text: string): string {
   if (text === '.' || text === '..') return '';
   return encodeURIComponent(text);
-}
-
-/** An id from a reply as a path segment: only positive whole numbers, else empty (refused). */
-export function idSegment(id: unknown): string {
-  let n: number | null = null;
-  if (typeof id === 'number') n = id;
-  else if (isLosslessNumber(id) && /^\d+$/.test(id.value)) n = Number(id.value);
-  if (n === null || !Number.isSafeInteger(n) || n <= 0) return '';
-  return String(n);
 }
 
 /** False when the path (before any "?") has an empty, "." or ".." segment, encoded or not. */
@@ -35,17 +66,9 @@ export function isSendablePath(path: string): boolean {
   });
 }
 
-/** Thrown where a request would need a segment that may not go into a path: it cannot start. */
-export class UnsendablePathError extends Error {
-  constructor() {
-    super('Unsendable path');
-    this.name = 'UnsendablePathError';
-  }
-}
-
-/** `idSegment(id)`, or `UnsendablePathError` when the id may not go into a path. */
-export function requireIdSegment(id: unknown): string {
-  const segment = idSegment(id);
-  if (segment === '') throw new UnsendablePathError();
-  return segment;
+function positiveWhole(value: unknown): number | null {
+  let n: number | null = null;
+  if (typeof value === 'number') n = value;
+  else if (isLosslessNumber(value) && /^\d+$/.test(value.value)) n = Number(value.value);
+  return n !== null && Number.isSafeInteger(n) && n > 0 ? n : null;
 }

@@ -1,8 +1,6 @@
-import type { JsonObject } from '@/models/json_read';
-
-import { directRequest } from './direct_request';
 import { NetworkAPI } from './network_api';
-import { replyMessage, TRY_AGAIN_MESSAGE } from './write_outcome';
+import { HEADERS, request } from './request';
+import { failed, replyMessage, TRY_AGAIN_MESSAGE, type WriteOutcome } from './write_outcome';
 
 /** Sign-in and the password reset: the two requests that go without a token. */
 
@@ -12,42 +10,34 @@ export interface SignInFields {
   user_type: string;
 }
 
-/** The sign-in reply: `flag` is its "status" (true = signed in); `reply` null when none came. */
-export interface SignInReply {
-  flag: boolean;
-  reply: JsonObject | null;
+/**
+ * POST customer/login as a form. Accepted: signed in, its reply holds the sign-in; refused: the
+ * service said why not (its message); failed: no readable answer.
+ */
+export function signIn(fields: SignInFields): Promise<WriteOutcome> {
+  return new NetworkAPI().httpPostRequest({ ...fields }, () => {});
 }
-
-/** POST customer/login as a form. */
-export async function signIn(fields: SignInFields): Promise<SignInReply> {
-  let answer: SignInReply = { flag: false, reply: null };
-  await new NetworkAPI().httpPostRequest({ ...fields }, (flag, reply) => {
-    answer = { flag, reply };
-  });
-  return answer;
-}
-
-export type ResetAnswer = { kind: 'sent'; message: string } | { kind: 'failed'; message: string };
 
 /**
  * POST customer/forget/password: mails the member a reset link. Sent on a 200 JSON reply;
  * anything else is a failure with the service's "error", else its other texts, else try again.
  */
-export async function requestPasswordReset(email: string): Promise<ResetAnswer> {
-  const reply = await directRequest({
+export async function requestPasswordReset(email: string): Promise<WriteOutcome> {
+  const reply = await request({
     method: 'POST',
     path: 'customer/forget/password',
-    headers: { 'Content-Type': 'application/json' },
-    body: { email },
+    headers: HEADERS.jsonWithoutToken(),
+    body: { json: { email } },
   });
-  if (reply?.status === 200 && reply.json) {
-    const message = typeof reply.json.message === 'string' ? reply.json.message : '';
-    return { kind: 'sent', message };
+  const json = reply.json;
+  if (reply.status === 200 && json !== null) {
+    const message = typeof json.message === 'string' ? json.message : '';
+    return { kind: 'accepted', reply: json, message };
   }
-  const error = reply?.json?.error;
+  const error = json?.error;
   const message =
     typeof error === 'string' && error.trim() !== ''
       ? error
-      : (replyMessage(reply?.json) ?? TRY_AGAIN_MESSAGE);
-  return { kind: 'failed', message };
+      : (replyMessage(json) ?? TRY_AGAIN_MESSAGE);
+  return failed(reply, message);
 }

@@ -1,8 +1,9 @@
 import { LosslessNumber } from 'lossless-json';
 
 import { log } from '@/platform/log';
-import { installFakeFetch } from '@/services/__fixtures__/fake_fetch';
+import { installFakeFetch } from '@/test_support/fake_fetch';
 
+import { requirePathId } from './api_path';
 import { setToken } from './auth_token';
 import {
   fetchDayTrainers,
@@ -25,8 +26,8 @@ import {
 
 /*
  * Ids come from replies and route arguments, days from route arguments and app-wide variables:
- * none of them may reshape a request's path. The endpoints are typed with numbers, but a reply
- * hands them whatever it holds, so the cases go in untyped.
+ * none of them may reshape a request's path. The endpoints are typed with path ids, but a loosely
+ * typed reply value may still reach them, so the cases go in untyped.
  */
 
 type Loose = any;
@@ -53,7 +54,7 @@ const ID_ENDPOINTS: [string, (id: Loose) => Promise<unknown>][] = [
     (id) => updateVisitorDetails(id, { name: 'A', id_no: '1', contact_no: '5' }),
   ],
   ['a workout day', (id) => fetchWorkoutDay(id)],
-  ["a trainer's classes of a day", (id) => fetchTrainerDay('2026-03-05', id)],
+  ["a trainer's classes of a day", (id) => fetchTrainerDay(requirePathId('2026-03-05'), id)],
   ['a class join', (id) => joinClass(id)],
   ['a class leave', (id) => leaveClass(id)],
   ['a meal plan day', (id) => mealPlanDay(id)],
@@ -90,10 +91,10 @@ describe.each(ID_ENDPOINTS)('%s', (_name, call) => {
 });
 
 describe.each([
-  ['the trainers of a day', (day: string) => fetchDayTrainers(day), 'customer/class/schedules/'],
+  ['the trainers of a day', (day: Loose) => fetchDayTrainers(day), 'customer/class/schedules/'],
   [
     "a trainer's classes of a day",
-    (day: string) => fetchTrainerDay(day, 9),
+    (day: Loose) => fetchTrainerDay(day, requirePathId(9)),
     'customer/class/schedule/',
   ],
 ])('%s', (_name, call, prefix) => {

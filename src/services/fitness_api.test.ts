@@ -1,10 +1,11 @@
 import { log } from '@/platform/log';
 import { setToken } from '@/services/auth_token';
-import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
+import { installFakeFetch, type FakeAnswer } from '@/test_support/fake_fetch';
 
 import { shownText } from '@/models/shown_value';
 import { tapIds } from '@/models/workout_plan';
 
+import { requirePathId } from './api_path';
 import {
   fetchDayTrainers,
   fetchJoinedClasses,
@@ -23,8 +24,8 @@ beforeEach(async () => {
 const TRY = 'Please try again later';
 
 const writes = [
-  ['a join', 'POST customer/join/class/3204', () => joinClass(3204)],
-  ['a leave', 'DELETE customer/leave/class/4101', () => leaveClass(4101)],
+  ['a join', 'POST customer/join/class/3204', () => joinClass(requirePathId(3204))],
+  ['a leave', 'DELETE customer/leave/class/4101', () => leaveClass(requirePathId(4101))],
 ] as const;
 
 describe.each(writes)('%s', (_name, request, write) => {
@@ -41,15 +42,33 @@ describe.each(writes)('%s', (_name, request, write) => {
   );
 
   it.each([
-    ['a 200 whose body is a maintenance page', { status: 200, text: '<html>Down</html>' }, TRY],
-    ['a 200 with no body', { status: 200, text: '' }, TRY],
-    ['a 500 page', { status: 500, text: '<h1>500</h1>', contentType: 'text/html' }, TRY],
-    ['a 422', { status: 422, json: { message: 'This class is full.' } }, 'This class is full.'],
-    ['no reply', 'no reply', TRY],
-  ] as [string, FakeAnswer, string][])('fails on %s', async (_c, answer, message) => {
-    installFakeFetch({ [request]: answer });
-    await expect(write()).resolves.toEqual({ kind: 'failed', message });
-  });
+    [
+      'a 200 whose body is a maintenance page',
+      { status: 200, text: '<html>Down</html>' },
+      'unreadable',
+      TRY,
+    ],
+    ['a 200 with no body', { status: 200, text: '' }, 'unreadable', TRY],
+    [
+      'a 500 page',
+      { status: 500, text: '<h1>500</h1>', contentType: 'text/html' },
+      'unreadable',
+      TRY,
+    ],
+    [
+      'a 422',
+      { status: 422, json: { message: 'This class is full.' } },
+      'status',
+      'This class is full.',
+    ],
+    ['no reply', 'no reply', 'no-reply', TRY],
+  ] as [string, FakeAnswer, string, string][])(
+    'fails on %s',
+    async (_c, answer, reason, message) => {
+      installFakeFetch({ [request]: answer });
+      await expect(write()).resolves.toEqual({ kind: 'failed', reason, message });
+    },
+  );
 });
 
 describe('the workout plan', () => {
@@ -87,12 +106,12 @@ describe('the class fetches', () => {
     [
       'the trainers of a day',
       'GET customer/class/schedules/2026-12-26',
-      () => fetchDayTrainers('2026-12-26'),
+      () => fetchDayTrainers(requirePathId('2026-12-26')),
     ],
     [
       "a trainer's day",
       'GET customer/class/schedule/2026-12-26/day/3002',
-      () => fetchTrainerDay('2026-12-26', 3002),
+      () => fetchTrainerDay(requirePathId('2026-12-26'), requirePathId(3002)),
     ],
     [
       "the member's classes of a day",

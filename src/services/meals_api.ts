@@ -1,21 +1,19 @@
 import { flattenMealPlans, type MealPlans } from '@/models/meal_plan';
 
-import { idSegment } from './api_path';
-import { plainGet } from './plain_request';
+import { idPart, type PathId } from './api_path';
+import { FETCH_FAILED, HEADERS, readServed, request } from './request';
 
-/** Any reply but a 200 JSON object ends a meal fetch with this error; nothing is shown for it. */
-export class FetchDataError extends Error {
-  constructor() {
-    super('Failed to fetch data');
-    this.name = 'FetchDataError';
-  }
-}
+/** Any reply but a 200 JSON object ends a meal fetch with `LoadError`; nothing is shown for it. */
 
 async function getData(path: string): Promise<unknown> {
   // Only shown, never sent back: plain numbers are exact enough for ids and cheaper on long plans.
-  const reply = await plainGet(path, { exactNumbers: false });
-  if (reply === null || reply.status !== 200 || reply.json === null) throw new FetchDataError();
-  return reply.json.data;
+  const reply = await request({
+    method: 'GET',
+    path,
+    headers: HEADERS.acceptBearer(),
+    numbers: false,
+  });
+  return readServed(reply, (body) => body.data, FETCH_FAILED);
 }
 
 /** GET "customer/meal/plans": the member's plans, flattened for the meal plan screen. */
@@ -24,9 +22,6 @@ export async function mealPlans(): Promise<MealPlans> {
 }
 
 /** GET "customer/meal/plan/day/datails/" and the id: one plan day with its day meals. */
-export function mealPlanDay(mealPlanDayId: number): Promise<unknown> {
-  const segment = idSegment(mealPlanDayId);
-  // An id that may not go into a path sends nothing.
-  if (segment === '') return Promise.reject(new FetchDataError());
-  return getData(`customer/meal/plan/day/datails/${segment}`);
+export async function mealPlanDay(mealPlanDayId: PathId): Promise<unknown> {
+  return getData(`customer/meal/plan/day/datails/${idPart(mealPlanDayId)}`);
 }

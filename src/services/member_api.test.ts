@@ -1,6 +1,6 @@
 import { log } from '@/platform/log';
 import { setToken } from '@/services/auth_token';
-import { installFakeFetch } from '@/services/__fixtures__/fake_fetch';
+import { installFakeFetch } from '@/test_support/fake_fetch';
 
 import { fetchReferals } from './member_api';
 

@@ -1,81 +1,59 @@
 import { ComplaintData, type Complaint } from '@/models/complaint_data';
-import { isJsonObject, readList, reqObject, type JsonObject } from '@/models/json_read';
+import { readList, reqObject, type JsonObject } from '@/models/json_read';
 import { ReferalData } from '@/models/referal_data';
 import { appendImagePart, type PickedImage } from '@/platform/picked_images';
 
-import { idSegment } from './api_path';
-import { authHeader } from './auth_token';
-import { directRequest, type DirectReply } from './direct_request';
-import { LoadError, NetworkAPI, type MultipartReply } from './network_api';
-import {
-  replyMessage,
-  TRY_AGAIN_MESSAGE,
-  unansweredOutcome,
-  type WriteOutcome,
-} from './write_outcome';
+import { idPart, type PathId } from './api_path';
+import { NetworkAPI } from './network_api';
+import { HEADERS, readServed, request } from './request';
+import { failed, replyMessage, statusOutcome, type WriteOutcome } from './write_outcome';
 
 /**
  * The member account's requests: complaints, vehicles and referrals. Each knows its path, its
  * headers and how to read its reply; fetches reject with `LoadError` when they cannot deliver.
  */
 
-const ACCEPT_JSON = { Accept: 'application/json' };
-
 // ---- complaints ----
 
 /** GET "customer/complaints" with the token alone; 200 with a readable "data" list, else none. */
 export async function fetchComplaints(): Promise<ComplaintData[]> {
-  const reply = await directRequest({
+  const reply = await request({
     method: 'GET',
     path: 'customer/complaints',
-    headers: authHeader(),
+    headers: HEADERS.bearer(),
     // A long list, read by the record readers, which take a short whole number in either form.
-    exactNumbers: 'when-needed',
+    numbers: 'when-needed',
   });
-  return served(reply, (body) => readList(body.data, ComplaintData.fromMap, 'data'));
-}
-
-/** What a complaint post came to; `answered` false when no readable reply came back. */
-export interface ComplaintSent {
-  outcome: WriteOutcome;
-  answered: boolean;
+  return readServed(reply, (body) => readList(body.data, ComplaintData.fromMap, 'data'));
 }
 
 /** Files a complaint: the service's inverted flag decides (200 with "status" true refuses). */
-export async function sendComplaint(complaint: Complaint): Promise<ComplaintSent> {
-  let answered = false;
-  const outcome = await new NetworkAPI().httpPostDataComplaint(
-    authHeader(),
-    complaint,
-    (_flag, reply) => {
-      answered = reply !== null;
-    },
-  );
-  return { outcome, answered };
+export function sendComplaint(complaint: Complaint): Promise<WriteOutcome> {
+  return new NetworkAPI().httpPostDataComplaint(HEADERS.bearer(), complaint, () => {});
 }
 
 // ---- vehicles ----
 
 /** GET "customer/vehicles": the member's vehicles, each a JSON object, in the reply's order. */
 export async function fetchVehicles(): Promise<JsonObject[]> {
-  const reply = await directRequest({
+  const reply = await request({
     method: 'GET',
     path: 'customer/vehicles',
-    headers: { ...ACCEPT_JSON, ...authHeader() },
+    headers: HEADERS.acceptBearer(),
     // A long list whose values are shown as written; a short whole number reads the same either way.
-    exactNumbers: 'when-needed',
+    numbers: 'when-needed',
   });
-  return served(reply, (body) => readList(body.data, (vehicle) => vehicle, 'data'));
+  return readServed(reply, (body) => readList(body.data, (vehicle) => vehicle, 'data'));
 }
 
 /** GET "customer/vehicles/" and the id: the one vehicle under "data". */
-export async function fetchVehicle(id: number): Promise<JsonObject> {
-  const reply = await directRequest({
+export async function fetchVehicle(id: PathId): Promise<JsonObject> {
+  const reply = await request({
     method: 'GET',
-    path: `customer/vehicles/${idSegment(id)}`,
-    headers: { ...ACCEPT_JSON, ...authHeader() },
+    path: `customer/vehicles/${idPart(id)}`,
+    headers: HEADERS.acceptBearer(),
   });
-  return served(reply, (body) => reqObject(body, 'data'));
+  return readServed(reply, (body) => reqObject(body, 'data'));
 }
 
 export interface VehicleFields {
@@ -88,86 +66,67 @@ export interface VehicleFields {
  * then the photo as the file part "picture". 200 or 201 with a JSON reply is the acceptance.
  */
 export async function addVehicle(fields: VehicleFields, photo: PickedImage): Promise<WriteOutcome> {
+  const headers = HEADERS.acceptBearer();
   const form = new FormData();
   form.append('vehicle_no', fields.vehicle_no);
   form.append('name', fields.name);
   form.append('picture', '');
   // The photo's bytes as "application/octet-stream" under its base name.
   appendImagePart(form, 'picture', photo, 'application/octet-stream');
-  const answer = await new NetworkAPI().httpPostMultipart(
-    'customer/vehicles',
-    { ...authHeader(), ...ACCEPT_JSON },
-    form,
-  );
-  // Sent and never answered: the vehicle may be registered already.
-  if (answer === null) return unansweredOutcome();
-  return statusOutcome(answer, [200, 201]);
+  const reply = await request({
+    method: 'POST',
+    path: 'customer/vehicles',
+    headers,
+    body: { multipart: form },
+  });
+  return statusOutcome(reply, [200, 201]);
 }
 
 // ---- referrals ----
 
 /** GET "customer/client/references": every element must read, or the reply is dropped. */
 export async function fetchReferals(): Promise<ReferalData[]> {
-  const reply = await directRequest({
+  const reply = await request({
     method: 'GET',
     path: 'customer/client/references',
-    headers: { ...ACCEPT_JSON, ...authHeader() },
+    headers: HEADERS.acceptBearer(),
     // A long list, read by the record readers, which take a short whole number in either form.
-    exactNumbers: 'when-needed',
+    numbers: 'when-needed',
   });
-  return served(reply, (body) => readList(body.data, ReferalData.fromMap, 'data'));
+  return readServed(reply, (body) => readList(body.data, ReferalData.fromMap, 'data'));
 }
 
 /** GET "customer/client/references/" and the id, with the token alone: the referral's "data". */
-export async function fetchReferal(id: number): Promise<JsonObject> {
-  const reply = await directRequest({
+export async function fetchReferal(id: PathId): Promise<JsonObject> {
+  const reply = await request({
     method: 'GET',
-    path: `customer/client/references/${idSegment(id)}`,
-    headers: authHeader(),
+    path: `customer/client/references/${idPart(id)}`,
+    headers: HEADERS.bearer(),
   });
-  return served(reply, (body) => reqObject(body, 'data'));
+  return readServed(reply, (body) => reqObject(body, 'data'));
 }
 
 /**
- * Judged by the status code alone: 200, the service took the answer as sent; 202, it took it
- * and says so in its "message" (a body that is not JSON still confirms it, with no message);
- * anything else is a failure.
+ * Answers a referral with "approved" or "decline", judged by the status code alone. 200: the
+ * service took the answer as sent, with nothing to show (accepted, silent); 202: it took it and
+ * says so in its "message" (a body that is not JSON still confirms it, with no message);
+ * anything else fails.
  */
-export type ReferalAnswer =
-  { kind: 'updated' } | { kind: 'accepted'; message: string } | { kind: 'failed'; message: string };
-
-/** Answers a referral with "approved" or "decline". */
 export async function answerReferal(
-  id: number,
+  id: PathId,
   status: 'approved' | 'decline',
-): Promise<ReferalAnswer> {
-  const reply = await directRequest({
+): Promise<WriteOutcome> {
+  const reply = await request({
     method: 'POST',
-    path: `customer/client/references/${idSegment(id)}`,
-    headers: { ...authHeader(), 'Content-Type': 'application/json' },
-    body: { status },
+    path: `customer/client/references/${idPart(id)}`,
+    headers: HEADERS.jsonBearer(),
+    body: { json: { status } },
   });
-  if (reply?.status === 200) return { kind: 'updated' };
-  if (reply?.status === 202) return { kind: 'accepted', message: replyMessage(reply.json) ?? '' };
-  return { kind: 'failed', message: replyMessage(reply?.json) ?? TRY_AGAIN_MESSAGE };
-}
-
-// ---- reading ----
-
-/** The read body of a 200 reply; `LoadError` for anything else or a body that does not read. */
-function served<T>(reply: DirectReply | null, read: (body: JsonObject) => T): T {
-  if (reply === null || reply.status !== 200 || reply.json === null) throw new LoadError();
-  try {
-    return read(reply.json);
-  } catch {
-    throw new LoadError();
+  if (reply.status === 200) {
+    return { kind: 'accepted', reply: reply.json ?? {}, message: '', silent: true };
   }
-}
-
-/** Writes judged by status code: one of `accepted` with a JSON reply takes it, all else fails. */
-function statusOutcome(answer: MultipartReply | null, accepted: number[]): WriteOutcome {
-  if (answer !== null && accepted.includes(answer.status) && isJsonObject(answer.reply)) {
-    return { kind: 'accepted', reply: answer.reply, message: replyMessage(answer.reply) ?? '' };
+  if (reply.status === 202) {
+    return { kind: 'accepted', reply: reply.json ?? {}, message: replyMessage(reply.json) ?? '' };
   }
-  return { kind: 'failed', message: replyMessage(answer?.reply) ?? TRY_AGAIN_MESSAGE };
+  return failed(reply);
 }

@@ -6,8 +6,9 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { toPlainJson } from '@/models/json_read';
 import { globals } from '@/widgets/global_variable';
 
-import { idSegment, pathSegment } from './api_path';
+import { idPart, pathSegment, requirePathId, UnsendablePathError, type PathId } from './api_path';
 import { LoadError, NetworkAPI, type WriteCallback } from './network_api';
+import { request } from './request';
 import type { WriteOutcome } from './write_outcome';
 
 // The test environment replaces fetch with a stub; talk to the server through Node's own.
@@ -199,7 +200,7 @@ describe('write requests', () => {
       {
         flag: false,
         reply: null,
-        outcome: { kind: 'failed', message: 'Please try again later', unanswered: true },
+        outcome: { kind: 'failed', reason: 'no-reply', message: 'Please try again later' },
       },
     ]);
   });
@@ -245,10 +246,12 @@ describe('write requests', () => {
   });
 });
 
-describe('multipart writes', () => {
+describe('multipart writes on the request road', () => {
   // Node's own form classes, so its fetch can encode the body.
   const NodeFormData = runInThisContext('FormData') as typeof FormData;
   const NodeBlob = runInThisContext('Blob') as typeof Blob;
+  const postForm = (path: string, headers: Record<string, string>, form: FormData) =>
+    request({ method: 'POST', path, headers, body: { multipart: form }, baseUrl: base });
 
   it("send only the caller's headers, the form's own content type and every part in order", async () => {
     handler = json(201, { message: 'Vehicle added.' });
@@ -256,8 +259,8 @@ describe('multipart writes', () => {
     form.append('vehicle_no', '4471');
     form.append('picture', '');
     form.append('picture', new NodeBlob(['img'], { type: 'application/octet-stream' }), 'car.jpg');
-    const answer = await api().httpPostMultipart('customer/vehicles', auth, form);
-    expect(answer).toEqual({ status: 201, reply: { message: 'Vehicle added.' } });
+    const answer = await postForm('customer/vehicles', auth, form);
+    expect(answer).toEqual({ sent: true, status: 201, json: { message: 'Vehicle added.' } });
     const [request] = seen;
     expect(request.headers.authorization).toBe('Bearer tok-123');
     expect(request.headers.accept).toBe('*/*');
@@ -269,19 +272,21 @@ describe('multipart writes', () => {
   });
 
   it.each([
-    ['no reply', dropConnection, null],
-    ['a reply that is no JSON object', html500, { status: 500, reply: null }],
+    ['no reply', dropConnection, { sent: true, status: null, json: null }],
+    ['a reply that is no JSON object', html500, { sent: true, status: 500, json: null }],
   ])('resolve %s without throwing', async (_name, reply, expected) => {
     handler = reply;
-    await expect(
-      api().httpPostMultipart('customer/vehicles', auth, new NodeFormData()),
-    ).resolves.toEqual(expected);
+    await expect(postForm('customer/vehicles', auth, new NodeFormData())).resolves.toEqual(
+      expected,
+    );
   });
 
   it('send nothing on an unusable path', async () => {
-    await expect(
-      api().httpPostMultipart('customer/vehicles/..', auth, new NodeFormData()),
-    ).resolves.toBeNull();
+    await expect(postForm('customer/vehicles/..', auth, new NodeFormData())).resolves.toEqual({
+      sent: false,
+      status: null,
+      json: null,
+    });
     expect(seen).toEqual([]);
   });
 });
@@ -413,7 +418,7 @@ describe('record fetches', () => {
     handler = json(200, served({ id: 77, all_attendees: [], invitation_packages: [] }));
 
     const ticket = await api().httpGetDetailTicket(
-      `customer/member/event/invitations/${idSegment(77)}`,
+      `customer/member/event/invitations/${idPart(requirePathId(77))}`,
       auth,
       {},
       jest.fn(),
@@ -542,7 +547,11 @@ describe('character sets', () => {
     await api().httpPostData('customer/update/daily/visitor/details/4', auth, {}, callback);
 
     expect(calls).toEqual([
-      { flag: false, reply: null, outcome: { kind: 'failed', message: 'Please try again later' } },
+      {
+        flag: false,
+        reply: null,
+        outcome: { kind: 'failed', reason: 'unreadable', message: 'Please try again later' },
+      },
     ]);
   });
 
@@ -586,24 +595,16 @@ describe('paths', () => {
   it.each([0, -3, 1.5, Number.NaN, '12', null])('an id of %p is never sent', async (id) => {
     const callback = jest.fn();
 
+    expect(() => idPart(id as PathId)).toThrow(UnsendablePathError);
+    // Should an empty id segment reach the client anyway, it sends nothing either.
     await expect(
-      api().httpGetDetailTicket(
-        `customer/member/event/invitations/${idSegment(id)}`,
-        auth,
-        {},
-        callback,
-      ),
+      api().httpGetDetailTicket('customer/member/event/invitations/', auth, {}, callback),
     ).rejects.toThrow('Failed to load');
-    await api().httpPostData(
-      `customer/issue/event/attendee/ticket/${idSegment(id)}`,
-      auth,
-      {},
-      callback,
-    );
+    await api().httpPostData('customer/issue/event/attendee/ticket/', auth, {}, callback);
 
     expect(seen).toEqual([]);
     expect(callback.mock.calls).toEqual([
-      [false, null, { kind: 'failed', message: 'Please try again later' }],
+      [false, null, { kind: 'failed', reason: 'cannot-start', message: 'Please try again later' }],
     ]);
   });
 });

@@ -1,68 +1,56 @@
 // Write calls hand the callback (flag, reply, outcome) and resolve to that same outcome once it has run.
-import {
-  isJsonObject,
-  parseJson,
-  reqList,
-  reqObject,
-  stringifyJson,
-  type JsonObject,
-} from '@/models/json_read';
+import { isJsonObject, parseJson, reqList, reqObject, type JsonObject } from '@/models/json_read';
 import { BookingEvent, Ticket } from '@/models/BookingEvents';
-import { parseListJson } from '@/models/json_fast_read';
 import { TalvoEvent } from '@/models/event';
 import { ServicePackage, VisitorLimit, VisitorResponse } from '@/models/visitor';
 import { API_BASE_URL } from '@/platform/config';
 import { log } from '@/platform/log';
 import { globals } from '@/widgets/global_variable';
 
-import { isSendablePath } from './api_path';
-import { exchange, type Reply } from './transport';
 import {
-  blacklistOutcome,
-  NO_REPLY,
-  unansweredOutcome,
-  writeOutcome,
-  type WriteOutcome,
-} from './write_outcome';
+  HEADERS,
+  LoadError,
+  readServed,
+  request,
+  type HeaderMap,
+  type NumberReading,
+  type Reply,
+  type RequestOptions,
+} from './request';
+import { blacklistOutcome, signInOutcome, writeOutcome, type WriteOutcome } from './write_outcome';
 
-export type HeaderMap = Record<string, string>;
+export { LoadError };
 export type WriteCallback = (
   flag: boolean,
   reply: JsonObject | null,
   outcome: WriteOutcome,
 ) => void;
 export type RecordCallback<T> = (flag: boolean, record: T | null) => void;
-/** A multipart post's answer: its status and its body as a JSON object (null when not one). */
-export type MultipartReply = { status: number; reply: JsonObject | null };
 
-/** The one error of a fetch that did not deliver, whatever the cause. */
-export class LoadError extends Error {
-  constructor() {
-    super('Failed to load');
-    this.name = 'LoadError';
-  }
-}
+type Judge = (reply: Reply) => WriteOutcome;
 
 /** The REST client: one instance per request, so the merged headers belong to that request. */
 export class NetworkAPI {
   readonly baseUrl: string;
-  readonly headers: HeaderMap = {
-    'Content-Type': 'application/json',
-    Accept: 'application/json',
-  };
+  readonly headers: HeaderMap = HEADERS.restDefaults();
 
   /** `baseUrl` is for tests; the app always talks to the configured service. */
   constructor(baseUrl: string = API_BASE_URL) {
     this.baseUrl = baseUrl;
   }
 
-  /** The sign-in form: none of the JSON headers and no token. Read the flag (true = signed in), not the outcome. */
+  /** The sign-in form: none of the JSON headers and no token. Accepted = signed in. */
   httpPostRequest(fields: Record<string, string>, callback: WriteCallback): Promise<WriteOutcome> {
-    return this.write('customer/login?', callback, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-      body: formEncode(fields),
-    });
+    return this.write(
+      {
+        method: 'POST',
+        path: 'customer/login?',
+        headers: HEADERS.signInForm(),
+        body: { form: fields },
+      },
+      callback,
+      signInOutcome,
+    );
   }
 
   httpSubmitPostReq(
@@ -89,33 +77,6 @@ export class NetworkAPI {
     callback: WriteCallback,
   ): Promise<WriteOutcome> {
     return this.postJson('customer/complaints', extraHeaders, body, callback);
-  }
-
-  /**
-   * Posts a multipart form (text fields and file parts, in the form's order). Only the caller's
-   * headers go out: FormData sets the content type with its boundary, and a JSON default here
-   * would break it. Resolves to null when no reply came (or the path may not be sent).
-   */
-  async httpPostMultipart(
-    path: string,
-    extraHeaders: HeaderMap,
-    form: FormData,
-  ): Promise<MultipartReply | null> {
-    const url = this.url(path);
-    if (url === null) return null;
-    const headers: HeaderMap = {};
-    for (const [name, value] of Object.entries(extraHeaders)) {
-      if (name.toLowerCase() !== 'content-type') headers[name] = value;
-    }
-    const answer = await exchange(url, { method: 'POST', headers, body: form });
-    if (answer === null) return null;
-    let reply: JsonObject | null = null;
-    try {
-      reply = answer.text === null ? null : parseObject(answer.text);
-    } catch {
-      log.warn('Multipart reply could not be read');
-    }
-    return { status: answer.status, reply };
   }
 
   /**
@@ -198,7 +159,9 @@ export class NetworkAPI {
 
   /** Despite the name: the reply's "status" itself (true = served). Throws on anything else. */
   hasError(text: string): boolean {
-    return statusFlag(parseObject(text));
+    const value = parseJson(text);
+    if (!isJsonObject(value)) throw new SyntaxError('Reply is not a JSON object');
+    return statusFlag(value);
   }
 
   // ---- requests ----
@@ -213,15 +176,8 @@ export class NetworkAPI {
     }
   }
 
-  private url(path: string, query?: Record<string, string>): string | null {
-    if (!isSendablePath(path)) {
-      log.warn('Request not sent: unusable path');
-      return null;
-    }
-    if (query === undefined) return this.baseUrl + path;
-    const bare = path.replace(/[?#].*$/, '');
-    const encoded = formEncode(query);
-    return this.baseUrl + bare + (encoded ? `?${encoded}` : '');
+  private send(options: Omit<RequestOptions, 'baseUrl'>): Promise<Reply> {
+    return request({ ...options, baseUrl: this.baseUrl });
   }
 
   private postJson(
@@ -229,44 +185,27 @@ export class NetworkAPI {
     extraHeaders: HeaderMap,
     body: JsonObject,
     callback: WriteCallback,
-    judge: typeof writeOutcome = writeOutcome,
+    judge: Judge = writeOutcome,
   ): Promise<WriteOutcome> {
     this.addHeaders(extraHeaders);
     return this.write(
-      path,
+      { method: 'POST', path, headers: withUtf8Charset(this.headers), body: { json: body } },
       callback,
-      {
-        method: 'POST',
-        headers: withUtf8Charset(this.headers),
-        body: stringifyJson(body),
-      },
       judge,
     );
   }
 
   private async write(
-    path: string,
+    options: Omit<RequestOptions, 'baseUrl'>,
     callback: WriteCallback,
-    init: RequestInit,
-    judge: typeof writeOutcome = writeOutcome,
+    judge: Judge,
   ): Promise<WriteOutcome> {
-    let httpStatus: number | typeof NO_REPLY = NO_REPLY;
-    let flag = false;
-    let reply: JsonObject | null = null;
-    const url = this.url(path);
-    const answer = url === null ? null : await exchange(url, init);
-    if (answer !== null) {
-      httpStatus = answer.status;
-      const read = readWriteReply(answer);
-      flag = read.flag;
-      reply = read.reply;
-    }
-    // Sent and never answered is not the same failure as a refusal to send: the service may
-    // have acted on it.
-    const outcome =
-      url !== null && answer === null ? unansweredOutcome() : judge(httpStatus, reply);
+    const reply = await this.send(options);
+    const { flag, body } = callbackValues(reply);
+    // Judged on what the callback gets: a reply it cannot read is an unreadable one.
+    const outcome = judge({ ...reply, json: body });
     // Outside any try: a callback that throws must not be called a second time.
-    callback(flag, reply, outcome);
+    callback(flag, body, outcome);
     return outcome;
   }
 
@@ -276,14 +215,12 @@ export class NetworkAPI {
     pick: (data: JsonObject) => T[],
   ): Promise<T[]> {
     this.addHeaders(extraHeaders);
-    const url = this.url(path);
-    const answer =
-      url === null ? null : await exchange(url, { method: 'GET', headers: this.headers });
+    const reply = await this.get(path, 'when-needed');
     try {
-      if (answer === null || answer.status !== 200 || answer.text === null) throw new LoadError();
-      const reply = parseObject(answer.text, parseListJson);
-      if (!statusFlag(reply)) throw new LoadError();
-      return pick(reqObject(reply, 'data'));
+      return readServed(reply, (body) => {
+        if (!statusFlag(body)) throw new LoadError();
+        return pick(reqObject(body, 'data'));
+      });
     } catch {
       log.warn('List fetch failed');
       throw new LoadError();
@@ -299,17 +236,14 @@ export class NetworkAPI {
     beforeCallback?: (record: T) => void,
   ): Promise<T | null> {
     this.addHeaders(extraHeaders);
-    const url = this.url(path, query);
-    const answer =
-      url === null ? null : await exchange(url, { method: 'GET', headers: this.headers });
+    const reply = await this.get(path, true, query);
     let found: T | null = null;
     let flag = false;
     try {
-      if (answer === null || answer.text === null) throw new LoadError();
-      const reply = parseObject(answer.text);
-      flag = statusFlag(reply);
-      if (answer.status === 200 && flag) found = build(reqObject(reply, 'data'));
-      else if (answer.status !== 404) throw new LoadError();
+      if (reply.json === null) throw new LoadError();
+      flag = statusFlag(reply.json);
+      if (reply.status === 200 && flag) found = build(reqObject(reply.json, 'data'));
+      else if (reply.status !== 404) throw new LoadError();
     } catch {
       log.warn('Record fetch failed');
       throw new LoadError();
@@ -323,24 +257,21 @@ export class NetworkAPI {
     callback(true, found);
     return found;
   }
-}
 
-function readWriteReply(answer: Reply): { flag: boolean; reply: JsonObject | null } {
-  try {
-    if (answer.text === null) return { flag: false, reply: null };
-    const reply = parseObject(answer.text);
-    if (answer.status !== 200) return { flag: false, reply };
-    return { flag: statusFlag(reply), reply };
-  } catch {
-    log.warn('Write reply could not be read');
-    return { flag: false, reply: null };
+  private get(path: string, numbers: NumberReading, query?: Record<string, string>) {
+    return this.send({ method: 'GET', path, headers: this.headers, query, numbers });
   }
 }
 
-function parseObject(text: string, read: (text: string) => unknown = parseJson): JsonObject {
-  const value = read(text);
-  if (!isJsonObject(value)) throw new SyntaxError('Reply is not a JSON object');
-  return value;
+/** The write callback's flag and reply: a 200's own "status", and the reply only when it reads. */
+function callbackValues(reply: Reply): { flag: boolean; body: JsonObject | null } {
+  const { status, json } = reply;
+  if (status === null) return { flag: false, body: null };
+  if (json === null || (status === 200 && typeof json.status !== 'boolean')) {
+    log.warn('Write reply could not be read');
+    return { flag: false, body: null };
+  }
+  return { flag: status === 200 && json.status === true, body: json };
 }
 
 function statusFlag(reply: JsonObject): boolean {
@@ -358,17 +289,4 @@ function withUtf8Charset(headers: HeaderMap): HeaderMap {
     }
   }
   return out;
-}
-
-/** Form encoding: blanks as "+", everything but letters, digits and "-._~" as UTF-8 escapes. */
-export function formEncode(fields: Record<string, string>): string {
-  return Object.entries(fields)
-    .map(([key, value]) => `${formComponent(key)}=${formComponent(value)}`)
-    .join('&');
-}
-
-function formComponent(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
 }

@@ -1,8 +1,9 @@
 import { log } from '@/platform/log';
 import { clearToken, setToken } from '@/services/auth_token';
 import type { ReservationGuest } from '@/models/time_slot_provider';
-import { installFakeFetch } from '@/services/__fixtures__/fake_fetch';
+import { installFakeFetch } from '@/test_support/fake_fetch';
 
+import { requirePathId, UnsendablePathError } from './api_path';
 import { GetServiceData, inviteGuest } from './reservations_api';
 
 const LIST = 'GET customer/guest/reservation?per_page=10&page=1';
@@ -51,7 +52,7 @@ describe('inviteGuest', () => {
 
   it('posts {"visitor": [...]} with the three headers, each guest in the order the service reads', async () => {
     const fake = installFakeFetch({ [POST]: { status: 200, json: { message: 'Done' } } });
-    await inviteGuest(305, guests);
+    await inviteGuest(requirePathId(305), guests);
     const sent = fake.seen[0];
     expect(sent.headers).toEqual({
       Accept: 'application/json',
@@ -67,44 +68,46 @@ describe('inviteGuest', () => {
     [
       '200',
       { status: 200, json: { status: true, message: 'Added' } },
-      { kind: 'confirmed', message: 'Added' },
+      { kind: 'accepted', message: 'Added' },
     ],
     [
       '202',
       { status: 202, json: { message: 'Updated' } },
-      { kind: 'confirmed', message: 'Updated' },
+      { kind: 'accepted', message: 'Updated' },
     ],
     [
       '200 without a message',
       { status: 200, json: {} },
       { kind: 'failed', message: 'No Data Available' },
     ],
-    ['201', { status: 201, json: { message: 'Created' } }, { kind: 'unconfirmed' }],
+    // Neither a confirmation nor an error: nothing to show.
+    ['201', { status: 201, json: { message: 'Created' } }, { kind: 'refused', silent: true }],
     [
       '422',
       {
         status: 422,
         json: { message: '', errors: { 'visitor.0.name': ['The name is required.'] } },
       },
-      { kind: 'failed', message: 'The name is required.' },
+      { kind: 'failed', reason: 'status', message: 'The name is required.' },
     ],
     [
       '500 as a page',
       { status: 500, text: '<html>' },
-      { kind: 'failed', message: 'Please try again later' },
+      { kind: 'failed', reason: 'unreadable', message: 'Please try again later' },
     ],
-    ['no reply', 'no reply' as const, { kind: 'failed', message: 'Please try again later' }],
+    [
+      'no reply',
+      'no reply' as const,
+      { kind: 'failed', reason: 'no-reply', message: 'Please try again later' },
+    ],
   ])('%s', async (_name, answer, outcome) => {
     installFakeFetch({ [POST]: answer });
-    await expect(inviteGuest(305, guests)).resolves.toEqual(outcome);
+    await expect(inviteGuest(requirePathId(305), guests)).resolves.toMatchObject(outcome);
   });
 
   it.each([0, -3, 2.5, '305', '../x', null])('sends nothing for the id %p', async (id) => {
     const fake = installFakeFetch({});
-    await expect(inviteGuest(id, guests)).resolves.toEqual({
-      kind: 'failed',
-      message: 'Please try again later',
-    });
+    await expect(inviteGuest(id as never, guests)).rejects.toThrow(UnsendablePathError);
     expect(fake.seen).toHaveLength(0);
   });
 });

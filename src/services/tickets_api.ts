@@ -4,16 +4,15 @@ import { invit } from '@/models/invitpkg';
 import { isJsonObject, optObject, optText, optWhole, type JsonObject } from '@/models/json_read';
 import type { VisitorResponse } from '@/models/visitor';
 
-import { idSegment, pathSegment, requireIdSegment, UnsendablePathError } from './api_path';
-import { authHeader } from './auth_token';
-import { directRequest } from './direct_request';
+import { idPart, pathSegment, UnsendablePathError, type PathId } from './api_path';
 import { NetworkAPI } from './network_api';
-import { TRY_AGAIN_MESSAGE, type WriteOutcome } from './write_outcome';
+import { HEADERS, request } from './request';
+import type { WriteOutcome } from './write_outcome';
 
 /**
  * The member's tickets, their package lines, guests and e-tickets, and the purchase. Each
  * function carries its path, headers, body and the reader of its reply; screens only call.
- * Signed-in calls throw `NoTokenError` (no token) or `UnsendablePathError` (an id that may not
+ * Signed-in calls throw `NoTokenError` (no token) or `UnsendablePathError` (a value that may not
  * go into a path) before anything is sent: the request hooks turn both into "No Data Available".
  */
 
@@ -21,26 +20,20 @@ export const PURCHASE_PATH = 'customer/member/event/invitations';
 
 /** GET the member's booked events, each with its tickets. */
 export function bookedTickets(): Promise<BookingEvent[]> {
-  return new NetworkAPI().httpGetBookedTickets(authHeader());
+  return new NetworkAPI().httpGetBookedTickets(HEADERS.bearer());
 }
 
 /** GET the member's visitor invitations. */
 export function visitorInvitations(): Promise<VisitorResponse[]> {
-  return new NetworkAPI().httpGetVisitors(authHeader());
+  return new NetworkAPI().httpGetVisitors(HEADERS.bearer());
 }
 
-/** A purchase's outcome, with its reply read as the record of a purchase when it is one. */
-export type PurchaseOutcome = WriteOutcome & { ticket: TicketAddResponse | null };
-
-/** POST a ticket purchase; the body is the cart's (`purchaseParams`) with any payment keys. */
-export async function purchase(body: JsonObject): Promise<PurchaseOutcome> {
-  const outcome = await new NetworkAPI().httpSubmitPostReq(
-    PURCHASE_PATH,
-    authHeader(),
-    body,
-    () => {},
-  );
-  return { ...outcome, ticket: outcome.kind === 'failed' ? null : purchasedTicket(outcome.reply) };
+/**
+ * POST a ticket purchase; the body is the cart's (`purchaseParams`) with any payment keys. An
+ * answer's reply reads as the record of the purchase with `purchasedTicket`.
+ */
+export function purchase(body: JsonObject): Promise<WriteOutcome> {
+  return new NetworkAPI().httpSubmitPostReq(PURCHASE_PATH, HEADERS.bearer(), body, () => {});
 }
 
 /** The whole purchase reply as a `TicketAddResponse`; null when it cannot be read as one. */
@@ -64,11 +57,10 @@ export function memberCreditLimitOf(reply: JsonObject): number | null {
 }
 
 /** GET one ticket afresh; null when the service has none (404). Throws `LoadError` on failure. */
-export async function ticketDetail(ticketId: unknown): Promise<Ticket | null> {
-  const id = requireIdSegment(ticketId);
+export async function ticketDetail(ticketId: PathId): Promise<Ticket | null> {
   return new NetworkAPI().httpGetDetailTicket(
-    `customer/member/event/invitations/${id}`,
-    authHeader(),
+    `customer/member/event/invitations/${idPart(ticketId)}`,
+    HEADERS.bearer(),
     {},
     () => {},
   );
@@ -76,23 +68,15 @@ export async function ticketDetail(ticketId: unknown): Promise<Ticket | null> {
 
 /**
  * GET customer/invitation/packages/<ticket id>: the ticket's package lines. Only well-formed
- * lines are kept; any failure, an id that may not be sent or a missing token gives no lines.
+ * lines are kept; any reply but a 200 JSON object gives no lines.
  */
-export async function packageLines(ticketId: number): Promise<invit[]> {
-  const id = idSegment(ticketId);
-  let headers: Record<string, string>;
-  try {
-    headers = authHeader();
-  } catch {
-    return [];
-  }
-  if (id === '') return [];
-  const reply = await directRequest({
+export async function packageLines(ticketId: PathId): Promise<invit[]> {
+  const reply = await request({
     method: 'GET',
-    path: `customer/invitation/packages/${id}`,
-    headers,
+    path: `customer/invitation/packages/${idPart(ticketId)}`,
+    headers: HEADERS.bearer(),
   });
-  if (reply === null || reply.status !== 200 || reply.json === null) return [];
+  if (reply.status !== 200 || reply.json === null) return [];
   const data = reply.json.data;
   if (!Array.isArray(data)) return [];
   const rows: invit[] = [];
@@ -114,11 +98,10 @@ export function readLine(element: unknown): invit | null {
 }
 
 /** POST the guests of a ticket ({ attendee: [...] }). */
-export async function addGuests(ticketId: unknown, body: JsonObject): Promise<WriteOutcome> {
-  const id = requireIdSegment(ticketId);
+export async function addGuests(ticketId: PathId, body: JsonObject): Promise<WriteOutcome> {
   return new NetworkAPI().httpPostData(
-    `customer/member/event/invitation/add/attendees/${id}`,
-    authHeader(),
+    `customer/member/event/invitation/add/attendees/${idPart(ticketId)}`,
+    HEADERS.bearer(),
     body,
     () => {},
   );
@@ -138,8 +121,7 @@ export function acceptedGuests(
 }
 
 export interface GuestUpdate {
-  /** The guest's id as the service gave it. */
-  id: unknown;
+  id: PathId;
   name: string;
   id_no: string;
   contact_no: string;
@@ -147,10 +129,9 @@ export interface GuestUpdate {
 
 /** POST a guest's new name, ID number and mobile number. */
 export async function updateGuest(guest: GuestUpdate): Promise<WriteOutcome> {
-  const id = requireIdSegment(guest.id);
   return new NetworkAPI().httpPostData(
-    `customer/update/event/attendee/details/${id}`,
-    authHeader(),
+    `customer/update/event/attendee/details/${idPart(guest.id)}`,
+    HEADERS.bearer(),
     { name: guest.name, id_no: guest.id_no, contact_no: guest.contact_no },
     () => {},
   );
@@ -162,7 +143,7 @@ export async function updateGuest(guest: GuestUpdate): Promise<WriteOutcome> {
  */
 export async function checkBlacklist(idNo: string): Promise<WriteOutcome> {
   const segment = pathSegment(idNo);
-  const headers = authHeader();
+  const headers = HEADERS.bearer();
   if (segment === '') throw new UnsendablePathError();
   return new NetworkAPI().httpCheckBlackList(
     `customer/search/blacklist/${segment}`,
@@ -172,17 +153,11 @@ export async function checkBlacklist(idNo: string): Promise<WriteOutcome> {
   );
 }
 
-/**
- * POST the issue of one guest's e-ticket. An id that may not go into a path is a failure
- * ("Please try again later") rather than a request; a missing token throws `NoTokenError`.
- */
-export async function issueGuestTicket(guestId: unknown): Promise<WriteOutcome> {
-  const id = idSegment(guestId);
-  const headers = authHeader();
-  if (id === '') return { kind: 'failed', message: TRY_AGAIN_MESSAGE };
+/** POST the issue of one guest's e-ticket. */
+export async function issueGuestTicket(guestId: PathId): Promise<WriteOutcome> {
   return new NetworkAPI().httpPostData(
-    `customer/issue/event/attendee/ticket/${id}`,
-    headers,
+    `customer/issue/event/attendee/ticket/${idPart(guestId)}`,
+    HEADERS.bearer(),
     {},
     () => {},
   );

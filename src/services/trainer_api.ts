@@ -1,21 +1,18 @@
-import { isJsonObject, isLosslessNumber, type JsonObject } from '@/models/json_read';
+import { isJsonObject, type JsonObject } from '@/models/json_read';
+import { textOf, wholeId } from '@/models/shown_value';
 
-import { idSegment } from './api_path';
-import { authHeader } from './auth_token';
-import { directRequest } from './direct_request';
-import { LoadError } from './network_api';
-import { replyMessage, TRY_AGAIN_MESSAGE, type WriteOutcome } from './write_outcome';
+import { idPart, type PathId } from './api_path';
+import { HEADERS, LoadError, readServed, request } from './request';
+import { statusOutcome, type WriteOutcome } from './write_outcome';
 
 /**
  * The trainer mode's requests. Each fetch resolves with what its screen lists and rejects with
  * `LoadError` for anything but a 200 JSON reply; the screens show nothing for a failed fetch.
  */
 
-const ACCEPT_JSON = { Accept: 'application/json' };
-
 /** One class of today, as the trainer's schedule lists it. */
 export interface TrainerClass {
-  /** The id for the cancel and the members list; null when it is not a positive whole number. */
+  /** The id for the cancel and the members list; null when it is no whole number. */
   id: number | null;
   idText: string;
   /** Only a class whose "is_expired" is the boolean false is shown. */
@@ -52,22 +49,19 @@ export async function TodayPtSchedule(): Promise<TrainerClass[]> {
  * its body is a JSON object: a 200 page of a proxy in between confirms nothing. Any other
  * answer (or none) is a failure with the reply's message where it has one.
  */
-export async function CancleClasspt(classId: number): Promise<WriteOutcome> {
-  const reply = await directRequest({
+export async function CancleClasspt(classId: PathId): Promise<WriteOutcome> {
+  const reply = await request({
     method: 'POST',
-    path: `customer/pt/update/class/status/${idSegment(classId)}`,
-    headers: { ...authHeader(), 'Content-Type': 'application/json' },
-    body: { status: 'cancel' },
+    path: `customer/pt/update/class/status/${idPart(classId)}`,
+    headers: HEADERS.jsonBearer(),
+    body: { json: { status: 'cancel' } },
   });
-  if (reply?.status === 200 && reply.json !== null) {
-    return { kind: 'accepted', reply: reply.json, message: replyMessage(reply.json) ?? '' };
-  }
-  return { kind: 'failed', message: replyMessage(reply?.json) ?? TRY_AGAIN_MESSAGE };
+  return statusOutcome(reply, [200]);
 }
 
 /** GET the members of one class with their workout days; a missing list counts as empty. */
-export async function TodayMemberSchedule(classId: number): Promise<ClassMember[]> {
-  const data = await fetchData(`customer/pt/today/class/member/schedules/${idSegment(classId)}`);
+export async function TodayMemberSchedule(classId: PathId): Promise<ClassMember[]> {
+  const data = await fetchData(`customer/pt/today/class/member/schedules/${idPart(classId)}`);
   if (!isJsonObject(data)) throw new LoadError();
   return objects(data.members).map((member) => ({
     id: wholeId(member.id),
@@ -80,8 +74,8 @@ export async function TodayMemberSchedule(classId: number): Promise<ClassMember[
 }
 
 /** GET one member's workout days and flatten their exercises, day after day. */
-export async function TodayMemberExercise(memberId: number): Promise<MemberExercise[]> {
-  const data = await fetchData(`customer/pt/today/class/member/details/${idSegment(memberId)}`);
+export async function TodayMemberExercise(memberId: PathId): Promise<MemberExercise[]> {
+  const data = await fetchData(`customer/pt/today/class/member/details/${idPart(memberId)}`);
   if (!isJsonObject(data)) throw new LoadError();
   return objects(data.workout_days).flatMap((day) =>
     objects(day.body_part_exercises).map((exercise) => ({
@@ -94,28 +88,9 @@ export async function TodayMemberExercise(memberId: number): Promise<MemberExerc
   );
 }
 
-/** A positive whole number from a reply or a route argument; null for anything else. */
-export function wholeId(value: unknown): number | null {
-  const segment = idSegment(value);
-  return segment === '' ? null : Number(segment);
-}
-
-/** A reply value as the screens show it: texts as they are, numbers as sent, booleans spelt out. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (isLosslessNumber(value)) return value.value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 async function fetchData(path: string): Promise<unknown> {
-  const reply = await directRequest({
-    method: 'GET',
-    path,
-    headers: { ...ACCEPT_JSON, ...authHeader() },
-  });
-  if (reply?.status !== 200 || reply.json === null) throw new LoadError();
-  return reply.json.data;
+  const reply = await request({ method: 'GET', path, headers: HEADERS.acceptBearer() });
+  return readServed(reply, (body) => body.data);
 }
 
 function readClass(item: JsonObject): TrainerClass {

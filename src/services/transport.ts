@@ -3,7 +3,7 @@ import { log } from '@/platform/log';
 import { decodeReplyText } from './reply_text';
 
 /** A reply that arrived; `text` is null when its body could not be decoded. */
-export interface Reply {
+export interface Received {
   status: number;
   text: string | null;
 }
@@ -18,7 +18,7 @@ export const MAX_GET_REDIRECTS = 5;
  * A write is never redirected: a POST answered with a redirect is a failure, not sent again as
  * a GET to wherever the redirect points. A GET follows up to five redirects.
  */
-export async function exchange(url: string, init: RequestInit): Promise<Reply | null> {
+export async function exchange(url: string, init: RequestInit): Promise<Received | null> {
   const method = (init.method ?? 'GET').toUpperCase();
   try {
     if (method !== 'GET') {
@@ -48,7 +48,7 @@ function isRedirect(response: Response): boolean {
   return response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400);
 }
 
-function redirectFailure(response: Response): Reply {
+function redirectFailure(response: Response): Received {
   log.warn('Write answered with a redirect');
   return {
     status: response.status >= 300 && response.status < 400 ? response.status : 0,
@@ -56,7 +56,7 @@ function redirectFailure(response: Response): Reply {
   };
 }
 
-async function readReply(response: Response): Promise<Reply> {
+async function readReply(response: Response): Promise<Received> {
   const bytes = new Uint8Array(await response.arrayBuffer());
   return {
     status: response.status,

@@ -1,10 +1,10 @@
 import type { JsonObject } from '@/models/json_read';
 import type { ServicePackage, VisitorLimit, VisitorResponse } from '@/models/visitor';
 
-import { idSegment } from './api_path';
-import { authHeader } from './auth_token';
+import { idPart, type PathId } from './api_path';
 import { NetworkAPI } from './network_api';
-import { writeOutcome, type WriteOutcome } from './write_outcome';
+import { HEADERS } from './request';
+import type { WriteOutcome } from './write_outcome';
 
 /**
  * The visitor requests: the packages and the limit of a visit moment, the member's invitations,
@@ -21,7 +21,7 @@ export function getVisitorPackage(
   gender: string,
 ): Promise<ServicePackage | null> {
   return new NetworkAPI().httpGetPackages(
-    authHeader(),
+    HEADERS.bearer(),
     {
       resort_id: String(resortId),
       visiting_date_time: visitingDateTime,
@@ -40,7 +40,7 @@ export function getVisitorLimit(
   stillWanted: () => boolean,
 ): Promise<VisitorLimit | null> {
   return new NetworkAPI().httpGetVisitorLimit(
-    authHeader(),
+    HEADERS.bearer(),
     { visiting_date_time: visitingDateTime },
     () => {},
     stillWanted,
@@ -49,51 +49,34 @@ export function getVisitorLimit(
 
 /** The member's visitor invitations, in the service's order. */
 export function getVisitorInvitations(): Promise<VisitorResponse[]> {
-  return new NetworkAPI().httpGetVisitors(authHeader());
+  return new NetworkAPI().httpGetVisitors(HEADERS.bearer());
 }
 
-export interface InvitationResult {
-  outcome: WriteOutcome;
-  /** False when nothing readable came back: the invitation may or may not have been made. */
-  replied: boolean;
-}
-
-/** Invites the visitors of the visitor cart and pays for them. */
-export async function inviteVisitors(body: JsonObject): Promise<InvitationResult> {
-  let replied = false;
-  const outcome = await new NetworkAPI().httpSubmitPostReq(
-    INVITE_VISITORS_PATH,
-    authHeader(),
-    body,
-    (_flag, reply) => {
-      replied = reply !== null;
-    },
-  );
-  return { outcome, replied };
-}
-
-/** Whether a visitor's id may go into a request path. */
-export function isSendableVisitorId(id: unknown): boolean {
-  return idSegment(id) !== '';
+/**
+ * Invites the visitors of the visitor cart and pays for them. A failure with no reply, or with
+ * one that cannot be read, leaves unknown whether the invitation was made.
+ */
+export function inviteVisitors(body: JsonObject): Promise<WriteOutcome> {
+  return new NetworkAPI().httpSubmitPostReq(INVITE_VISITORS_PATH, HEADERS.bearer(), body, () => {});
 }
 
 /** Issues a visitor's e-ticket; the body is the empty object the service expects. */
-export function issueVisitorTicket(visitorId: unknown): Promise<WriteOutcome> {
+export function issueVisitorTicket(visitorId: PathId): Promise<WriteOutcome> {
   return postForVisitor('customer/issue/daily/visitor/ticket/', visitorId, {});
 }
 
 /** Changes a visitor's name, ID number and mobile number. */
 export function updateVisitorDetails(
-  visitorId: unknown,
+  visitorId: PathId,
   details: { name: string; id_no: string; contact_no: string },
 ): Promise<WriteOutcome> {
   return postForVisitor('customer/update/daily/visitor/details/', visitorId, details);
 }
 
-function postForVisitor(path: string, visitorId: unknown, body: JsonObject): Promise<WriteOutcome> {
-  const headers = authHeader();
-  const segment = idSegment(visitorId);
-  // Callers check the id first; one that slips through is never sent.
-  if (segment === '') return Promise.resolve(writeOutcome(null, null));
-  return new NetworkAPI().httpPostData(path + segment, headers, body, () => {});
+async function postForVisitor(
+  path: string,
+  visitorId: PathId,
+  body: JsonObject,
+): Promise<WriteOutcome> {
+  return new NetworkAPI().httpPostData(path + idPart(visitorId), HEADERS.bearer(), body, () => {});
 }

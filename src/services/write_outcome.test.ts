@@ -1,6 +1,14 @@
-import { LosslessNumber } from '@/models/json_read';
+import { isJsonObject, LosslessNumber } from '@/models/json_read';
 
-import { NO_REPLY, replyMessage, withoutFieldPath, writeOutcome } from './write_outcome';
+import type { Reply } from './request';
+import { replyMessage, signInOutcome, withoutFieldPath, writeOutcome } from './write_outcome';
+
+const NO_REPLY = null;
+
+/** The reply a request came to: `json` is the body when it is a JSON object. */
+function replied(status: number | null, body: unknown): Reply {
+  return { sent: true, status, json: isJsonObject(body) ? body : null };
+}
 
 describe('writeOutcome', () => {
   it.each([
@@ -33,14 +41,48 @@ describe('writeOutcome', () => {
     [NO_REPLY, { status: false, message: 'stale' }, 'failed', 'stale'],
     [NO_REPLY, null, 'failed', 'Please try again later'],
   ])('%p with %j is %s: %j', (httpStatus, reply, kind, message) => {
-    expect(writeOutcome(httpStatus, reply)).toMatchObject({ kind, message });
+    expect(writeOutcome(replied(httpStatus, reply))).toMatchObject({ kind, message });
   });
 
   it('hands the reply on with a refusal or an acceptance, never with a failure', () => {
     const reply = { status: false, data: { member_credit_limit: new LosslessNumber('500') } };
 
-    expect(writeOutcome(200, reply)).toEqual({ kind: 'accepted', reply, message: '' });
-    expect(writeOutcome(500, reply)).toEqual({ kind: 'failed', message: 'Please try again later' });
+    expect(writeOutcome(replied(200, reply))).toEqual({ kind: 'accepted', reply, message: '' });
+    expect(writeOutcome(replied(500, reply))).toEqual({
+      kind: 'failed',
+      reason: 'status',
+      message: 'Please try again later',
+    });
+  });
+});
+
+describe('why a write failed', () => {
+  it.each<[string, Reply, string]>([
+    ['a path that may not be sent', { sent: false, status: null, json: null }, 'cannot-start'],
+    ['no reply', { sent: true, status: null, json: null }, 'no-reply'],
+    ['a page that is no JSON', { sent: true, status: 500, json: null }, 'unreadable'],
+    ['a 200 that is no JSON', { sent: true, status: 200, json: null }, 'unreadable'],
+    ['a JSON refusal of the token', replied(401, { message: 'Unauthenticated.' }), 'status'],
+    ['a 200 without a truth value', replied(200, { message: 'Done' }), 'status'],
+  ])('%s: %s', (_case, reply, reason) => {
+    expect(writeOutcome(reply)).toMatchObject({ kind: 'failed', reason });
+  });
+});
+
+describe('signInOutcome', () => {
+  it.each([
+    [200, { status: true, data: { token: 't' } }, 'accepted', ''],
+    [200, { status: false, message: 'Wrong password' }, 'refused', 'Wrong password'],
+    [401, { message: 'Unauthenticated.' }, 'refused', 'Unauthenticated.'],
+    [422, { errors: { user_name: ['Required.'] } }, 'refused', 'Required.'],
+    // A sign-in refused without a word, or a 200 that cannot say whether it served: try again.
+    [200, { status: false }, 'failed', 'Please try again later'],
+    [200, { message: 'Welcome' }, 'failed', 'Please try again later'],
+    [200, { status: 'true', message: 'Welcome' }, 'failed', 'Please try again later'],
+    [500, null, 'failed', 'Please try again later'],
+    [NO_REPLY, null, 'failed', 'Please try again later'],
+  ])('%p with %j is %s: %j', (httpStatus, reply, kind, message) => {
+    expect(signInOutcome(replied(httpStatus, reply))).toMatchObject({ kind, message });
   });
 });
 
@@ -91,7 +133,9 @@ describe('a field of a list item', () => {
   it('is read so from the message and from the first of the errors', () => {
     const path = 'The visitor.0.contact no must contain only digits.';
     const shown = 'Visitor 1: the contact no must contain only digits.';
-    expect(writeOutcome(422, { message: path, errors: {} })).toMatchObject({ message: shown });
+    expect(writeOutcome(replied(422, { message: path, errors: {} }))).toMatchObject({
+      message: shown,
+    });
     expect(replyMessage({ errors: { 'visitor.0.contact_no': [path] } })).toBe(shown);
   });
 });

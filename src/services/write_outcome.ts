@@ -1,59 +1,142 @@
 import { isJsonObject, type JsonObject } from '@/models/json_read';
 
+import { UnsendablePathError } from './api_path';
+import { NoTokenError } from './auth_token';
+import type { Reply } from './request';
+
 /**
- * What a write request came to, as the screens act on it.
+ * What a write request came to, as the screens act on it: one result for every write.
  *
- * The service answers a write with 200 and "status" true when it refuses it, and with
- * "status" false (or another 2xx) when it takes it. Anything else, including no reply at
- * all, is a failure: it must never look like an acceptance.
+ * The service answers most writes with 200 and "status" true when it refuses them, and with
+ * "status" false (or another 2xx) when it takes them; other writes are judged by their status
+ * code, each by its own judge below. Anything else, including no reply at all, is a failure: it
+ * must never look like an acceptance.
  */
 export type WriteOutcome =
-  | { kind: 'refused'; reply: JsonObject; message: string }
-  | { kind: 'accepted'; reply: JsonObject; message: string }
-  | {
-      kind: 'failed';
-      message: string;
-      /**
-       * True when the write went out and no reply came back: the service may have carried it
-       * out, so a repeat could buy or send twice.
-       */
-      unanswered?: boolean;
-    };
+  | { kind: 'refused'; reply: JsonObject; message: string; silent?: true }
+  | { kind: 'accepted'; reply: JsonObject; message: string; silent?: true }
+  | { kind: 'failed'; reason: FailReason; message: string };
 
-/** Stands for the HTTP status of a request that got no reply. */
-export const NO_REPLY = null;
+/**
+ * Why a write failed: it could not start (no token, a path that may not be sent), it went out and
+ * no reply came, the reply's body was no JSON object, or the reply (its status code or its
+ * "status") was neither an acceptance nor a refusal.
+ */
+export type FailReason = 'cannot-start' | 'no-reply' | 'unreadable' | 'status';
+
+/*
+ * `silent`: the service answered with nothing to tell the member (a referral answer taken as
+ * sent, a guest list the service neither confirms nor refuses): no alert is shown for it.
+ */
 
 export const TRY_AGAIN_MESSAGE = 'Please try again later';
 
-/** The outcome of a write sent whose reply never came: nobody knows what the service did. */
-export function unansweredOutcome(): WriteOutcome {
-  return { kind: 'failed', message: TRY_AGAIN_MESSAGE, unanswered: true };
+/** The one message of a request that cannot start, or of a reply that cannot be shown. */
+export const NO_DATA_AVAILABLE = 'No Data Available';
+
+/** The failure a reply comes to; its reason is read from the reply, here and nowhere else. */
+export function failed(
+  reply: Reply,
+  message: string = replyMessage(reply.json) ?? TRY_AGAIN_MESSAGE,
+): WriteOutcome {
+  return { kind: 'failed', reason: failReason(reply), message };
 }
 
-/** Whether `result` is (or carries, as a screen's own result type may) an unanswered write. */
-export function isUnanswered(result: unknown): boolean {
-  if (typeof result !== 'object' || result === null) return false;
-  const value = result as { kind?: unknown; unanswered?: unknown; outcome?: unknown };
-  if (value.kind === 'failed' && value.unanswered === true) return true;
-  const inner = value.outcome as { kind?: unknown; unanswered?: unknown } | null | undefined;
-  return inner?.kind === 'failed' && inner.unanswered === true;
+/** The outcome of a write that could not even start: nothing was sent. */
+export function cannotStartOutcome(): WriteOutcome {
+  return { kind: 'failed', reason: 'cannot-start', message: NO_DATA_AVAILABLE };
 }
 
-/** Turns a write's HTTP status (or `NO_REPLY`) and its decoded reply into its outcome. */
-export function writeOutcome(httpStatus: number | typeof NO_REPLY, reply: unknown): WriteOutcome {
-  if (httpStatus !== NO_REPLY && httpStatus >= 200 && httpStatus < 300 && isJsonObject(reply)) {
-    if (httpStatus !== 200) {
-      return { kind: 'accepted', reply, message: replyMessage(reply) ?? '' };
-    }
-    // A 200 only counts with a truth value in "status"; without one nobody knows what happened.
-    if (reply.status === true) {
-      return { kind: 'refused', reply, message: replyMessage(reply) ?? TRY_AGAIN_MESSAGE };
-    }
-    if (reply.status === false) {
-      return { kind: 'accepted', reply, message: replyMessage(reply) ?? '' };
-    }
+/** A request that could not even start: no token, or a value `requirePathId` refuses. */
+export function cannotStart(error: unknown): boolean {
+  return error instanceof NoTokenError || error instanceof UnsendablePathError;
+}
+
+/**
+ * `write()`'s outcome, where one of several writes must not throw: a write that cannot start
+ * comes to `cannotStartOutcome()`; any other error is thrown on.
+ */
+export async function outcomeOf(write: () => Promise<WriteOutcome>): Promise<WriteOutcome> {
+  try {
+    return await write();
+  } catch (error) {
+    if (cannotStart(error)) return cannotStartOutcome();
+    throw error;
   }
-  return { kind: 'failed', message: replyMessage(reply) ?? TRY_AGAIN_MESSAGE };
+}
+
+/** Whether the write failed with one of `reasons`: by default, sent and never answered. */
+export function isUnconfirmed(
+  outcome: WriteOutcome,
+  reasons: readonly FailReason[] = ['no-reply'],
+): boolean {
+  return outcome.kind === 'failed' && reasons.includes(outcome.reason);
+}
+
+/** The write convention: 200 with "status" true refuses, "status" false or another 2xx accepts. */
+export function writeOutcome(reply: Reply): WriteOutcome {
+  const { status, json } = reply;
+  if (status !== null && status >= 200 && status < 300 && json !== null) {
+    if (status !== 200) return accepted(json);
+    // A 200 only counts with a truth value in "status"; without one nobody knows what happened.
+    if (json.status === true) {
+      return { kind: 'refused', reply: json, message: replyMessage(json) ?? TRY_AGAIN_MESSAGE };
+    }
+    if (json.status === false) return accepted(json);
+  }
+  return failed(reply);
+}
+
+/**
+ * The blacklist search's outcome: the reply's own "status" rules for any JSON reply that carries
+ * a truth value there, 2xx and 4xx alike (a service may answer "not listed" with 404): true is
+ * "listed" (`refused`), false "not listed" (`accepted`). A refused token (401, 403), a 5xx
+ * reply, one that is not JSON or lacks the truth value, and no reply at all are failures.
+ */
+export function blacklistOutcome(reply: Reply): WriteOutcome {
+  const { status, json } = reply;
+  const answered =
+    status !== null &&
+    ((status >= 200 && status < 300) ||
+      // A refused token (401, 403) means the search never ran, whatever "status" says.
+      (status >= 400 && status < 500 && status !== 401 && status !== 403));
+  if (answered && json !== null && typeof json.status === 'boolean') {
+    const message = replyMessage(json) ?? '';
+    return json.status
+      ? { kind: 'refused', reply: json, message }
+      : { kind: 'accepted', reply: json, message };
+  }
+  return failed(reply);
+}
+
+/**
+ * The sign-in's outcome, where "status" true means served: a 200 with "status" true signs in; any
+ * other JSON reply with a message refuses with it; everything else fails with "Please try again
+ * later" (a 200 without a truth value in "status" included).
+ */
+export function signInOutcome(reply: Reply): WriteOutcome {
+  const { status, json } = reply;
+  if (json !== null && (status !== 200 || typeof json.status === 'boolean')) {
+    if (status === 200 && json.status === true) return accepted(json);
+    const message = replyMessage(json);
+    if (message !== null) return { kind: 'refused', reply: json, message };
+  }
+  return failed(reply, TRY_AGAIN_MESSAGE);
+}
+
+/**
+ * A write judged by its status code: one of `codes` with a JSON reply accepts, with `message`
+ * of the reply (default: its "message" or first "errors" text); all else fails.
+ */
+export function statusOutcome(
+  reply: Reply,
+  codes: readonly number[],
+  message: (json: JsonObject) => string = (json) => replyMessage(json) ?? '',
+): WriteOutcome {
+  if (reply.status !== null && codes.includes(reply.status) && reply.json !== null) {
+    return { kind: 'accepted', reply: reply.json, message: message(reply.json) };
+  }
+  return failed(reply);
 }
 
 /**
@@ -88,6 +171,17 @@ export function withoutFieldPath(text: string): string {
   return `${item}: ${lead}${field.replace(/\./g, ' ')}${rest}`;
 }
 
+function accepted(json: JsonObject): WriteOutcome {
+  return { kind: 'accepted', reply: json, message: replyMessage(json) ?? '' };
+}
+
+function failReason(reply: Reply): FailReason {
+  if (!reply.sent) return 'cannot-start';
+  if (reply.status === null) return 'no-reply';
+  if (reply.json === null) return 'unreadable';
+  return 'status';
+}
+
 // "errors" maps field names to a text or a list of texts; take the first one found.
 function firstText(value: unknown, depth: number): string | null {
   if (typeof value === 'string') return value.trim() === '' ? null : value;
@@ -98,28 +192,4 @@ function firstText(value: unknown, depth: number): string | null {
     if (text !== null) return text;
   }
   return null;
-}
-
-/**
- * The blacklist search's outcome: the reply's own "status" rules for any JSON reply that carries
- * a truth value there, 2xx and 4xx alike (a service may answer "not listed" with 404): true is
- * "listed" (`refused`), false "not listed" (`accepted`). A refused token (401, 403), a 5xx
- * reply, one that is not JSON or lacks the truth value, and no reply at all are failures.
- */
-export function blacklistOutcome(
-  httpStatus: number | typeof NO_REPLY,
-  reply: unknown,
-): WriteOutcome {
-  const answered =
-    httpStatus !== NO_REPLY &&
-    ((httpStatus >= 200 && httpStatus < 300) ||
-      // A refused token (401, 403) means the search never ran, whatever "status" says.
-      (httpStatus >= 400 && httpStatus < 500 && httpStatus !== 401 && httpStatus !== 403));
-  if (answered && isJsonObject(reply) && typeof reply.status === 'boolean') {
-    const message = replyMessage(reply) ?? '';
-    return reply.status
-      ? { kind: 'refused', reply, message }
-      : { kind: 'accepted', reply, message };
-  }
-  return { kind: 'failed', message: replyMessage(reply) ?? TRY_AGAIN_MESSAGE };
 }

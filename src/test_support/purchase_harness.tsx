@@ -145,4 +145,4 @@ export async function openOnRoad(name: string, arg: unknown) {
   return utils;
 }
 
-export { holdRequests } from '@/services/__fixtures__/fake_fetch';
+export { holdRequests } from '@/test_support/fake_fetch';

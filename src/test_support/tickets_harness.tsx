@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
-import { replaceFetch } from '@/services/__fixtures__/fake_fetch';
+import { replaceFetch } from '@/test_support/fake_fetch';
 
 import { all, asDrawn, mountScreen, routeNames, settle } from './render_screen';
 

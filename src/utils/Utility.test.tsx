@@ -15,6 +15,7 @@ import {
   type RouteName,
 } from '@/platform/navigation';
 import { ToastHost, showPlatformToast } from '@/platform/toast';
+import { isJsonObject, type JsonObject } from '@/models/json_read';
 import type { WriteOutcome } from '@/services/write_outcome';
 import {
   okOpensFreshCopy,
@@ -254,11 +255,46 @@ describe('outcome alert', () => {
       'refused',
     ],
     [
+      'a refusal under its own title, its text read from the reply',
+      { kind: 'refused', reply: { status: true, errors: { visitor: ['Full'] } }, message: 'No' },
+      {
+        refusedTitle: 'Talvo',
+        refusedMessage: (r: JsonObject, m: string) => (isJsonObject(r.errors) ? 'Full, ' : m),
+      },
+      'Talvo',
+      'Full, ',
+      'refused',
+    ],
+    [
       'a failure under the empty title, running neither action',
-      { kind: 'failed', message: 'Please try again later' },
+      { kind: 'failed', reason: 'status', message: 'Please try again later' },
       {},
       '',
       'Please try again later',
+      null,
+    ],
+    [
+      'a write that went out unanswered as unconfirmed',
+      { kind: 'failed', reason: 'no-reply', message: 'Please try again later' },
+      { unconfirmed: { message: 'Check your tickets first' } },
+      '',
+      'Check your tickets first',
+      null,
+    ],
+    [
+      'an unreadable reply as a failure unless told it is unconfirmed too',
+      { kind: 'failed', reason: 'unreadable', message: 'Please try again later' },
+      { unconfirmed: { message: 'Check your tickets first' } },
+      '',
+      'Please try again later',
+      null,
+    ],
+    [
+      'an unreadable reply as unconfirmed when told so',
+      { kind: 'failed', reason: 'unreadable', message: 'Please try again later' },
+      { unconfirmed: { message: 'Check first', reasons: ['no-reply', 'unreadable'] } },
+      '',
+      'Check first',
       null,
     ],
   ])('shows %s', (_, outcome, alerts, title, message, action) => {
@@ -272,6 +308,16 @@ describe('outcome alert', () => {
     expect(onRefused).toHaveBeenCalledTimes(action === 'refused' ? 1 : 0);
     // Every branch's "OK" leaves the screen below alone.
     expect(stackRouteNames()).toEqual(['/home', '/form']);
+  });
+
+  it.each<WriteOutcome>([
+    { kind: 'accepted', reply: {}, message: '', silent: true },
+    { kind: 'refused', reply: {}, message: '', silent: true },
+  ])('shows nothing for an answer with nothing to say ($kind)', (outcome) => {
+    const onAccepted = jest.fn();
+    run(() => showOutcome(outcome, { onAccepted }));
+    expect(stackRouteNames()).toEqual(['/home', '/form']);
+    expect(onAccepted).not.toHaveBeenCalled();
   });
 
   it('given no actions, closes on "OK" whatever the outcome', () => {

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { showToastView } from '@/platform/toast';
-import type { WriteOutcome } from '@/services/write_outcome';
+import type { JsonObject } from '@/models/json_read';
+import { isUnconfirmed, type FailReason, type WriteOutcome } from '@/services/write_outcome';
 import { COLORS, FONT_BOLD } from '@/theme';
 import { showAlertRoute, type AlertHandle } from '@/platform/alert_route';
 import { replaceWithFreshCopy, type ArgList, type RouteName } from '@/platform/navigation';
@@ -39,8 +40,17 @@ export interface OutcomeAlerts {
   acceptedMessage?: string;
   /** The "OK" of a refusal; without it "OK" closes the alert. */
   onRefused?: AlertAction;
+  /** The refusal's title; the empty one unless told. */
+  refusedTitle?: string;
+  /** The refusal's text, from its reply and message; the message unless told. */
+  refusedMessage?: (reply: JsonObject, message: string) => string;
   /** A tap beside the acceptance or the back key runs `onAccepted` as "OK" does. */
   acceptedOnDismiss?: boolean;
+  /**
+   * Said in place of a failure's message when the write may have been carried out: by default
+   * when it went out and no reply came, or for each of `reasons`.
+   */
+  unconfirmed?: { message: string; reasons?: readonly FailReason[] };
 }
 
 export interface SubmitAlertOptions {
@@ -78,11 +88,13 @@ export const Utility = {
   },
 
   /**
-   * The one alert rule of a write's outcome: a refusal shows its message under the empty title,
-   * an acceptance its message under `acceptedTitle` with `onAccepted` on "OK", a failure its
-   * message (or "Please try again later") under the empty title.
+   * The one alert rule of a write's outcome: a refusal shows its message under `refusedTitle`
+   * (the empty one), an acceptance its message under `acceptedTitle` with `onAccepted` on "OK",
+   * a failure its message (or "Please try again later", or the `unconfirmed` text) under the
+   * empty title. A silent answer shows nothing.
    */
   showOutcome(outcome: WriteOutcome, alerts: OutcomeAlerts = {}): void {
+    if (outcome.kind !== 'failed' && outcome.silent) return;
     if (outcome.kind === 'accepted') {
       Utility.showSubmitAlert(
         alerts.acceptedMessage ?? outcome.message,
@@ -92,11 +104,14 @@ export const Utility = {
       );
       return;
     }
-    Utility.showSubmitAlert(
-      outcome.message,
-      '',
-      outcome.kind === 'refused' ? (alerts.onRefused ?? closeAlert) : closeAlert,
-    );
+    if (outcome.kind === 'refused') {
+      const message = alerts.refusedMessage?.(outcome.reply, outcome.message) ?? outcome.message;
+      Utility.showSubmitAlert(message, alerts.refusedTitle ?? '', alerts.onRefused ?? closeAlert);
+      return;
+    }
+    const unknown = alerts.unconfirmed;
+    const unconfirmed = unknown !== undefined && isUnconfirmed(outcome, unknown.reasons);
+    Utility.showSubmitAlert(unconfirmed ? unknown.message : outcome.message, '', closeAlert);
   },
 
   /** Shows a warning titled "Talvo" whose "OK" closes it. Returns at once. */

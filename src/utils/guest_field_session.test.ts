@@ -1,16 +1,25 @@
 import { clearToken, setToken } from '@/services/auth_token';
-import { installFakeFetch, type FakeAnswer } from '@/services/__fixtures__/fake_fetch';
+import { installFakeFetch, type FakeAnswer } from '@/test_support/fake_fetch';
+import { cannotStartOutcome, type WriteOutcome } from '@/services/write_outcome';
 
 import {
   GuestFieldSession,
   NO_DATA_AVAILABLE,
   searchBlacklist,
-  type BlacklistAnswer,
   type GuestField,
   type GuestTarget,
 } from './guest_field_session';
 
 jest.useFakeTimers();
+
+// The search's answers as the cards get them: refused is "listed", accepted "not listed".
+const LISTED: WriteOutcome = { kind: 'refused', reply: { status: true }, message: '' };
+const CLEAR: WriteOutcome = { kind: 'accepted', reply: { status: false }, message: '' };
+const failedWith = (message: string): WriteOutcome => ({
+  kind: 'failed',
+  reason: 'status',
+  message,
+});
 
 /** A target that records what reached it. */
 function recorder() {
@@ -32,9 +41,9 @@ function recorder() {
 
 /** A search whose answers the test hands out one by one. */
 function manualSearch() {
-  const calls: { idNo: string; resolve: (a: BlacklistAnswer) => void }[] = [];
+  const calls: { idNo: string; resolve: (a: WriteOutcome) => void }[] = [];
   const search = jest.fn(
-    (idNo: string) => new Promise<BlacklistAnswer>((resolve) => calls.push({ idNo, resolve })),
+    (idNo: string) => new Promise<WriteOutcome>((resolve) => calls.push({ idNo, resolve })),
   );
   return { calls, search };
 }
@@ -46,7 +55,7 @@ const flushPromises = async () => {
 describe('the one-second writes', () => {
   it('keeps both fields typed into one card within a second', () => {
     const { record, target } = recorder();
-    const session = new GuestFieldSession(jest.fn(), async () => ({ kind: 'clear' }));
+    const session = new GuestFieldSession(jest.fn(), async () => CLEAR);
     const card = {};
     session.register(card, target, '', false);
 
@@ -76,7 +85,7 @@ describe('the one-second writes', () => {
 
   it('applies the text typed just before Submit', async () => {
     const { record, target } = recorder();
-    const session = new GuestFieldSession(jest.fn(), async () => ({ kind: 'clear' }));
+    const session = new GuestFieldSession(jest.fn(), async () => CLEAR);
     const card = {};
     session.register(card, target, '', false);
     session.changed(card, 'name', 'Omar');
@@ -96,7 +105,7 @@ describe('the one-second writes', () => {
     session.changed(card, 'name', 'Late');
     session.dispose();
     jest.advanceTimersByTime(1000);
-    calls[0].resolve({ kind: 'listed' });
+    calls[0].resolve(LISTED);
     await flushPromises();
     expect(record.name).toBe('');
     expect(answers).toEqual([]);
@@ -115,9 +124,9 @@ describe('the blacklist answers', () => {
     session.changed(card, 'id_no', '1045678901');
     jest.advanceTimersByTime(1000);
 
-    calls[1].resolve({ kind: 'clear' });
+    calls[1].resolve(CLEAR);
     await flushPromises();
-    calls[0].resolve({ kind: 'listed' });
+    calls[0].resolve(LISTED);
     await flushPromises();
     expect(answers).toEqual([['1045678901', false]]);
     expect(record).toMatchObject({ id_no: '1045678901', listed: false });
@@ -132,14 +141,14 @@ describe('the blacklist answers', () => {
     session.changed(card, 'id_no', '1098765432');
     jest.advanceTimersByTime(1000);
     session.changed(card, 'id_no', '1045678901');
-    calls[0].resolve({ kind: 'listed' });
+    calls[0].resolve(LISTED);
     await flushPromises();
     expect(answers).toEqual([]);
 
     const done = session.settle([card]);
     await flushPromises();
     expect(calls.map((c) => c.idNo)).toEqual(['1098765432', '1045678901']);
-    calls[1].resolve({ kind: 'clear' });
+    calls[1].resolve(CLEAR);
     await expect(done).resolves.toBeNull();
     expect(answers).toEqual([['1045678901', false]]);
   });
@@ -160,24 +169,20 @@ describe('the blacklist answers', () => {
     });
     await flushPromises();
     expect(settled).toBe(false);
-    calls[0].resolve({ kind: 'listed' });
+    calls[0].resolve(LISTED);
     await expect(done).resolves.toBeNull();
     expect(record).toMatchObject({ id_no: '00', listed: true });
     expect(calls).toHaveLength(1);
   });
 
   it.each([
-    [
-      'a failed search',
-      { kind: 'failed', message: 'Please try again later' },
-      'Please try again later',
-    ],
-    ['a search without a token', { kind: 'no-token' }, NO_DATA_AVAILABLE],
-  ] as const)(
+    ['a failed search', failedWith('Please try again later'), 'Please try again later'],
+    ['a search without a token', cannotStartOutcome(), NO_DATA_AVAILABLE],
+  ])(
     'searches again at Submit after %s and stops when it fails again',
     async (_, answer, message) => {
       const { record, target } = recorder();
-      const search = jest.fn(async (): Promise<BlacklistAnswer> => answer);
+      const search = jest.fn(async (): Promise<WriteOutcome> => answer);
       const onCannotStart = jest.fn();
       const session = new GuestFieldSession(onCannotStart, search);
       const card = {};
@@ -190,16 +195,18 @@ describe('the blacklist answers', () => {
       await expect(session.settle([card])).resolves.toBe(message);
       expect(search).toHaveBeenCalledTimes(2);
       // Only the search typed in the card tells the member at once; Submit reports it itself.
-      expect(onCannotStart).toHaveBeenCalledTimes(answer.kind === 'no-token' ? 1 : 0);
+      expect(onCannotStart).toHaveBeenCalledTimes(
+        answer.kind === 'failed' && answer.reason === 'cannot-start' ? 1 : 0,
+      );
     },
   );
 
   it('lets an answered search stand at Submit after a failure is retried successfully', async () => {
     const { answers, target } = recorder();
     const search = jest
-      .fn<Promise<BlacklistAnswer>, [string]>()
-      .mockResolvedValueOnce({ kind: 'failed', message: 'x' })
-      .mockResolvedValue({ kind: 'clear' });
+      .fn<Promise<WriteOutcome>, [string]>()
+      .mockResolvedValueOnce(failedWith('x'))
+      .mockResolvedValue(CLEAR);
     const session = new GuestFieldSession(jest.fn(), search);
     const card = {};
     session.register(card, target, '', false);
@@ -221,7 +228,7 @@ describe('the blacklist answers', () => {
   });
 
   it('does not search an ID number the card started with when told it is answered', async () => {
-    const search = jest.fn(async (): Promise<BlacklistAnswer> => ({ kind: 'clear' }));
+    const search = jest.fn(async (): Promise<WriteOutcome> => CLEAR);
     const session = new GuestFieldSession(jest.fn(), search);
     const card = {};
     session.register(card, recorder().target, '1045678901', true);
@@ -249,62 +256,66 @@ describe('searchBlacklist', () => {
     expect(fake.seen[0].headers.Authorization).toBe('Bearer tok-9');
   });
 
-  it.each<[string, FakeAnswer, BlacklistAnswer]>([
+  it.each<[string, FakeAnswer, Partial<WriteOutcome>]>([
     [
       '200, status true',
       { status: 200, json: { status: true, message: 'listed' } },
-      { kind: 'listed' },
+      { kind: 'refused' },
     ],
-    ['200, status false', { status: 200, json: { status: false } }, { kind: 'clear' }],
-    ['201, status true', { status: 201, json: { status: true } }, { kind: 'listed' }],
-    ['201, status false', { status: 201, json: { status: false } }, { kind: 'clear' }],
+    ['200, status false', { status: 200, json: { status: false } }, { kind: 'accepted' }],
+    ['201, status true', { status: 201, json: { status: true } }, { kind: 'refused' }],
+    ['201, status false', { status: 201, json: { status: false } }, { kind: 'accepted' }],
     // A 4xx that carries a truth value answers the search too: "not listed" may come as 404.
     [
       '404, status false',
       { status: 404, json: { status: false, message: 'ID number missing.' } },
-      { kind: 'clear' },
+      { kind: 'accepted' },
     ],
-    ['422, status true', { status: 422, json: { status: true } }, { kind: 'listed' }],
+    ['422, status true', { status: 422, json: { status: true } }, { kind: 'refused' }],
     [
       '401, status false (the token refused: no search ran)',
       { status: 401, json: { status: false, message: 'Unauthenticated.' } },
-      { kind: 'failed', message: 'Unauthenticated.' },
+      { kind: 'failed', reason: 'status', message: 'Unauthenticated.' },
     ],
     [
       '500, status false',
       { status: 500, json: { status: false, message: 'Server Error' } },
-      { kind: 'failed', message: 'Server Error' },
+      { kind: 'failed', reason: 'status', message: 'Server Error' },
     ],
     [
       '201 without status',
       { status: 201, json: { message: 'ok' } },
-      { kind: 'failed', message: 'ok' },
+      { kind: 'failed', reason: 'status', message: 'ok' },
     ],
     [
       '404 without status',
       { status: 404, json: { message: 'Not Found' } },
-      { kind: 'failed', message: 'Not Found' },
+      { kind: 'failed', reason: 'status', message: 'Not Found' },
     ],
     [
       '200 without status',
       { status: 200, json: { message: 'ok' } },
-      { kind: 'failed', message: 'Please try again later' },
+      { kind: 'failed', reason: 'unreadable', message: 'Please try again later' },
     ],
     [
       'a server error page',
       { status: 500, text: '<html></html>' },
-      { kind: 'failed', message: 'Please try again later' },
+      { kind: 'failed', reason: 'unreadable', message: 'Please try again later' },
     ],
-    ['no reply', 'no reply', { kind: 'failed', message: 'Please try again later' }],
+    [
+      'no reply',
+      'no reply',
+      { kind: 'failed', reason: 'no-reply', message: 'Please try again later' },
+    ],
   ])('reads %s', async (_, answer, expected) => {
     installFakeFetch({ 'POST customer/search/blacklist/1045678901': answer });
-    await expect(searchBlacklist('1045678901')).resolves.toEqual(expected);
+    await expect(searchBlacklist('1045678901')).resolves.toMatchObject(expected);
   });
 
   it('sends nothing without a token', async () => {
     await clearToken();
     const fake = installFakeFetch({});
-    await expect(searchBlacklist('1045678901')).resolves.toEqual({ kind: 'no-token' });
+    await expect(searchBlacklist('1045678901')).resolves.toEqual(cannotStartOutcome());
     expect(fake.seen).toHaveLength(0);
   });
 });

@@ -1,8 +1,11 @@
 import { pathSegment } from '@/services/api_path';
-import { NoTokenError } from '@/services/auth_token';
-import { NO_DATA_AVAILABLE } from '@/services/request_hooks';
 import { checkBlacklist } from '@/services/tickets_api';
-import { TRY_AGAIN_MESSAGE, type WriteOutcome } from '@/services/write_outcome';
+import {
+  NO_DATA_AVAILABLE,
+  outcomeOf,
+  TRY_AGAIN_MESSAGE,
+  type WriteOutcome,
+} from '@/services/write_outcome';
 import { FIELD_WRITE_DELAY_MS, FieldWrites } from '@/utils/field_writes';
 
 /**
@@ -28,35 +31,15 @@ export interface GuestTarget {
   answer(typedIdNo: string, listed: boolean): void;
 }
 
-export type BlacklistAnswer =
-  | { kind: 'listed' }
-  | { kind: 'clear' }
-  | { kind: 'failed'; message: string }
-  /** "", "." or "..": such a text is never put in a path. */
-  | { kind: 'unsendable' }
-  | { kind: 'no-token' };
+/**
+ * The blacklist search of one typed ID number: refused means listed, accepted not listed (the
+ * reply's own "status" false, on a 2xx or a 4xx reply); a search that cannot start (no token)
+ * fails with "No Data Available".
+ */
+export type BlacklistSearch = (idNo: string) => Promise<WriteOutcome>;
 
-export type BlacklistSearch = (idNo: string) => Promise<BlacklistAnswer>;
-
-/** The blacklist search of one typed ID number, as the cards act on it. */
-export async function searchBlacklist(idNo: string): Promise<BlacklistAnswer> {
-  if (pathSegment(idNo) === '') return { kind: 'unsendable' };
-  let outcome: WriteOutcome;
-  try {
-    outcome = await checkBlacklist(idNo);
-  } catch (error) {
-    if (error instanceof NoTokenError) return { kind: 'no-token' };
-    throw error;
-  }
-  switch (outcome.kind) {
-    case 'refused':
-      return { kind: 'listed' };
-    case 'accepted':
-      // The reply's own "status" false, on a 2xx or a 4xx reply: not listed.
-      return { kind: 'clear' };
-    case 'failed':
-      return { kind: 'failed', message: outcome.message };
-  }
+export function searchBlacklist(idNo: string): Promise<WriteOutcome> {
+  return outcomeOf(() => checkBlacklist(idNo));
 }
 
 interface CardEntry {
@@ -73,6 +56,12 @@ interface CardEntry {
 }
 
 const MAX_SETTLE_ROUNDS = 3;
+
+const SEARCH_FAILED: WriteOutcome = {
+  kind: 'failed',
+  reason: 'status',
+  message: TRY_AGAIN_MESSAGE,
+};
 
 export class GuestFieldSession {
   private readonly cards = new Map<object, CardEntry>();
@@ -181,16 +170,11 @@ export class GuestFieldSession {
 
   private check(card: CardEntry, text: string, forSubmit: boolean): void {
     const seq = ++card.searchSeq;
+    // "", "." or "..": such a text is never put in a path, so it is never searched.
+    if (pathSegment(text) === '') return;
     const done = this.search(text).then(
       (answer) => this.applyAnswer(card, seq, text, answer, forSubmit),
-      () =>
-        this.applyAnswer(
-          card,
-          seq,
-          text,
-          { kind: 'failed', message: TRY_AGAIN_MESSAGE },
-          forSubmit,
-        ),
+      () => this.applyAnswer(card, seq, text, SEARCH_FAILED, forSubmit),
     );
     this.outstanding.add(done);
     const forget = () => {
@@ -203,29 +187,20 @@ export class GuestFieldSession {
     card: CardEntry,
     seq: number,
     text: string,
-    answer: BlacklistAnswer,
+    answer: WriteOutcome,
     forSubmit: boolean,
   ): void {
     if (this.disposed) return;
     // An older search, or one for text the field no longer holds, decides nothing.
     if (seq !== card.searchSeq || text !== card.idText || text !== card.writtenId) return;
-    switch (answer.kind) {
-      case 'listed':
-      case 'clear':
-        card.answeredId = text;
-        card.failure = null;
-        card.target.answer(text, answer.kind === 'listed');
-        return;
-      case 'failed':
-        card.failure = answer.message;
-        return;
-      case 'no-token':
-        card.failure = NO_DATA_AVAILABLE;
-        if (!forSubmit) this.onCannotStart();
-        return;
-      case 'unsendable':
-        return;
+    if (answer.kind !== 'failed') {
+      card.answeredId = text;
+      card.failure = null;
+      card.target.answer(text, answer.kind === 'refused');
+      return;
     }
+    card.failure = answer.message;
+    if (answer.reason === 'cannot-start' && !forSubmit) this.onCannotStart();
   }
 
   private async idle(): Promise<void> {

@@ -7,7 +7,7 @@ import type { JsonObject } from '@/models/json_read';
 import type { PackageType } from '@/models/package_type';
 import { useIsTopScreen } from '@/platform/navigation';
 import { showPlatformToast } from '@/platform/toast';
-import { useWrite } from '@/services/request_hooks';
+import { useWrite } from '@/utils/request_hooks';
 import { purchase } from '@/services/tickets_api';
 import { COLORS } from '@/theme';
 import { readHolder } from '@/platform/holders';

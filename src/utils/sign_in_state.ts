@@ -1,6 +1,12 @@
 import { ApiProvider } from '@/models/api_provider';
 import { isJsonObject, stringifyJson, toPlainJson, type JsonObject } from '@/models/json_read';
-import { writeStoredData, writeStoredMember, writeStoredTrainer } from '@/models/stored_member';
+import {
+  storedMember,
+  storedTrainer,
+  writeStoredData,
+  writeStoredMember,
+  writeStoredTrainer,
+} from '@/models/stored_member';
 import { User } from '@/models/user';
 import { KvStore } from '@/platform/kv_store';
 import { log } from '@/platform/log';
@@ -40,6 +46,11 @@ export const MEMBER_USER_TYPE = 'customer';
 export type AcceptedSignIn =
   | { kind: 'member'; token: string; userType: string; userJson: JsonObject; user: User }
   | { kind: 'trainer'; token: string; userType: string; userJson: JsonObject };
+
+/** True while a token is held and a member's or trainer's record is stored with it. */
+export function isSignedIn(): boolean {
+  return getToken() !== null && (storedMember() !== null || storedTrainer() !== null);
+}
 
 /**
  * Reads the "data" of a reply whose "status" was true; null when something the sign-in

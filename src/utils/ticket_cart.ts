@@ -5,7 +5,7 @@ import type { PckgListCN } from '@/utils/pckg_list_cn';
 // These keep them in step so position i always names the same row in both.
 
 /** Deletes one cart row, whatever its gender; a position that does not exist changes nothing. */
-export function removeCartRow(cart: CartModel, packages: PckgListCN, index: number): void {
+function removeCartRow(cart: CartModel, packages: PckgListCN, index: number): void {
   cart.cleartotalPaymentIndex(index);
   packages.removePkg(index);
   cart.deleteDetails(index);

@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import { ServicePackage } from '@/models/visitor';
 import { log } from '@/platform/log';
 import { NoTokenError } from '@/services/auth_token';
-import { NO_DATA_AVAILABLE } from '@/services/request_hooks';
+import { NO_DATA_AVAILABLE } from '@/utils/request_hooks';
 import { isCurrentSession, sessionGeneration } from '@/services/session';
 import { getVisitorLimit as fetchVisitorLimit, getVisitorPackage } from '@/services/visitors_api';
 import { DateTimeCN } from '@/utils/date_time_cn';

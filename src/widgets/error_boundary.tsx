@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isSignedIn, storedMember } from '@/models/stored_member';
+import { storedMember } from '@/models/stored_member';
+import { isSignedIn } from '@/utils/sign_in_state';
 import { log } from '@/platform/log';
 import { COLORS, SPACING } from '@/theme';
 import { FormButton } from '@/widgets/buttons';

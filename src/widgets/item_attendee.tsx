@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { Attendee } from '@/models/attendee';
 import { openUrl } from '@/platform/links';
 import { pushNamed, replaceNamed } from '@/platform/navigation';
-import { requireIdSegment } from '@/services/api_path';
-import { useWrite } from '@/services/request_hooks';
+import { requirePathId } from '@/services/api_path';
+import { useWrite } from '@/utils/request_hooks';
 import { issueGuestTicket, issuedFlag } from '@/services/tickets_api';
 import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
@@ -48,7 +48,7 @@ export function AttendeeItem({ attendee, ticketId }: AttendeeItemProps) {
 
   const issueTicketReq = async () => {
     const outcome = await send(
-      () => issueGuestTicketOf(attendee),
+      () => issueGuestTicket(requirePathId(attendee.id)),
       (answered) => {
         // The guest's flag changes with the acceptance, even if this card has gone meanwhile.
         const flag = answered.kind === 'accepted' ? issuedFlag(answered.reply) : null;
@@ -113,12 +113,6 @@ export function AttendeeItem({ attendee, ticketId }: AttendeeItemProps) {
 function applyIssueAllMark(ticketId: number, attendee: Attendee): null {
   if (isMarkedIssued(ticketId, attendee)) attendee.issueTicket = 1;
   return null;
-}
-
-/** The card's own guest: an id that may not go into a path cannot start at all. */
-function issueGuestTicketOf(attendee: Attendee) {
-  requireIdSegment(attendee.id);
-  return issueGuestTicket(attendee.id);
 }
 
 /** E-tickets are PDF files; the service sometimes gives the link without its extension. */

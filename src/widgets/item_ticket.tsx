@@ -4,7 +4,8 @@ import type { Ticket } from '@/models/BookingEvents';
 import { CartModel } from '@/models/cart_model';
 import type { invit } from '@/models/invitpkg';
 import { pushNamed } from '@/platform/navigation';
-import { useFetched } from '@/services/request_hooks';
+import { useFetched } from '@/utils/request_hooks';
+import { requirePathId } from '@/services/api_path';
 import { packageLines } from '@/services/tickets_api';
 import { COLORS, FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
@@ -20,7 +21,11 @@ export interface TicketItemProps {
 /** One ticket of a booked event with its package lines; a line opens the ticket's details. */
 export function TicketItem({ ticket }: TicketItemProps) {
   const scale = useAppScale();
-  const lines = useFetched(() => packageLines(ticket.id), { key: ticket.id });
+  // No lines is all a card shows for a ticket whose lines cannot be asked for.
+  const lines = useFetched(() => packageLines(requirePathId(ticket.id)), {
+    key: ticket.id,
+    alertCannotStart: false,
+  });
   const packageRows = lines.kind === 'served' ? lines.value : NO_LINES;
 
   const totalTickets = packageRows.reduce((sum, row) => sum + Number(row.noOfAttendee), 0);

@@ -2,12 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { Visitor } from '@/models/visitor';
 import { pop, pushNamed } from '@/platform/navigation';
-import { NO_DATA_AVAILABLE, useWrite } from '@/services/request_hooks';
-import { isSendableVisitorId, issueVisitorTicket } from '@/services/visitors_api';
+import { useWrite } from '@/utils/request_hooks';
+import { requirePathId } from '@/services/api_path';
+import { issueVisitorTicket } from '@/services/visitors_api';
 import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder } from '@/platform/holders';
-import { showOutcome, Utility, type AlertAction } from '@/utils/Utility';
+import { showOutcome, type AlertAction } from '@/utils/Utility';
 import { VisitorListCN } from '@/utils/visitor_list_cn';
 import { BookingButton } from '@/widgets/buttons';
 import { openUrl } from '@/platform/links';
@@ -35,11 +36,7 @@ export function VisitorDataItem({ visitor }: { visitor: Visitor }) {
   };
 
   const issueTicketReq = async () => {
-    if (!isSendableVisitorId(visitor.id)) {
-      Utility.showSubmitAlert(NO_DATA_AVAILABLE, '', (alert) => alert.close());
-      return;
-    }
-    const outcome = await issue.send(() => issueVisitorTicket(visitor.id));
+    const outcome = await issue.send(() => issueVisitorTicket(requirePathId(visitor.id)));
     if (outcome) showOutcome(outcome, { onAccepted: onVisitorsChanged });
   };
 

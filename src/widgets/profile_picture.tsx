@@ -57,15 +57,6 @@ export function ProfileCircle({
   );
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
-/** A picture sent as Base64 text, as an address an image view can show; null when it is not Base64. */
-export function base64PictureUri(text: string): string | null {
-  const compact = text.replace(/\s+/g, '');
-  if (compact === '' || !BASE64.test(compact)) return null;
-  return `data:image/png;base64,${compact}`;
-}
-
 const styles = StyleSheet.create({
   circle: {
     width: DIAMETER,

@@ -12,7 +12,7 @@ import {
   useBackWhileOpen,
 } from '@/platform/navigation';
 import { addVehicle } from '@/services/member_api';
-import { useWrite } from '@/services/request_hooks';
+import { useWrite } from '@/utils/request_hooks';
 import { COLORS, FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { showOutcome, Utility } from '@/utils/Utility';

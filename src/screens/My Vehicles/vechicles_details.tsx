@@ -1,9 +1,9 @@
 import { ScrollView } from 'react-native';
 
 import { useRouteArg } from '@/platform/navigation';
-import { idSegment } from '@/services/api_path';
+import { requirePathId } from '@/services/api_path';
 import { fetchVehicle } from '@/services/member_api';
-import { useFetched } from '@/services/request_hooks';
+import { useFetched } from '@/utils/request_hooks';
 import { useAppScale } from '@/utils/AppScale';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { ShortLine } from '@/widgets/short_line';
@@ -17,15 +17,11 @@ export function VechiclesDetails() {
   const scale = useAppScale();
   const arg = useRouteArg('/vehiclesdetails');
   // Only a positive whole number goes into the path; any other argument sends nothing.
-  const id = idSegment(arg) === '' ? null : Number(idSegment(arg));
-  const fetched = useFetched(() => fetchVehicle(id ?? 0), {
-    overlay: true,
-    enabled: id !== null,
-  });
+  const fetched = useFetched(() => fetchVehicle(requirePathId(arg)), { overlay: true });
 
   let why: string | null = null;
   // An id that may not be sent fetches nothing: the vehicle cannot be loaded either way.
-  if (fetched.kind === 'failed' || fetched.kind === 'idle') why = VEHICLE_FAILED;
+  if (fetched.kind === 'failed') why = VEHICLE_FAILED;
   else if (fetched.kind === 'served' && Object.keys(fetched.value).length === 0) why = NO_VEHICLE;
 
   return (

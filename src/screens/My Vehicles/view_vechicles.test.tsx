@@ -181,8 +181,10 @@ describe('the vehicle details', () => {
     async (arg) => {
       const requests = await openDetails(arg);
       expect(requests).toHaveLength(0);
-      expect(screen.queryByText(/Vehicle ID/)).toBeNull();
-      expect(screen.getByText(VEHICLE_FAILED)).toBeTruthy();
+      // A request that cannot start says so as every such request does; the line stays beneath.
+      expect(screen.getByText('No Data Available')).toBeTruthy();
+      expect(screen.queryByText(/Vehicle ID/, { includeHiddenElements: true })).toBeNull();
+      expect(screen.getByText(VEHICLE_FAILED, { includeHiddenElements: true })).toBeTruthy();
     },
   );
 

@@ -11,7 +11,7 @@ import {
 import { optWhole, type JsonObject } from '@/models/json_read';
 import { pushNamed, useBackHandler } from '@/platform/navigation';
 import { fetchVehicles } from '@/services/member_api';
-import { useFetched } from '@/services/request_hooks';
+import { useFetched } from '@/utils/request_hooks';
 import { useAppScale } from '@/utils/AppScale';
 import { MemberScaffold } from '@/widgets/member_scaffold';
 import { keyByIndex } from '@/widgets/list_keys';

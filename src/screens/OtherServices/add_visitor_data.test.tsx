@@ -316,7 +316,8 @@ describe('the guest form', () => {
     await gender(0, 'Male');
     await press('Submit');
     expect(svc.posts()).toHaveLength(0);
-    expect(screen.getByText('Please try again later')).toBeTruthy();
+    // A request that cannot start says so as every such request does.
+    expect(screen.getByText('No Data Available')).toBeTruthy();
   });
 
   it('the back key empties the guests and closes the form, dropping what is pending', async () => {

@@ -4,13 +4,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { isJsonObject } from '@/models/json_read';
 import { isWholeNumber } from '@/models/reservation';
 import { TimeSlotProvider, type GuestText } from '@/models/time_slot_provider';
-import { replaceWithFreshCopy, useBackHandler, useRouteArg } from '@/platform/navigation';
-import { useWrite } from '@/services/request_hooks';
+import { useBackHandler, useRouteArg } from '@/platform/navigation';
+import { requirePathId } from '@/services/api_path';
+import { useWrite } from '@/utils/request_hooks';
 import { inviteGuest } from '@/services/reservations_api';
 import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder, useHolder } from '@/platform/holders';
-import { Utility, type AlertHandle } from '@/utils/Utility';
+import {
+  okOpensFreshCopy,
+  showOutcome,
+  Utility,
+  type AlertAction,
+  type AlertHandle,
+} from '@/utils/Utility';
 import { NavButton } from '@/widgets/buttons';
 import { globals } from '@/widgets/global_variable';
 import { GuestCardTexts, isComplete } from '@/utils/guest_card_texts';
@@ -88,11 +95,11 @@ export function AddVisitorData() {
       Utility.showSubmitAlert(FIELDS_EMPTY, 'Talvo', onSuccessAlert2);
       return;
     }
-    const result = await send(() => inviteGuest(isJsonObject(arg) ? arg.id : undefined, guests));
-    if (result === null) return;
-    if (result.kind === 'confirmed')
-      Utility.showSubmitAlert(result.message, 'Talvo', onSuccessAlert);
-    else if (result.kind === 'failed') Utility.showSubmitAlert(result.message, '', onSuccessAlert2);
+    const result = await send(() =>
+      inviteGuest(requirePathId(isJsonObject(arg) ? arg.id : undefined), guests),
+    );
+    if (result !== null)
+      showOutcome(result, { acceptedTitle: 'Talvo', onAccepted: onSuccessAlert() });
   };
 
   return (
@@ -125,11 +132,14 @@ export function AddVisitorData() {
  * the form was opened from, and the form and the answered alert go with it, so Back never
  * brings the confirmation (or a list without the new guests) back.
  */
-function onSuccessAlert(): void {
-  const holder = readHolder(TimeSlotProvider);
-  holder.addTimeSlotClear();
-  holder.VisitorClear();
-  replaceWithFreshCopy('/newScreenDetials');
+function onSuccessAlert(): AlertAction {
+  const openFreshList = okOpensFreshCopy('/newScreenDetials');
+  return (alert) => {
+    const holder = readHolder(TimeSlotProvider);
+    holder.addTimeSlotClear();
+    holder.VisitorClear();
+    openFreshList(alert);
+  };
 }
 
 function onSuccessAlert2(alert: AlertHandle): void {

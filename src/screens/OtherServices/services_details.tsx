@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { admittedGuests, needsGuests, valueText, type Reservation } from '@/models/reservation';
 import { pushNamed } from '@/platform/navigation';
-import { useFetched } from '@/services/request_hooks';
+import { useFetched } from '@/utils/request_hooks';
 import { GetServiceData } from '@/services/reservations_api';
 import { useAppScale } from '@/utils/AppScale';
 import { BookingButton } from '@/widgets/buttons';

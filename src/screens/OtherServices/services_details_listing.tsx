@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { JsonObject } from '@/models/json_read';
 import { isWholeNumber, qrImageUri, reservationGuests } from '@/models/reservation';
 import { useRouteArg } from '@/platform/navigation';
-import { useFetched } from '@/services/request_hooks';
+import { useFetched } from '@/utils/request_hooks';
 import { GetServiceData } from '@/services/reservations_api';
 import { COLORS, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';

@@ -105,8 +105,11 @@ describe('the members of a class', () => {
     expect(requests).toHaveLength(0);
     expect(shown).not.toHaveBeenCalled();
     expect(globals.ptClassId).toBe(5);
-    expect(screen.queryByText(/^Member Name/)).toBeNull();
-    expect(screen.getByText(NO_MEMBERS)).toBeTruthy();
+    // A request that cannot start says so as every such request does; nothing comes beneath.
+    expect(screen.getByText('No Data Available')).toBeTruthy();
+    const beneath = { includeHiddenElements: true };
+    expect(screen.queryByText(/^Member Name/, beneath)).toBeNull();
+    expect(screen.getByText('Could not load the class members.', beneath)).toBeTruthy();
     shown.mockRestore();
   });
 

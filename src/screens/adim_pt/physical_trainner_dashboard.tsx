@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { pushNamed, useRouteArg } from '@/platform/navigation';
-import { useFetched } from '@/services/request_hooks';
-import { TodayMemberSchedule, wholeId, type ClassMember } from '@/services/trainer_api';
+import { useFetched } from '@/utils/request_hooks';
+import { requirePathId } from '@/services/api_path';
+import { TodayMemberSchedule, type ClassMember } from '@/services/trainer_api';
 import { globals } from '@/widgets/global_variable';
 import { ShortLine } from '@/widgets/short_line';
 import { MemberScaffold } from '@/widgets/member_scaffold';
@@ -12,14 +12,14 @@ import { CardButton, LabelLine, PtCard } from '@/widgets/pt_card';
 /** The members of one of today's classes, each with the workout days assigned to them. */
 export function PhysicalTrainnerDashboard() {
   const arg = useRouteArg('/join_ptscreen');
-  // Only a positive whole number may go into the path; without one nothing is asked for.
-  const [classId] = useState(() => wholeId(arg));
   const members = useFetched(
     () => {
-      globals.ptClassId = classId!;
-      return TodayMemberSchedule(classId!);
+      // Only a positive whole number may go into the path; without one nothing is asked for.
+      const classId = requirePathId(arg);
+      globals.ptClassId = Number(classId);
+      return TodayMemberSchedule(classId);
     },
-    { overlay: true, enabled: classId !== null },
+    { overlay: true },
   );
   const list = members.kind === 'served' ? members.value : [];
 

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { storedTrainer } from '@/models/stored_member';
 import { pushNamed } from '@/platform/navigation';
-import { textOf } from '@/services/trainer_api';
+import { textOf } from '@/models/shown_value';
 import { useAppScale } from '@/utils/AppScale';
 import { LogoAction } from '@/widgets/base_app_bar';
 import { DrawClip } from '@/widgets/draw_clip';

@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useRouteArg } from '@/platform/navigation';
-import { useFetched } from '@/services/request_hooks';
-import { TodayMemberExercise, wholeId, type MemberExercise } from '@/services/trainer_api';
+import { useFetched } from '@/utils/request_hooks';
+import { requirePathId } from '@/services/api_path';
+import { TodayMemberExercise, type MemberExercise } from '@/services/trainer_api';
 import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { ShortLine } from '@/widgets/short_line';
@@ -20,11 +20,7 @@ const PICTURE = 90;
  */
 export function PTMemberExcercise() {
   const arg = useRouteArg('/ptmemberexcercise');
-  const [memberId] = useState(() => wholeId(arg));
-  const exercises = useFetched(() => TodayMemberExercise(memberId!), {
-    overlay: true,
-    enabled: memberId !== null,
-  });
+  const exercises = useFetched(() => TodayMemberExercise(requirePathId(arg)), { overlay: true });
   const list = exercises.kind === 'served' ? exercises.value : [];
 
   return (

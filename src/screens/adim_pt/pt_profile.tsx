@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { storedTrainer } from '@/models/stored_member';
-import { textOf } from '@/services/trainer_api';
+import { textOf } from '@/models/shown_value';
 import { COLORS, FONT_BOLD, GOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { renderTrainerMenu } from '@/widgets/main_pt_drawer';

@@ -5,10 +5,11 @@ import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
 import { addBackListener } from '@/platform/back_key';
 import { pushNamed, refuseBack, useBackHandler } from '@/platform/navigation';
-import { NO_DATA_AVAILABLE, useFetched, useWrite } from '@/services/request_hooks';
+import { useFetched, useWrite } from '@/utils/request_hooks';
+import { requirePathId } from '@/services/api_path';
 import { CancleClasspt, TodayPtSchedule, type TrainerClass } from '@/services/trainer_api';
 import { COLORS, FONT_BOLD, GOLD } from '@/theme';
-import { okOpensFreshCopy, showOutcome, Utility } from '@/utils/Utility';
+import { okOpensFreshCopy, showOutcome } from '@/utils/Utility';
 import { ShortLine } from '@/widgets/short_line';
 import { renderTrainerMenu } from '@/widgets/main_pt_drawer';
 import { MemberScaffold } from '@/widgets/member_scaffold';
@@ -62,13 +63,7 @@ function ClassCard({ item }: { item: TrainerClass }) {
     if (!asking.current) return;
     asking.current = false;
     setConfirming(false);
-    if (item.id === null) {
-      // An id that may not go into a path is never sent.
-      Utility.showSubmitAlert(NO_DATA_AVAILABLE, '');
-      return;
-    }
-    const classId = item.id;
-    const outcome = await send(() => CancleClasspt(classId));
+    const outcome = await send(() => CancleClasspt(requirePathId(item.id)));
     if (outcome === null) return;
     showOutcome(outcome, {
       acceptedMessage: 'Class Successful Cancel',

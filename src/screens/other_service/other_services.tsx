@@ -4,7 +4,7 @@ import { ApiProvider } from '@/models/api_provider';
 import { isJsonObject } from '@/models/json_read';
 import { valueText } from '@/models/reservation';
 import { pushRoute } from '@/platform/navigation';
-import { useFetched } from '@/services/request_hooks';
+import { useFetched } from '@/utils/request_hooks';
 import { COLORS, FONT_BOLD } from '@/theme';
 import { useAppScale } from '@/utils/AppScale';
 import { readHolder } from '@/platform/holders';

@@ -4,10 +4,10 @@ import { LoadingOverlay } from '@/platform/loading_overlay';
 import { SecureStore } from '@/platform/secure_store';
 import { Utility } from '@/utils/Utility';
 
-import { authHeader, setToken } from './auth_token';
+import { authHeader, setToken } from '@/services/auth_token';
 import { NO_DATA_AVAILABLE, useFetched, useWrite } from './request_hooks';
-import { endSession } from './session';
-import { TRY_AGAIN_MESSAGE } from './write_outcome';
+import { endSession } from '@/services/session';
+import { TRY_AGAIN_MESSAGE } from '@/services/write_outcome';
 
 /** A request whose reply the test hands over (or refuses) when it chooses. */
 function held<T>() {

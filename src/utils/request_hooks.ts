@@ -2,19 +2,19 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 
 import { useLoadingOverlay, type OverlayOptions } from '@/platform/loading_overlay';
 import { log } from '@/platform/log';
+import { getToken } from '@/services/auth_token';
+import { isCurrentSession, sessionGeneration } from '@/services/session';
+import {
+  cannotStart,
+  isUnconfirmed,
+  NO_DATA_AVAILABLE,
+  TRY_AGAIN_MESSAGE,
+  type FailReason,
+  type WriteOutcome,
+} from '@/services/write_outcome';
 import { Utility } from '@/utils/Utility';
 
-import { UnsendablePathError } from './api_path';
-import { getToken, NoTokenError } from './auth_token';
-import { isCurrentSession, sessionGeneration } from './session';
-import { isUnanswered, TRY_AGAIN_MESSAGE } from './write_outcome';
-
-export const NO_DATA_AVAILABLE = 'No Data Available';
-
-/** A request that could not even start: no token, or an id that may not go into a path. */
-export function cannotStart(error: unknown): boolean {
-  return error instanceof NoTokenError || error instanceof UnsendablePathError;
-}
+export { cannotStart, NO_DATA_AVAILABLE };
 
 /** What a screen's fetch has come to: one union for every screen. */
 export type Fetched<T> =
@@ -23,7 +23,7 @@ export type Fetched<T> =
 export interface FetchOptions {
   /** Show the loading overlay while the reply is awaited (with these options when an object). */
   overlay?: boolean | OverlayOptions;
-  /** False sends nothing and leaves the state idle (an id that may not go into a path, say). */
+  /** False sends nothing and leaves the state idle, until a later render says true. */
   enabled?: boolean;
   /** Wait this long before sending, the overlay already up; the wait ends when the screen closes. */
   delayMs?: number;
@@ -41,7 +41,7 @@ export type FetchedState<T> = Fetched<T> & { reload: () => void };
 /**
  * Fetches once when the screen opens (and again on `reload` or a new `key`). A reply that comes
  * after the screen closed, after a newer fetch started or after sign-out is dropped. A fetch that
- * cannot start (no token, an id that may not be sent) shows "No Data Available".
+ * cannot start (no token, an id that `requirePathId` refuses) shows "No Data Available".
  */
 export function useFetched<T>(load: () => Promise<T>, options: FetchOptions = {}): FetchedState<T> {
   const { overlay = false, enabled = true, delayMs = 0, key, alertCannotStart = true } = options;
@@ -60,7 +60,9 @@ export function useFetched<T>(load: () => Promise<T>, options: FetchOptions = {}
     let live = true;
     const session = sessionGeneration();
     const shown = overlayShown();
-    if (shown) show(shown === true ? undefined : shown);
+    const raise = () => {
+      if (shown) show(shown === true ? undefined : shown);
+    };
     const settle = (state: Fetched<T>) => {
       if (!live) return;
       if (shown) dismiss();
@@ -71,6 +73,8 @@ export function useFetched<T>(load: () => Promise<T>, options: FetchOptions = {}
       let pending: Promise<T>;
       try {
         pending = startLoad();
+        // A fetch refused before it is sent (an id that may not go into a path) never waits.
+        if (delayMs === 0) raise();
       } catch (error) {
         pending = Promise.reject(error);
       }
@@ -83,6 +87,8 @@ export function useFetched<T>(load: () => Promise<T>, options: FetchOptions = {}
         },
       );
     };
+    // A delayed fetch waits with the overlay up.
+    if (delayMs > 0) raise();
     const timer = delayMs > 0 ? setTimeout(start, delayMs) : null;
     if (timer === null) start();
     return () => {
@@ -117,6 +123,8 @@ export interface WriteOptions {
 export interface UnconfirmedWrite {
   message: string;
   onUnconfirmed?: () => void;
+  /** The failures that leave the outcome unknown; by default a write sent and never answered. */
+  reasons?: readonly FailReason[];
 }
 
 /**
@@ -162,17 +170,21 @@ export function useWrite(options: WriteOptions = {}) {
       inFlight.current = true;
       setBusy(true);
       const shown = overlay;
-      if (shown) show(shown === true ? undefined : shown);
+      let overlayUp = false;
       try {
         // A request of several steps asks `live()` before each: false once the screen has
         // closed or the session ended, when it should send nothing more.
-        const result = await request(() => mounted.current && isCurrentSession(session));
+        const pending = request(() => mounted.current && isCurrentSession(session));
+        // Shown once the request is under way: one refused before it is sent never waits.
+        if (shown) show(shown === true ? undefined : shown);
+        overlayUp = shown !== false;
+        const result = await pending;
         if (!isCurrentSession(session)) return null;
         whenAnswered?.(result);
         const unknown = unconfirmedRef.current;
-        if (unknown && isUnanswered(result)) {
+        if (unknown && isFailedWrite(result) && isUnconfirmed(result, unknown.reasons)) {
           unknown.onUnconfirmed?.();
-          if (mounted.current) Utility.showSubmitAlert(unknown.message, '');
+          if (mounted.current) Utility.showOutcome(result, { unconfirmed: unknown });
           return null;
         }
         return mounted.current ? result : null;
@@ -186,7 +198,7 @@ export function useWrite(options: WriteOptions = {}) {
         }
         return null;
       } finally {
-        if (shown) dismiss();
+        if (overlayUp) dismiss();
         inFlight.current = false;
         if (mounted.current) setBusy(false);
       }
@@ -195,4 +207,10 @@ export function useWrite(options: WriteOptions = {}) {
   );
 
   return { busy, send };
+}
+
+function isFailedWrite(result: unknown): result is WriteOutcome {
+  if (typeof result !== 'object' || result === null) return false;
+  const value = result as { kind?: unknown; reason?: unknown };
+  return value.kind === 'failed' && typeof value.reason === 'string';
 }

@@ -9,35 +9,46 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
-import type { FaultSpec, LoggedRequest } from '../../service/src/protocol';
-import { buildStandIn, type StandIn } from '../../service/src/app';
-import { controlClient, matchesFilter, type StateView } from '../../service/src/control_client';
-import { apiBasesIn } from '../../service/src/web_build';
+import { currentPassword, type Role } from '../service/src/accounts';
+import type { FaultSpec, LoggedRequest } from '../service/src/protocol';
+import { buildStandIn, type StandIn } from '../service/src/app';
+import {
+  controlClient,
+  matchesFilter,
+  overInject,
+  type ControlClient,
+  type ControlSend,
+  type RequestFilter,
+  type StateView,
+} from '../service/src/control_client';
+import { apiBasesIn } from '../service/src/web_build';
 
 /*
- * Each drill worker runs its own stand-in, in the worker's own process, on a port of its
- * own, so faults and state never leak between workers. The web export has the service
- * address inlined; each worker serves a copy whose bundles call its own port.
+ * Each worker of the browser tests runs its own stand-in, in the worker's own process, on a
+ * port of its own, so faults and state never leak between workers. The web export has the
+ * service address inlined; each worker serves a copy whose bundles call its own port.
  */
 
-const ROOT = path.resolve(__dirname, '..', '..');
+const ROOT = path.resolve(__dirname, '..');
 
-/** The export the drills serve: the one the other browser tests use unless told otherwise. */
+/** The export the browser tests serve. */
 export const SOURCE_WEB_DIR = path.resolve(ROOT, process.env.E2E_WEB_DIR ?? 'dist/web');
-
-/** Worker n listens on DRILLS_PORT_BASE + n. */
-export const PORT_BASE = Number(process.env.DRILLS_PORT_BASE ?? 8130);
 
 const JS_DIR = path.join('_expo', 'static', 'js', 'web');
 
-/** Copies the export for one port, pointing its bundles at that port's stand-in. */
-export function webCopyFor(port: number): string {
+/** The loopback addresses the export calls; refuses an export that calls none. */
+export function exportedApiBases(): string[] {
   const bases = apiBasesIn(SOURCE_WEB_DIR);
-  if (bases === null || bases.length === 0) {
-    throw new Error(
-      `No web export with a loopback service address in ${SOURCE_WEB_DIR}: run npm run export:web first.`,
-    );
-  }
+  if (bases !== null && bases.length > 0) return bases;
+  throw new Error(
+    `No web export calling a loopback stand-in in ${SOURCE_WEB_DIR}: run npm run export:web first ` +
+      '(with a Metro cache of its own, e.g. TMPDIR=/tmp/metro-export, if other exports share the machine).',
+  );
+}
+
+/** Copies the export for one port, pointing its bundles at that port's stand-in. */
+function webCopyFor(port: number): string {
+  const bases = exportedApiBases();
   const target = path.join(ROOT, 'test-results', 'drills-web', String(port));
   rmSync(target, { recursive: true, force: true });
   mkdirSync(path.dirname(target), { recursive: true });
@@ -56,39 +67,32 @@ export function webCopyFor(port: number): string {
 
 export type { StateView };
 
-/** One worker's stand-in and its control paths, called in process. */
-export class DrillService {
+/** One worker's stand-in: its control paths called in process, and its records at hand. */
+export class WorkerStandIn {
   readonly base: string;
+  /** Calls straight into the app, without a socket, as if over its port. */
+  readonly send: ControlSend;
+  /** The control paths, the sign-in and the app's own paths, called so. */
+  readonly control: ControlClient;
 
-  constructor(
+  private constructor(
     readonly port: number,
     private readonly standIn: StandIn,
   ) {
     this.base = `http://127.0.0.1:${port}`;
+    this.send = overInject(standIn.app, `127.0.0.1:${port}`);
+    this.control = controlClient(this.send);
   }
 
-  static async start(port: number): Promise<DrillService> {
+  static async start(port: number): Promise<WorkerStandIn> {
     const standIn = buildStandIn({ control: true, webDir: webCopyFor(port) });
     await standIn.app.listen({ port, host: '127.0.0.1' });
-    return new DrillService(port, standIn);
+    return new WorkerStandIn(port, standIn);
   }
 
   async stop(): Promise<void> {
     await this.standIn.app.close();
   }
-
-  /** The control paths, called straight into this worker's app. */
-  private readonly control = controlClient(async (method, url, payload) => {
-    const res = await this.standIn.app.inject({
-      method,
-      url,
-      payload: payload === undefined ? undefined : JSON.stringify(payload),
-      headers: payload === undefined ? {} : { 'content-type': 'application/json' },
-    });
-    if (res.statusCode !== 200)
-      throw new Error(`control ${method} ${url}: ${res.statusCode} ${res.body}`);
-    return res.json();
-  });
 
   reset(): Promise<unknown> {
     return this.control.reset();
@@ -112,8 +116,17 @@ export class DrillService {
   }
 
   /** What the stand-in received (redacted), oldest first, optionally only matching ones. */
-  requests(filter: { method?: string; path?: string | RegExp } = {}): LoggedRequest[] {
+  requests(filter: RequestFilter = {}): LoggedRequest[] {
     return this.standIn.ctx.log.all().filter((r) => matchesFilter(r, filter));
+  }
+
+  clearRequests(): void {
+    this.standIn.ctx.log.clear();
+  }
+
+  /** The password that signs the account in now (a changed one, until the next reset). */
+  passwordOf(role: Role): string {
+    return currentPassword(this.standIn.ctx.accounts[role]);
   }
 
   /** Gives the member this much credit again (whole SAR), as a top-up at the club would. */
@@ -174,39 +187,5 @@ export class DrillService {
     const row = this.standIn.ctx.store.referrals.find((r) => r.id === id);
     if (!row) throw new Error(`no referral ${id}`);
     row.reference_status = 'pending';
-  }
-
-  clearRequests(): void {
-    this.standIn.ctx.log.clear();
-  }
-
-  /** Signs in straight at the service (not through the app); returns the token. */
-  async apiToken(userName: string, password: string, userType: string): Promise<string> {
-    const res = await fetch(`${this.base}/api/customer/login?`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ user_name: userName, password, user_type: userType }).toString(),
-    });
-    const body = (await res.json()) as { data: { token: string } };
-    return body.data.token;
-  }
-
-  /** A JSON request straight at the service with a token. */
-  async api<T>(
-    method: 'GET' | 'POST',
-    pathname: string,
-    token: string,
-    body?: unknown,
-  ): Promise<T> {
-    const res = await fetch(`${this.base}/api/${pathname}`, {
-      method,
-      headers: {
-        accept: 'application/json',
-        authorization: `Bearer ${token}`,
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as T;
   }
 }
