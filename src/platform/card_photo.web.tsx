@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isLoadablePicture } from '@/platform/config';
@@ -12,15 +12,33 @@ import { COLORS } from '@/theme';
  */
 export function CardPhoto({ uri, style }: { uri: string; style?: StyleProp<ViewStyle> }) {
   const [failed, setFailed] = useState<string | null>(null);
+  const stayed = useStayed();
   const usable = isLoadablePicture(uri) && failed !== uri;
   return (
     <View style={[styles.box, style]}>
-      {usable ? (
+      {usable && stayed ? (
         <img src={uri} alt="" draggable={false} style={FILL} onError={() => setFailed(uri)} />
       ) : null}
     </View>
   );
 }
+
+/**
+ * Whether the card has stayed mounted a moment. A fling mounts and drops cards by the hundred;
+ * a picture fetched and decoded for each of them left the browser so much to collect that
+ * its collections stalled the scrolling for a quarter of a second on a slow phone. Cards
+ * that stay get their picture a moment later; cards flung past fetch nothing.
+ */
+function useStayed(): boolean {
+  const [stayed, setStayed] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setStayed(true), STAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return stayed;
+}
+
+const STAY_MS = 250;
 
 const FILL = {
   position: 'absolute',
