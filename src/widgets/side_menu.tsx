@@ -1,15 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import { addBackListener } from '@/platform/back_key';
+import { useBackWhileOpen } from '@/platform/navigation';
 import { SideDrawer } from '@/widgets/side_drawer';
 
 export interface SideMenuControl {
@@ -33,7 +24,6 @@ export function SideMenuFrame({ menu, children }: { menu: () => ReactNode; child
   const [open, setOpen] = useState(false);
   const [opening, setOpening] = useState(0);
   const [closing, setClosing] = useState(false);
-  const navigation = useContext(NavigationContext);
 
   const openMenu = useCallback(() => {
     setOpen((was) => {
@@ -49,14 +39,7 @@ export function SideMenuFrame({ menu, children }: { menu: () => ReactNode; child
   }, []);
 
   // The back key closes an open menu first, as long as this screen is the one on top.
-  useEffect(() => {
-    if (!open) return;
-    return addBackListener(() => {
-      if (navigation && !navigation.isFocused()) return false;
-      closeMenu();
-      return true;
-    });
-  }, [open, navigation, closeMenu]);
+  useBackWhileOpen(open, closeMenu);
 
   const control = useMemo(
     () => ({ openMenu, closeMenu, isOpen: open }),

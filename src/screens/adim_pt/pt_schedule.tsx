@@ -1,10 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
-import { addBackListener } from '@/platform/back_key';
-import { pushNamed, refuseBack, useBackHandler } from '@/platform/navigation';
+import { pushNamed, refuseBack, useBackHandler, useBackWhileOpen } from '@/platform/navigation';
 import { useFetched, useWrite } from '@/utils/request_hooks';
 import { requirePathId } from '@/services/api_path';
 import { CancleClasspt, TodayPtSchedule, type TrainerClass } from '@/services/trainer_api';
@@ -106,17 +104,9 @@ function CancelDialog({
   onYes: () => void;
   onNo: () => void;
 }) {
-  const navigation = useContext(NavigationContext);
   // The library answers the phone's back key itself but knows no browser Back: the app's own
   // back key answers "NO" there too, while this screen is the one on top.
-  useEffect(() => {
-    if (!visible) return;
-    return addBackListener(() => {
-      if (navigation && !navigation.isFocused()) return false;
-      onNo();
-      return true;
-    });
-  }, [visible, navigation, onNo]);
+  useBackWhileOpen(visible, onNo);
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} dismissableBackButton onDismiss={onNo}>
