@@ -46,12 +46,15 @@ export const CONFIG_ERROR: string | null = setting.error;
  */
 export function isLoadablePicture(uri: string): boolean {
   if (/^https:\/\/[^/\s]+/i.test(uri)) return true;
-  if (API_BASE_URL === '') return false;
+  if (OWN_ORIGIN === null) return false;
+  // The service's own pictures, as it writes them: a list of cards asks this of every card.
+  if (uri.startsWith(`${OWN_ORIGIN}/`)) return true;
   try {
-    const own = new URL(API_BASE_URL);
     const url = new URL(uri);
-    return url.origin === own.origin && url.username === '' && url.password === '';
+    return url.origin === OWN_ORIGIN && url.username === '' && url.password === '';
   } catch {
     return false;
   }
 }
+
+const OWN_ORIGIN = API_BASE_URL === '' ? null : new URL(API_BASE_URL).origin;

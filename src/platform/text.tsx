@@ -24,7 +24,7 @@ export function Text({
   const nested = use(InsideText);
   const flat = StyleSheet.flatten(style) as TextStyle | undefined;
   const inherits = flat?.fontFamily !== undefined || (nested && flat?.fontWeight === undefined);
-  const family = inherits ? null : { fontFamily: heeboFor(flat?.fontWeight) };
+  const family = inherits ? null : FAMILIES[heeboFor(flat?.fontWeight)];
   const blanks = keepBlanks(props.numberOfLines);
   const drawn = family || blanks ? [family, blanks, style] : style;
   return (
@@ -34,7 +34,7 @@ export function Text({
   );
 }
 
-function heeboFor(weight: TextStyle['fontWeight']): string {
+function heeboFor(weight: TextStyle['fontWeight']): keyof typeof FAMILIES {
   switch (String(weight ?? '')) {
     case 'bold':
     case '700':
@@ -50,3 +50,11 @@ function heeboFor(weight: TextStyle['fontWeight']): string {
       return FONT_REGULAR;
   }
 }
+
+// Made once: a style written afresh for each text is converted again for each one drawn, and a
+// long list draws hundreds.
+const FAMILIES = StyleSheet.create({
+  [FONT_REGULAR]: { fontFamily: FONT_REGULAR },
+  [FONT_MEDIUM]: { fontFamily: FONT_MEDIUM },
+  [FONT_BOLD]: { fontFamily: FONT_BOLD },
+});

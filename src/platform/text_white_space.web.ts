@@ -7,6 +7,10 @@ import type { TextStyle } from 'react-native';
  */
 export function keepBlanks(numberOfLines: number | undefined): TextStyle | null {
   if (numberOfLines === undefined || numberOfLines < 1) return null;
-  // A CSS property react-native-web passes through; the phone's style type does not know it.
-  return { whiteSpace: numberOfLines === 1 ? 'pre' : 'pre-wrap' } as TextStyle;
+  return numberOfLines === 1 ? ONE_LINE : SEVERAL_LINES;
 }
+
+// A CSS property react-native-web passes through; the phone's style type does not know it.
+// Made once rather than for every text drawn.
+const ONE_LINE = { whiteSpace: 'pre' } as TextStyle;
+const SEVERAL_LINES = { whiteSpace: 'pre-wrap' } as TextStyle;

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem, type ViewStyle } from 'react-native';
 
 import type { ComplaintData } from '@/models/complaint_data';
 import { fetchComplaints } from '@/services/member_api';
@@ -7,6 +7,7 @@ import { useFetched, type Fetched } from '@/utils/request_hooks';
 import { useAppScale } from '@/utils/AppScale';
 import { Text } from '@/platform/text';
 import { COLORS } from '@/theme';
+import { keyByIndex } from '@/widgets/list_keys';
 import { ShortLine } from '@/widgets/short_line';
 
 /** The list waits this long, then shows the first answer and asks again. */
@@ -46,14 +47,22 @@ export function ComplaintDisplay() {
     shown.kind === 'served' ? NO_COMPLAINTS : shown.kind === 'failed' ? COMPLAINTS_FAILED : null;
   // Every card is as tall as the next: the list places a far one without drawing those before.
   const scale = useAppScale();
-  const rowHeight = scale.scaledHeight(0.4) + 2 * CARD_MARGIN;
+  const look = useMemo(() => cardLook(scale.scaledHeight(0.4)), [scale]);
+  const renderItem = useCallback<ListRenderItem<ComplaintData>>(
+    ({ item }) => <ComplaintCard complaint={item} look={look} />,
+    [look],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: look.slot, offset: look.slot * index, index }),
+    [look],
+  );
   return (
     <FlatList
       style={styles.fill}
       data={complaints}
-      keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => <ComplaintCard complaint={item} />}
-      getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+      keyExtractor={keyByIndex}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
       // Two screens either side and a few cards a batch keep a long list to a few dozen
       // mounted cards and short tasks while flinging through it.
       maxToRenderPerBatch={4}
@@ -76,11 +85,31 @@ function shownAnswer(
   return second;
 }
 
-function ComplaintCard({ complaint }: { complaint: ComplaintData }) {
-  const scale = useAppScale();
-  const height = scale.scaledHeight(0.4);
+interface CardLook {
+  card: ViewStyle[];
+  descriptionLines: number;
+  /** The slot the list gives a card: the card and its margins. */
+  slot: number;
+}
+
+/** The cards' height as a style made once, not converted again for every card drawn. */
+function cardLook(height: number): CardLook {
+  return {
+    card: [styles.card, StyleSheet.create({ height: { height } }).height],
+    descriptionLines: descriptionLines(height),
+    slot: height + 2 * CARD_MARGIN,
+  };
+}
+
+const ComplaintCard = memo(function ComplaintCard({
+  complaint,
+  look,
+}: {
+  complaint: ComplaintData;
+  look: CardLook;
+}) {
   return (
-    <View style={[styles.card, { height }]}>
+    <View style={look.card}>
       <CardLine label="Status : " value={complaint.status} />
       <CardLine label="Name : " value={complaint.memberName} />
       <CardLine label="Date : " value={complaint.dateTime} />
@@ -88,11 +117,11 @@ function ComplaintCard({ complaint }: { complaint: ComplaintData }) {
       <CardLine
         label="Description : "
         value={complaint.description}
-        lines={descriptionLines(height)}
+        lines={look.descriptionLines}
       />
     </View>
   );
-}
+});
 
 function CardLine({ label, value, lines = 1 }: { label: string; value: string; lines?: number }) {
   return (

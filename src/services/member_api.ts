@@ -21,6 +21,8 @@ export async function fetchComplaints(): Promise<ComplaintData[]> {
     method: 'GET',
     path: 'customer/complaints',
     headers: HEADERS.bearer(),
+    // A long list, read by the record readers, which take a short whole number in either form.
+    numbers: 'when-needed',
   });
   return readServed(reply, (body) => readList(body.data, ComplaintData.fromMap, 'data'));
 }
@@ -38,6 +40,8 @@ export async function fetchVehicles(): Promise<JsonObject[]> {
     method: 'GET',
     path: 'customer/vehicles',
     headers: HEADERS.acceptBearer(),
+    // A long list whose values are shown as written; a short whole number reads the same either way.
+    numbers: 'when-needed',
   });
   return readServed(reply, (body) => readList(body.data, (vehicle) => vehicle, 'data'));
 }

@@ -89,3 +89,17 @@ export function useAppScale(): Scale {
   const { width, height } = useWindowDimensions();
   return useMemo(() => scaleFor(width, height), [width, height]);
 }
+
+/**
+ * Memoises what `make` builds from the window's size (styles made by `StyleSheet.create`, say)
+ * until the window changes: a card of a long list then shares its sized styles with every
+ * other card instead of writing them inline, which the web converts again for each card drawn.
+ */
+export function sizedBy<T>(make: (scale: Scale) => T): (scale: Scale) => T {
+  let last: { width: number; height: number; made: T } | null = null;
+  return (scale) => {
+    if (last === null || last.width !== scale.width || last.height !== scale.height)
+      last = { width: scale.width, height: scale.height, made: make(scale) };
+    return last.made;
+  };
+}

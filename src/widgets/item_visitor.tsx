@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { VisitorResponse } from '@/models/visitor';
 import { pushNamed } from '@/platform/navigation';
 import { showPlatformToast } from '@/platform/toast';
 import { COLORS, FONT_BOLD } from '@/theme';
-import { useAppScale } from '@/utils/AppScale';
+import { sizedBy, useAppScale, type Scale } from '@/utils/AppScale';
 import { AttendeeListCounter } from '@/utils/attendee_list_counter';
 import { readHolder } from '@/platform/holders';
 import { TOAST_GOLD } from '@/utils/Utility';
@@ -15,8 +16,8 @@ export interface VisitorItemProps {
 }
 
 /** One visitor invitation; a paid one opens its visitors. */
-export function VisitorItem({ response }: VisitorItemProps) {
-  const scale = useAppScale();
+export const VisitorItem = memo(function VisitorItem({ response }: VisitorItemProps) {
+  const look = lookOf(useAppScale());
 
   const onTap = () => {
     if (response.paymentStatus !== 'paid') {
@@ -27,25 +28,36 @@ export function VisitorItem({ response }: VisitorItemProps) {
     pushNamed('/visitorsData', response.visitors);
   };
 
-  const text = { fontSize: scale.normalTxt };
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      style={[
-        styles.card,
-        { height: scale.scaledHeight(0.15), borderRadius: scale.scaledHeight(0.03) },
-      ]}
-    >
+    <Pressable onPress={onTap} accessibilityRole="button" style={look.card}>
       <View style={styles.lines}>
-        <Text style={[styles.venue, text]}>{`Venue: ${response.resortName}`}</Text>
-        <Text style={[styles.grey, text]}>{`Visiting Date: ${response.visitingDateTime}`}</Text>
-        <Text style={[styles.grey, text]}>{`No of Visitors: ${response.noOfVisitor ?? ''}`}</Text>
-        <Text style={[styles.grey, text]}>{`Payment_status: ${response.paymentStatus}`}</Text>
+        <Text style={look.venue}>{`Venue: ${response.resortName}`}</Text>
+        <Text style={look.grey}>{`Visiting Date: ${response.visitingDateTime}`}</Text>
+        <Text style={look.grey}>{`No of Visitors: ${response.noOfVisitor ?? ''}`}</Text>
+        <Text style={look.grey}>{`Payment_status: ${response.paymentStatus}`}</Text>
       </View>
     </Pressable>
   );
+});
+
+/** The card's height within the list's slot for it: the card and its margins. */
+export function visitorCardSlot(scale: Scale): number {
+  return scale.scaledHeight(0.15) + 2 * CARD_MARGIN;
 }
+
+const lookOf = sizedBy((scale) => {
+  const sized = StyleSheet.create({
+    card: { height: scale.scaledHeight(0.15), borderRadius: scale.scaledHeight(0.03) },
+    text: { fontSize: scale.normalTxt },
+  });
+  return {
+    card: [styles.card, sized.card],
+    venue: [styles.venue, sized.text],
+    grey: [styles.grey, sized.text],
+  };
+});
+
+const CARD_MARGIN = 5;
 
 const styles = StyleSheet.create({
   card: {
@@ -53,7 +65,7 @@ const styles = StyleSheet.create({
     borderColor: COLORS.visitorCardBorder,
     borderWidth: 1,
     marginHorizontal: 10,
-    marginVertical: 5,
+    marginVertical: CARD_MARGIN,
     paddingHorizontal: 12,
   },
   lines: { flex: 1, justifyContent: 'space-evenly' },

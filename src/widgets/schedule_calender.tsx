@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@/platform/community_icons';
 import { format } from 'date-fns/format';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -31,8 +31,11 @@ export const CALENDAR_SWIPE_ID = 'schedule-calender-swipe';
  *
  * A new calendar opens in the week format on the day the holder already holds, marks it and
  * writes nothing, so what the screen lists and what the calendar draws gold are the same day.
+ *
+ * It does not redraw with its screen: a screen redraws when its plan comes, which gives the
+ * calendar nothing new, and its swipe gesture is costly to attach again.
  */
-export function ScheduleCalender() {
+export const ScheduleCalender = memo(function ScheduleCalender() {
   const scale = useAppScale();
   const holder = useHolder(CalenderCN);
   const [page, setPage] = useState<CalendarPage>(() => ({
@@ -118,7 +121,7 @@ export function ScheduleCalender() {
       </GestureDetector>
     </View>
   );
-}
+});
 
 const SWIPE_PRESS_GUARD_MS = 400;
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '@/models/json_read';
 import { shownValue } from '@/models/shown_value';
+import { CardPhoto } from '@/platform/card_photo';
 import { COLORS, FONT_BOLD } from '@/theme';
 import { ServiceImage } from '@/widgets/service_image';
 import { Text } from '@/platform/text';
@@ -40,10 +41,16 @@ export function VehicleLines({
 
 /** The vehicle's photo from "image", cropped to fill its grey box. */
 export function VehiclePhoto({ vehicle, style }: { vehicle: JsonObject; style: object }) {
-  const image = vehicle.image;
-  return (
-    <ServiceImage uri={typeof image === 'string' ? image : ''} style={[styles.photo, style]} />
-  );
+  return <ServiceImage uri={photoOf(vehicle)} style={[styles.photo, style]} />;
+}
+
+/** The same photo on a card of the list, which draws many of them at a time. */
+export function VehicleCardPhoto({ vehicle, style }: { vehicle: JsonObject; style: object }) {
+  return <CardPhoto uri={photoOf(vehicle)} style={[styles.photo, style]} />;
+}
+
+function photoOf(vehicle: JsonObject): string {
+  return typeof vehicle.image === 'string' ? vehicle.image : '';
 }
 
 /** A bold dark label followed by its value, cut to two lines (or as told). */
@@ -92,3 +99,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.page,
   },
 });
+
+/** The frame's own style, for a card that is itself the pressable (one element fewer a card). */
+export const CARD_FRAME = styles.frame;

@@ -1,5 +1,12 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { optWhole, type JsonObject } from '@/models/json_read';
 import { pushNamed, useBackHandler } from '@/platform/navigation';
@@ -7,14 +14,15 @@ import { fetchVehicles } from '@/services/member_api';
 import { useFetched } from '@/utils/request_hooks';
 import { useAppScale } from '@/utils/AppScale';
 import { MemberScaffold } from '@/widgets/member_scaffold';
+import { keyByIndex } from '@/widgets/list_keys';
 import { ShortLine } from '@/widgets/short_line';
 import {
+  CARD_FRAME,
   CARD_LINE_HEIGHT,
   FRAMED_CARD_INSIDE,
   FRAMED_CARD_MARGINS,
-  FramedCard,
+  VehicleCardPhoto,
   VehicleLines,
-  VehiclePhoto,
 } from '@/widgets/vehicle_card';
 
 export const NO_VEHICLES = 'You have no vehicles.';
@@ -37,21 +45,9 @@ export function ViewVechicles() {
 
   // Every card is as tall as its photo box, so the list knows where each one lies without
   // measuring it; the text is cut to the lines that height holds.
-  const card = useMemo(() => {
-    const photo = { width: scale.scaledWidth(0.3), height: scale.scaledWidth(0.25) };
-    const linesEach = Math.max(1, Math.floor(photo.height / CARD_LINE_HEIGHT / 3));
-    const frame = photo.height + FRAMED_CARD_INSIDE;
-    return { photo, linesEach, frame, height: frame + FRAMED_CARD_MARGINS };
-  }, [scale]);
+  const card = useMemo(() => cardLook(scale.scaledWidth(0.3), scale.scaledWidth(0.25)), [scale]);
   const renderItem = useCallback<ListRenderItem<JsonObject>>(
-    ({ item }) => (
-      <VehicleRow
-        vehicle={item}
-        photo={card.photo}
-        frameHeight={card.frame}
-        linesEach={card.linesEach}
-      />
-    ),
+    ({ item }) => <VehicleRow vehicle={item} look={card} />,
     [card],
   );
   const getItemLayout = useCallback(
@@ -64,7 +60,7 @@ export function ViewVechicles() {
       <FlatList
         style={styles.fill}
         data={vehicles}
-        keyExtractor={(_, index) => String(index)}
+        keyExtractor={keyByIndex}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         // Two screens either side and a few cards a batch keep a long list to a few dozen
@@ -78,23 +74,44 @@ export function ViewVechicles() {
   );
 }
 
+interface CardLook {
+  frame: StyleProp<ViewStyle>;
+  photo: ViewStyle;
+  linesEach: number;
+  /** The slot the list gives a card: its frame and the frame's margins. */
+  height: number;
+}
+
+/**
+ * The cards' sizes for a photo box of this size, as styles made once: the list draws dozens of
+ * cards a second while flung, and a style written inline is converted again for each.
+ */
+function cardLook(photoWidth: number, photoHeight: number): CardLook {
+  const frameHeight = photoHeight + FRAMED_CARD_INSIDE;
+  const sized = StyleSheet.create({
+    frame: { height: frameHeight },
+    photo: { width: photoWidth, height: photoHeight },
+  });
+  return {
+    frame: [CARD_FRAME, styles.row, sized.frame],
+    photo: sized.photo,
+    linesEach: Math.max(1, Math.floor(photoHeight / CARD_LINE_HEIGHT / 3)),
+    height: frameHeight + FRAMED_CARD_MARGINS,
+  };
+}
+
 const VehicleRow = memo(function VehicleRow({
   vehicle,
-  photo,
-  frameHeight,
-  linesEach,
+  look,
 }: {
   vehicle: JsonObject;
-  photo: { width: number; height: number };
-  frameHeight: number;
-  linesEach: number;
+  look: CardLook;
 }) {
+  // The card is its own pressable: one element fewer for each of the many cards drawn.
   return (
-    <Pressable onPress={() => openDetails(vehicle)} accessibilityRole="button">
-      <FramedCard style={[styles.row, { height: frameHeight }]}>
-        <VehiclePhoto vehicle={vehicle} style={photo} />
-        <VehicleLines vehicle={vehicle} linesEach={linesEach} />
-      </FramedCard>
+    <Pressable onPress={() => openDetails(vehicle)} accessibilityRole="button" style={look.frame}>
+      <VehicleCardPhoto vehicle={vehicle} style={look.photo} />
+      <VehicleLines vehicle={vehicle} linesEach={look.linesEach} />
     </Pressable>
   );
 });
