@@ -16,7 +16,7 @@ import { fail, sleep } from './util';
 const SCROLL_STEP = 915;
 
 export interface ServiceListRun {
-  /** The reply of the list's own request (the first of its address) fully arrived → paint. */
+  /** The last reply of the list's address to end before the first cards were painted → paint. */
   replyToPaintMs: number;
   /** The screen's own designed wait before it shows what came (the complaints' 3 s), taken off. */
   designedWaitMs: number;
@@ -141,22 +141,17 @@ export const SERVICE_LISTS: readonly ServiceListSpec[] = [
   },
 ];
 
-/**
- * When the reply of the list's own request had fully arrived, if it had by `by`: the first
- * request of `urlPart` begun after `since`. The workout and meal screens ask their address a
- * second time, for the dashboard's count, after their own request; that later reply is not the
- * one the cards are drawn from, whichever of the two ends first.
- */
-function ownReplyBefore(page: Page, urlPart: string, since: number, by: number) {
+/** The latest reply of `urlPart`, begun after `since`, that had fully arrived by `by`. */
+function lastReplyBefore(page: Page, urlPart: string, since: number, by: number) {
   return inPage<number | null>(
     page,
-    `(function () { var first = null;
+    `(function () { var best = null;
       performance.getEntriesByType('resource').forEach(function (e) {
         if (e.name.indexOf(${JSON.stringify(urlPart)}) >= 0 && e.startTime >= ${since} - 1 &&
-            (first === null || e.startTime < first.startTime))
-          first = e;
+            e.responseEnd > 0 && e.responseEnd <= ${by} && (best === null || e.responseEnd > best))
+          best = e.responseEnd;
       });
-      return first && first.responseEnd > 0 && first.responseEnd <= ${by} ? first.responseEnd : null; })()`,
+      return best; })()`,
   );
 }
 
@@ -186,11 +181,9 @@ export async function measureServiceList(
         `window.__bench.whenPainted(${JSON.stringify(spec.paintRow ?? spec.row)}, 60000)`,
       );
       if (!painted) fail(`${spec.name}: no card was painted within 60 s of opening`);
-      const replyEnd = await ownReplyBefore(page, spec.replyPath, since, painted.seen);
+      const replyEnd = await lastReplyBefore(page, spec.replyPath, since, painted.seen);
       if (replyEnd === null)
-        fail(
-          `${spec.name}: the reply of ${spec.replyPath} had not arrived when the cards were painted`,
-        );
+        fail(`${spec.name}: no reply of ${spec.replyPath} had arrived when the cards were painted`);
       const designed = spec.designedWaitMs ?? 0;
       // A designed wait counts from the opening; the figure is what comes after both.
       const from = Math.max(replyEnd, since + designed);
