@@ -29,14 +29,13 @@ export function MyMeals() {
   const calendar = useHolder(CalenderCN);
   const day = calendar.calendarDate;
 
-  const plans = useFetched(mealPlans, { overlay: true });
-  // Refreshes the dashboard's meal count; nothing here reads it back. Asked after the plan, so
-  // that the plan's long reply is the first to come back and be read.
   useEffect(() => {
+    // Refreshes the dashboard's meal count; nothing here reads it back.
     readHolder(ApiProvider)
       .MealGet()
       .catch(() => log.warn('MealGet refresh failed'));
   }, []);
+  const plans = useFetched(mealPlans, { overlay: true });
 
   useBackHandler(
     useCallback(() => {

@@ -26,12 +26,11 @@ const BOXES = ['All schedules', 'All activities', 'All instructor'] as const;
 export function MyWorkout() {
   const scale = useAppScale();
   const chosen = useHolder(CalenderCN).calendarDate;
-  const plan = useFetched(fetchWorkouts, { overlay: true });
-  // The dashboard's count of today's exercises; nothing here waits for it or reads it. Asked
-  // after the plan, so that the plan's long reply is the first to come back and be read.
+  // The dashboard's count of today's exercises; nothing here waits for it or reads it.
   useEffect(() => {
     void readHolder(ApiProvider).WorkoutGet();
   }, []);
+  const plan = useFetched(fetchWorkouts, { overlay: true });
   const served = plan.kind === 'served' ? plan.value : null;
   const hasDays = (served?.workoutDays.length ?? 0) > 0;
   const nothingShown =
